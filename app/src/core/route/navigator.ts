@@ -1,0 +1,253 @@
+// The global navigator: a stack of entries (screens, and sheets/dialogs while open), each a registry scope.
+import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import { Get, Scope } from "../di_service/get";
+import { findRoute, type RouteName } from "./route_helper";
+
+export type EntryKind = "screen" | "sheet" | "dialog";
+export type OverlayContent = ReactNode | (() => ReactNode);
+
+export interface NavEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly route: string;
+  readonly argument: string | undefined;
+  readonly scope: Scope;
+  readonly content: OverlayContent | undefined;
+  readonly className: string | undefined;
+  /** False once an overlay is being dismissed. */
+  open: boolean;
+  backHandler: (() => void) | undefined;
+}
+
+let stack: NavEntry[] = [];
+let leaving: NavEntry[] = [];
+let nextId = 1;
+let current = "";
+let previous = "";
+let version = 0;
+let hostAttached = false;
+let exitHandler: () => void = () => {};
+const listeners = new Set<() => void>();
+
+Get.setScopeProvider(() => stack[stack.length - 1]?.scope);
+
+function changed(): void {
+  version += 1;
+  for (const l of [...listeners]) l();
+}
+
+function topScreenRoute(): string {
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const e = stack[i];
+    if (e?.kind === "screen") return e.route;
+  }
+  return "";
+}
+
+function syncRoutes(): void {
+  const now = topScreenRoute();
+  if (now !== current) {
+    previous = current;
+    current = now;
+  }
+}
+
+function makeEntry(
+  kind: EntryKind,
+  route: string,
+  argument?: string,
+  content?: OverlayContent,
+  className?: string,
+) {
+  const entry: NavEntry = {
+    id: nextId++,
+    kind,
+    route,
+    argument,
+    scope: new Scope(`${kind}:${route}`),
+    content,
+    className,
+    open: true,
+    backHandler: undefined,
+  };
+  return entry;
+}
+
+/** Takes the entry off the stack; an overlay's scope closes when its dismiss animation ends. */
+function close(entry: NavEntry): void {
+  stack = stack.filter((e) => e !== entry);
+  if (entry.kind !== "screen" && hostAttached && entry.open) {
+    entry.open = false;
+    entry.scope.closing = true;
+    leaving = [...leaving, entry];
+  } else {
+    entry.open = false;
+    Get.closeScope(entry.scope);
+  }
+}
+
+function closeFromTop(count: number): void {
+  for (let i = 0; i < count; i++) {
+    const top = stack[stack.length - 1];
+    if (top) close(top);
+  }
+}
+
+function routable(name: string): boolean {
+  if (findRoute(name)?.load) return true;
+  console.warn(`Route ${name} has no screen yet`);
+  return false;
+}
+
+export const Nav = {
+  toNamed(name: RouteName, argument?: string): void {
+    if (!routable(name)) return;
+    stack = [...stack, makeEntry("screen", name, argument)];
+    syncRoutes();
+    changed();
+  },
+
+  offNamed(name: RouteName, argument?: string): void {
+    if (!routable(name)) return;
+    // The current screen and whatever is open above it make room for the new one.
+    let i = stack.length - 1;
+    while (i >= 0 && stack[i]?.kind !== "screen") i--;
+    closeFromTop(stack.length - Math.max(i, 0));
+    stack = [...stack, makeEntry("screen", name, argument)];
+    syncRoutes();
+    changed();
+  },
+
+  offAllNamed(name: RouteName, argument?: string): void {
+    if (!routable(name)) return;
+    closeFromTop(stack.length);
+    stack = [...stack, makeEntry("screen", name, argument)];
+    syncRoutes();
+    changed();
+  },
+
+  back(): void {
+    const top = stack[stack.length - 1];
+    if (!top) return;
+    if (top.kind === "screen" && stack.length === 1) {
+      console.warn("back() on the last screen");
+      return;
+    }
+    close(top);
+    syncRoutes();
+    changed();
+  },
+
+  get currentRoute(): string {
+    return current;
+  },
+
+  get previousRoute(): string {
+    return previous;
+  },
+
+  /** Opens a modal bottom sheet as an entry; `Nav.back()` closes it. */
+  openSheet(content: OverlayContent, options?: { className?: string }): void {
+    stack = [...stack, makeEntry("sheet", current, undefined, content, options?.className)];
+    changed();
+  },
+
+  /** Opens a centred dialog as an entry; `Nav.back()` closes it. */
+  openDialog(content: OverlayContent, options?: { className?: string }): void {
+    stack = [...stack, makeEntry("dialog", current, undefined, content, options?.className)];
+    changed();
+  },
+
+  /** The system back key (Android) or the browser's back button: the top entry's rule. */
+  handleBackKey(): void {
+    const top = stack[stack.length - 1];
+    if (!top) return;
+    if (top.kind !== "screen" || (!top.backHandler && stack.length > 1)) Nav.back();
+    else if (top.backHandler) top.backHandler();
+    else exitHandler();
+  },
+
+  // --- for the host view and tests ---
+
+  get entries(): readonly NavEntry[] {
+    return stack;
+  },
+
+  get leavingEntries(): readonly NavEntry[] {
+    return leaving;
+  },
+
+  get version(): number {
+    return version;
+  },
+
+  get top(): NavEntry | undefined {
+    return stack[stack.length - 1];
+  },
+
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
+  /** Called by an overlay's view when it finished closing (also when the user swiped it away). */
+  overlayDismissed(id: number): void {
+    const open = stack.find((e) => e.id === id);
+    if (open) {
+      open.open = false;
+      stack = stack.filter((e) => e !== open);
+      Get.closeScope(open.scope);
+      syncRoutes();
+      changed();
+      return;
+    }
+    const gone = leaving.find((e) => e.id === id);
+    if (gone) {
+      leaving = leaving.filter((e) => e !== gone);
+      Get.closeScope(gone.scope);
+      changed();
+    }
+  },
+
+  attachHost(attached: boolean): void {
+    hostAttached = attached;
+  },
+
+  setExitHandler(handler: () => void): void {
+    exitHandler = handler;
+  },
+
+  /** Empties the stack without navigating (tests). */
+  reset(): void {
+    for (const e of [...stack, ...leaving]) Get.closeScope(e.scope);
+    stack = [];
+    leaving = [];
+    current = "";
+    previous = "";
+    changed();
+  },
+};
+
+/** The entry a component is rendered in. */
+export const EntryContext = createContext<NavEntry | undefined>(undefined);
+
+export function useEntry(): NavEntry | undefined {
+  return useContext(EntryContext);
+}
+
+/** Sets the back-key rule of the entry this component is rendered in (while mounted). */
+export function useBackHandler(handler: (() => void) | undefined): void {
+  const entry = useContext(EntryContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  const active = handler !== undefined;
+  useEffect(() => {
+    if (!entry || !active) return;
+    entry.backHandler = () => ref.current?.();
+    return () => {
+      entry.backHandler = undefined;
+    };
+  }, [entry, active]);
+}

@@ -1,0 +1,71 @@
+import type { ComponentType } from "react";
+
+export type ScreenComponent = ComponentType<{ argument?: string }>;
+export type ScreenModule = { default: ScreenComponent };
+
+const names = {
+  splashScreen: "/splash_screen",
+  onboardScreen: "/onboard_screen",
+  loginScreen: "/login_screen",
+  registrationScreen: "/registration_screen",
+  dashboardScreen: "/dashboard_screen",
+  projectScreen: "/project_screen",
+  projectDetailsScreen: "/project_details_screen",
+  invoiceScreen: "/invoice_screen",
+  invoiceDetailsScreen: "/invoice_details_screen",
+  contractScreen: "/contract_screen",
+  contractDetailsScreen: "/contract_details_screen",
+  contractCommentsScreen: "/contract_comments_screen",
+  ticketScreen: "/ticket_screen",
+  ticketDetailsScreen: "/ticket_details_screen",
+  estimateScreen: "/estimate_screen",
+  estimateDetailsScreen: "/estimate_details_screen",
+  knowledgeScreen: "/knowledge_screen",
+  proposalScreen: "/proposal_screen",
+  proposalDetailsScreen: "/proposal_details_screen",
+  proposalCommentsScreen: "/proposal_comments_screen",
+  profileScreen: "/profile_screen",
+  settingsScreen: "/settings_screen",
+  privacyScreen: "/privacy_screen",
+} as const;
+
+export type RouteName = (typeof names)[keyof typeof names];
+
+export interface RouteEntry {
+  name: RouteName;
+  /** Lazy screen module; undefined while the screen is not built yet (opening it is refused). */
+  load: (() => Promise<ScreenModule>) | undefined;
+}
+
+// One line per route, in the order of the table. Screens fill in their `load`.
+const routes: RouteEntry[] = [
+  { name: "/splash_screen", load: undefined },
+  { name: "/onboard_screen", load: undefined },
+  { name: "/login_screen", load: undefined },
+  { name: "/registration_screen", load: undefined },
+  { name: "/dashboard_screen", load: undefined },
+  { name: "/project_screen", load: undefined },
+  { name: "/project_details_screen", load: undefined },
+  { name: "/invoice_screen", load: undefined },
+  { name: "/invoice_details_screen", load: undefined },
+  { name: "/contract_screen", load: undefined },
+  { name: "/contract_details_screen", load: undefined },
+  { name: "/contract_comments_screen", load: undefined },
+  { name: "/ticket_screen", load: undefined },
+  { name: "/ticket_details_screen", load: undefined },
+  { name: "/estimate_screen", load: undefined },
+  { name: "/estimate_details_screen", load: undefined },
+  { name: "/knowledge_screen", load: undefined },
+  { name: "/proposal_screen", load: undefined },
+  { name: "/proposal_details_screen", load: undefined },
+  { name: "/proposal_comments_screen", load: undefined },
+  { name: "/profile_screen", load: undefined },
+  { name: "/settings_screen", load: undefined },
+  { name: "/privacy_screen", load: undefined },
+];
+
+export const RouteHelper = { ...names, routes };
+
+export function findRoute(name: string): RouteEntry | undefined {
+  return RouteHelper.routes.find((r) => r.name === name);
+}

@@ -1,0 +1,65 @@
+import { Keys } from "../../../core/platform/settings_store";
+import { Nav } from "../../../core/route/navigator";
+import { RouteHelper, type RouteName } from "../../../core/route/route_helper";
+import { Controller } from "../../../core/state/controller";
+import { parseLanguageFile } from "../../../core/utils/language_files";
+import { localeKey } from "../../../core/utils/locale_codes";
+import { Messages } from "../../../core/utils/messages";
+import type { ApiClient } from "../../services/api_client";
+import type { LocalizationController } from "../localization/localization_controller";
+
+export const SPLASH_PAUSE_MS = 1000;
+
+export function nextRoute(onboarded: boolean, rememberMe: boolean): RouteName {
+  if (!onboarded) return RouteHelper.onboardScreen;
+  return rememberMe ? RouteHelper.dashboardScreen : RouteHelper.loginScreen;
+}
+
+export class SplashController extends Controller {
+  constructor(
+    readonly apiClient: ApiClient,
+    readonly localizationController: LocalizationController,
+    readonly pauseMs = SPLASH_PAUSE_MS,
+  ) {
+    super();
+  }
+
+  /** Loads the current language file into the lookup; false when it could not be read (the keys show). */
+  async loadLanguage(): Promise<boolean> {
+    const loc = this.localizationController;
+    loc.loadCurrentLanguage();
+    try {
+      const text = await loc.loader(loc.locale.languageCode);
+      const keyMap = parseLanguageFile(text);
+      await this.saveLanguageList(text);
+      Messages.add(localeKey(loc.locale), keyMap);
+      return true;
+    } catch (error) {
+      console.warn("Language file not loaded; showing the key texts", error);
+      return false;
+    }
+  }
+
+  saveLanguageList(text: string): Promise<void> {
+    return this.apiClient.store.setString(Keys.languageList, text);
+  }
+
+  async gotoNextPage(): Promise<void> {
+    await this.loadLanguage();
+    const store = this.apiClient.store;
+    const rememberMe = store.getBool(Keys.rememberMe) ?? false;
+    const onboarded = store.getBool(Keys.onboard) ?? false;
+    this.update();
+    await this.getData(rememberMe, onboarded);
+  }
+
+  getData(rememberMe: boolean, onboarded: boolean): Promise<void> {
+    this.update();
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        Nav.offNamed(nextRoute(onboarded, rememberMe));
+        resolve();
+      }, this.pauseMs);
+    });
+  }
+}

@@ -1,0 +1,184 @@
+// Records: one declarative description gives the type, a strict fromJson and an ordered toJson.
+
+export class DecodeError extends Error {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly found: unknown,
+  ) {
+    super(`${path || "<root>"}: expected ${expected}, found ${describe(found)}`);
+    this.name = "DecodeError";
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "array";
+  return typeof value;
+}
+
+export interface Field<T> {
+  readonly key: string;
+  /** `value` is the JSON member (undefined when absent). */
+  decode(value: unknown, path: string): T;
+  /** The JSON member to write, or undefined to leave the key out. */
+  encode(value: T): unknown;
+}
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function scalar<T>(key: string, expected: string, test: (v: unknown) => boolean): Field<T | undefined> {
+  return {
+    key,
+    decode(value, path) {
+      if (value === undefined || value === null) return undefined;
+      if (!test(value)) throw new DecodeError(path, expected, value);
+      return value as T;
+    },
+    encode: (value) => (value === undefined ? null : value),
+  };
+}
+
+/** The text form of any JSON value (strings as they are, other values as JSON). */
+export function textForm(value: unknown): string {
+  return typeof value === "string" ? value : JSON.stringify(value);
+}
+
+export interface RecordType<F extends Fields> {
+  readonly fields: F;
+  fromJson(json: unknown, path?: string): RecordValue<F>;
+  toJson(value: RecordValue<F>): Record<string, unknown>;
+  decode(text: string): RecordValue<F>;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: the field map is checked per entry by FieldValue
+type Fields = Record<string, Field<any>>;
+type FieldValue<F> = F extends Field<infer T> ? T : never;
+type OptionalKeys<F extends Fields> = {
+  [K in keyof F]: undefined extends FieldValue<F[K]> ? K : never;
+}[keyof F];
+type RequiredKeys<F extends Fields> = Exclude<keyof F, OptionalKeys<F>>;
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+export type RecordValue<F extends Fields> = Simplify<
+  { [K in OptionalKeys<F>]?: FieldValue<F[K]> } & { [K in RequiredKeys<F>]: FieldValue<F[K]> }
+>;
+// biome-ignore lint/suspicious/noExplicitAny: matches any record description
+export type RecordOf<R extends RecordType<any>> = R extends RecordType<infer F> ? RecordValue<F> : never;
+
+export const field = {
+  string: (key: string) => scalar<string>(key, "string", (v) => typeof v === "string"),
+  boolean: (key: string) => scalar<boolean>(key, "boolean", (v) => typeof v === "boolean"),
+  integer: (key: string) => scalar<number>(key, "integer", (v) => Number.isInteger(v)),
+  number: (key: string) => scalar<number>(key, "number", (v) => typeof v === "number"),
+
+  /** Any JSON value in its text form; absent or null gives `absent`. */
+  textForm(key: string, absent = "null"): Field<string> {
+    return {
+      key,
+      decode: (value) => (value === undefined || value === null ? absent : textForm(value)),
+      encode: (value) => value,
+    };
+  },
+
+  /** A nested record; absent or null leaves it out. */
+  // biome-ignore lint/suspicious/noExplicitAny: any record description
+  record<R extends RecordType<any>>(key: string, type: R): Field<RecordOf<R> | undefined> {
+    return {
+      key,
+      decode(value, path) {
+        if (value === undefined || value === null) return undefined;
+        return type.fromJson(value, path) as RecordOf<R>;
+      },
+      encode: (value) => (value === undefined ? undefined : type.toJson(value)),
+    };
+  },
+
+  /** An array of records, in order; absent or null leaves it out. */
+  // biome-ignore lint/suspicious/noExplicitAny: any record description
+  list<R extends RecordType<any>>(key: string, type: R): Field<RecordOf<R>[] | undefined> {
+    return {
+      key,
+      decode(value, path) {
+        if (value === undefined || value === null) return undefined;
+        if (!Array.isArray(value)) throw new DecodeError(path, "array", value);
+        const out = new Array<RecordOf<R>>(value.length);
+        for (let i = 0; i < value.length; i++) out[i] = type.fromJson(value[i], `${path}[${i}]`) as RecordOf<R>;
+        return out;
+      },
+      encode: (value) => (value === undefined ? undefined : value.map((item) => type.toJson(item))),
+    };
+  },
+
+  /** An array of strings; absent or null leaves it out. */
+  stringList(key: string): Field<string[] | undefined> {
+    return {
+      key,
+      decode(value, path) {
+        if (value === undefined || value === null) return undefined;
+        if (!Array.isArray(value)) throw new DecodeError(path, "array", value);
+        for (let i = 0; i < value.length; i++) {
+          if (typeof value[i] !== "string") throw new DecodeError(`${path}[${i}]`, "string", value[i]);
+        }
+        return value as string[];
+      },
+      encode: (value) => (value === undefined ? undefined : [...value]),
+    };
+  },
+
+  /** The same field, but absence (or null) is a decoding error. */
+  required<T>(inner: Field<T | undefined>): Field<T> {
+    return {
+      key: inner.key,
+      decode(value, path) {
+        const decoded = inner.decode(value, path);
+        if (decoded === undefined) throw new DecodeError(path, "a value", value);
+        return decoded;
+      },
+      encode: (value) => inner.encode(value),
+    };
+  },
+};
+
+export function defineRecord<F extends Fields>(fields: F): RecordType<F> {
+  const names = Object.keys(fields);
+  const specs = names.map((name) => fields[name] as Field<unknown>);
+  const count = names.length;
+
+  function fromJson(json: unknown, path = ""): RecordValue<F> {
+    if (!isObject(json)) throw new DecodeError(path, "object", json);
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) {
+      const spec = specs[i] as Field<unknown>;
+      const value = spec.decode(json[spec.key], path ? `${path}.${spec.key}` : spec.key);
+      if (value !== undefined) out[names[i] as string] = value;
+    }
+    return out as RecordValue<F>;
+  }
+
+  function toJson(value: RecordValue<F>): Record<string, unknown> {
+    const source = value as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) {
+      const spec = specs[i] as Field<unknown>;
+      const encoded = spec.encode(source[names[i] as string]);
+      if (encoded !== undefined) out[spec.key] = encoded;
+    }
+    return out;
+  }
+
+  function decode(text: string): RecordValue<F> {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (error) {
+      throw new DecodeError("", "JSON text", error instanceof Error ? error.message : text);
+    }
+    return fromJson(json);
+  }
+
+  return { fields, fromJson, toJson, decode };
+}

@@ -1,0 +1,6 @@
+export interface LanguageModel {
+  /** A translation key. */
+  languageName: string;
+  languageCode: string;
+  countryCode: string;
+}

@@ -1,0 +1,254 @@
+// The one gateway to the customer API. Never throws: every failure becomes a ResponseModel.
+import { Keys, type SettingsStore } from "../../core/platform/settings_store";
+import { Nav } from "../../core/route/navigator";
+import { RouteHelper } from "../../core/route/route_helper";
+import { t } from "../../core/utils/messages";
+import { AuthorizationResponseModel } from "../model/global/authorization_response_model";
+import { ResponseModel } from "../model/global/response_model";
+import { CookieJar } from "./cookie_jar";
+
+export { ResponseModel } from "../model/global/response_model";
+
+export type Method = "get" | "post" | "put" | "delete" | "update";
+export type Params = Record<string, string | number | boolean | ReadonlyArray<string | number>>;
+
+export interface Transport {
+  fetch: typeof fetch;
+  /**
+   * Own cookie jar and manual redirects (Node, tests). A browser or web view keeps the host's cookies
+   * itself, sends them and follows redirects; there the jar is off and fetch runs with its defaults.
+   */
+  ownCookies: boolean;
+  timeoutMs: number;
+}
+
+export const TIMEOUT_MS = 10_000;
+const MAX_REDIRECTS = 5;
+
+export function defaultTransport(): Transport {
+  const browser = typeof document !== "undefined";
+  return { fetch: globalThis.fetch.bind(globalThis), ownCookies: !browser, timeoutMs: TIMEOUT_MS };
+}
+
+/** name=value pairs, percent-encoded as URI components, in insertion order; lists as "[3, 7]". */
+export function encodeForm(params: Params): string {
+  return Object.entries(params)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(formValue(value))}`)
+    .join("&");
+}
+
+function formValue(value: Params[string]): string {
+  if (Array.isArray(value)) return `[${value.join(", ")}]`;
+  return String(value);
+}
+
+class FormatError extends Error {}
+class TimeoutError extends Error {}
+
+/** Body text by the charset of the Content-Type; malformed UTF-8 is a FormatError. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const type = (contentType ?? "").toLowerCase();
+  const charset = /charset\s*=\s*"?([^";\s]+)/.exec(type)?.[1];
+  const json = /^\s*application\/([a-z0-9.+-]*\+)?json\b/.test(type);
+  const name = charset ?? (json ? "utf-8" : "latin1");
+  if (name === "utf-8" || name === "utf8") {
+    try {
+      return new TextDecoder("utf-8", { fatal: true, ignoreBOM: false }).decode(bytes);
+    } catch {
+      throw new FormatError("malformed UTF-8");
+    }
+  }
+  if (name === "us-ascii" || name === "ascii") {
+    for (const b of bytes) if (b > 0x7f) throw new FormatError("not ASCII");
+  }
+  let out = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return out;
+}
+
+const methods: Record<string, string> = { post: "POST", put: "PUT", delete: "DELETE", update: "PATCH" };
+
+export class ApiClient {
+  authorization = "";
+  readonly transport: Transport;
+  readonly #jar: CookieJar | undefined;
+
+  constructor(
+    readonly store: SettingsStore,
+    transport?: Partial<Transport>,
+  ) {
+    this.transport = { ...defaultTransport(), ...transport };
+    this.#jar = this.transport.ownCookies ? new CookieJar(store) : undefined;
+  }
+
+  initToken(): void {
+    this.authorization = this.store.containsKey(Keys.accessToken)
+      ? (this.store.getString(Keys.accessToken) ?? "")
+      : "";
+    this.store.getString(Keys.accessType);
+  }
+
+  async request(
+    url: string,
+    method: Method,
+    params?: Params | null,
+    passHeader = false,
+    isOnlyAcceptType = false,
+  ): Promise<ResponseModel> {
+    try {
+      const httpMethod = methods[method] ?? "GET";
+      const headers: Record<string, string> = {};
+      if (passHeader && (httpMethod === "POST" || httpMethod === "PUT" || httpMethod === "GET")) {
+        if (httpMethod === "POST" && isOnlyAcceptType) {
+          headers.Accept = "application/json";
+        } else {
+          this.initToken();
+          headers.Accept = "application/json";
+          headers.Authorization = this.authorization;
+        }
+      }
+      let body: string | undefined;
+      if (httpMethod === "POST" || httpMethod === "PUT") {
+        body = encodeForm(params ?? {});
+        headers["Content-Type"] = "application/x-www-form-urlencoded; charset=utf-8";
+      }
+      const target = parseUrl(url);
+      const response = await this.#send(target, httpMethod, headers, body);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const text = decodeBody(bytes, response.headers.get("content-type"));
+      return await this.#outcome(response.status, text);
+    } catch (error) {
+      return failure(error);
+    }
+  }
+
+  /** Multipart POST (RFC 7578) with the Authorization header only; the body text. Throws on failure. */
+  async postMultipart(url: string, fields: [string, string][], file?: { name: string; bytes: Blob }): Promise<string> {
+    this.initToken();
+    const { body, boundary } = multipartBody(fields, file);
+    const response = await this.transport.fetch(parseUrl(url).href, {
+      method: "POST",
+      headers: { Authorization: this.authorization, "Content-Type": `multipart/form-data; boundary=${boundary}` },
+      body,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return decodeBody(bytes, response.headers.get("content-type"));
+  }
+
+  async #send(target: URL, method: string, headers: Record<string, string>, body: string | undefined) {
+    const { fetch, timeoutMs } = this.transport;
+    let url = target;
+    let init: RequestInit = { method, headers, body };
+    for (let hop = 0; ; hop++) {
+      if (this.#jar) {
+        init = { ...init, redirect: "manual", headers: { ...init.headers, cookie: this.#jar.header(url.host) } };
+      }
+      const response = await withTimeout(timeoutMs, (signal) => fetch(url.href, { ...init, signal }));
+      if (!this.#jar) return response;
+      await this.#jar.save(url.host, response.headers.getSetCookie?.() ?? []);
+      const location = response.headers.get("location");
+      if (response.status < 300 || response.status >= 400 || !location || hop >= MAX_REDIRECTS) return response;
+      await response.arrayBuffer().catch(() => undefined);
+      // Same method to the new place, with the cookies but neither the body nor the app's headers.
+      url = new URL(location, url);
+      init = { method };
+    }
+  }
+
+  async #outcome(status: number, text: string): Promise<ResponseModel> {
+    switch (status) {
+      case 200: {
+        let remark: string | undefined;
+        try {
+          remark = AuthorizationResponseModel.decode(text).remark;
+        } catch {
+          remark = undefined;
+        }
+        if (remark === "unauthenticated") {
+          await this.store.setBool(Keys.rememberMe, false);
+          await this.store.remove(Keys.accessToken);
+          Nav.offAllNamed(RouteHelper.loginScreen);
+        }
+        return new ResponseModel(200, "Success", text);
+      }
+      case 401:
+        await this.store.setBool(Keys.rememberMe, false);
+        Nav.offAllNamed(RouteHelper.loginScreen);
+        return new ResponseModel(401, t("Unauthorized"), text);
+      case 404:
+        return new ResponseModel(404, t("Sorry! there are no data to show"), text);
+      case 500:
+        return new ResponseModel(500, t("Server Error"), text);
+      default:
+        return new ResponseModel(499, t("Something went wrong"), text);
+    }
+  }
+}
+
+function parseUrl(url: string): URL {
+  try {
+    const base = typeof location !== "undefined" ? location.href : undefined;
+    return new URL(url, base);
+  } catch {
+    throw new FormatError(`bad URL ${url}`);
+  }
+}
+
+async function withTimeout(ms: number, run: (signal: AbortSignal) => Promise<Response>): Promise<Response> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, ms);
+  try {
+    return await run(controller.signal);
+  } catch (error) {
+    if (timedOut) throw new TimeoutError("time-out");
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function failure(error: unknown): ResponseModel {
+  if (error instanceof FormatError) return new ResponseModel(400, t("Bad Response Format!"), "");
+  if (error instanceof TimeoutError) return new ResponseModel(499, t("Something went wrong"), "");
+  // fetch reports a refused, reset or unreachable connection as a TypeError.
+  if (error instanceof TypeError) return new ResponseModel(503, t("No internet connection"), "");
+  return new ResponseModel(499, t("Something went wrong"), "");
+}
+
+function escapeName(name: string): string {
+  return name.replace(/"/g, "%22").replace(/\r/g, "%0D").replace(/\n/g, "%0A");
+}
+
+export function multipartBody(
+  fields: [string, string][],
+  file?: { name: string; bytes: Blob },
+): { body: Blob; boundary: string } {
+  const random = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, "0"));
+  const boundary = `quorvel-boundary-${random.join("")}`;
+  const parts: (string | Blob)[] = [];
+  for (const [name, value] of fields) {
+    let head = `--${boundary}\r\ncontent-disposition: form-data; name="${escapeName(name)}"\r\n`;
+    // biome-ignore lint/suspicious/noControlCharactersInRegex: ASCII range test
+    if (!/^[\x00-\x7f]*$/.test(value)) {
+      head += "content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n";
+    }
+    parts.push(`${head}\r\n${value}\r\n`);
+  }
+  if (file) {
+    const fileName = file.name.slice(file.name.lastIndexOf("/") + 1);
+    parts.push(
+      `--${boundary}\r\ncontent-type: application/octet-stream\r\n` +
+        `content-disposition: form-data; name="Attachment"; filename="${escapeName(fileName)}"\r\n\r\n`,
+      file.bytes,
+      "\r\n",
+    );
+  }
+  parts.push(`--${boundary}--\r\n`);
+  return { body: new Blob(parts), boundary };
+}

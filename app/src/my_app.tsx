@@ -1,0 +1,40 @@
+import { IonApp } from "@ionic/react";
+import { useLayoutEffect } from "react";
+import { Get } from "./core/di_service/get";
+import { NavigatorHost } from "./core/route/navigator_host";
+import { RouteHelper } from "./core/route/route_helper";
+import { useController, useRegistration } from "./core/state/controller";
+import { localeKey } from "./core/utils/locale_codes";
+import { Messages, type Translations } from "./core/utils/messages";
+import { applyTheme } from "./core/utils/themes";
+import { LocalizationController } from "./data/controller/localization/localization_controller";
+import { ThemeController } from "./data/controller/theme/theme_controller";
+import { SnackBarHost } from "./view/components";
+
+/** The application: bound to ThemeController and, inside it, to LocalizationController. */
+export function MyApp({ translations }: { translations: Translations }) {
+  useRegistration(() => Messages.setAll(translations));
+  const theme = useController(useRegistration(() => Get.find(ThemeController)));
+  return <LocalizedApp isDark={theme.isDark} />;
+}
+
+function LocalizedApp({ isDark }: { isDark: boolean }) {
+  const localization = useController(useRegistration(() => Get.find(LocalizationController)));
+  const controller = Get.find(ThemeController);
+  useLayoutEffect(() => {
+    applyTheme(controller.theme, document.documentElement);
+    document.documentElement.classList.toggle("ion-palette-dark", isDark);
+    document.documentElement.style.colorScheme = isDark ? "dark" : "light";
+  }, [controller, isDark]);
+  const locale = localization.locale;
+  useLayoutEffect(() => {
+    Messages.setLocale(localeKey(locale));
+    document.documentElement.lang = locale.languageCode === "gr" ? "el" : locale.languageCode;
+  }, [locale]);
+  return (
+    <IonApp>
+      <NavigatorHost initialRoute={RouteHelper.splashScreen} />
+      <SnackBarHost />
+    </IonApp>
+  );
+}

@@ -1,0 +1,1 @@
+export { CustomSnackBar, SnackBarHost } from "./snack_bar/custom_snack_bar";
