@@ -1,0 +1,38 @@
+import { Controller } from "../../../core/state/controller";
+import { AnnouncementsModel } from "../../model/announcement/announcements_model";
+import type { AnnouncementRepo } from "../../repo/announcement/announcement_repo";
+
+export class AnnouncementController extends Controller {
+  isLoading = true;
+  currentIndex = 0;
+  announcementsModel: AnnouncementsModel = {};
+
+  constructor(readonly announcementRepo: AnnouncementRepo) {
+    super();
+  }
+
+  async initialData(): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    await this.loadAnnouncements();
+    this.isLoading = false;
+    this.update();
+  }
+
+  /** Decodes whatever the status; a body that is not a valid answer keeps the current list. */
+  async loadAnnouncements(): Promise<void> {
+    const response = await this.announcementRepo.getAllAnnouncements();
+    try {
+      this.announcementsModel = AnnouncementsModel.decode(response.responseJson);
+    } catch {
+      // nothing is reported for announcements
+    }
+    this.isLoading = false;
+    this.update();
+  }
+
+  setCurrentIndex(index: number): void {
+    this.currentIndex = index;
+    this.update();
+  }
+}

@@ -1,0 +1,68 @@
+import { Nav } from "../../../core/route/navigator";
+import { RouteHelper } from "../../../core/route/route_helper";
+import { Controller } from "../../../core/state/controller";
+import { t } from "../../../core/utils/messages";
+import { CustomSnackBar } from "../../../view/components";
+import { MenuModel } from "../../model/menu/menu_model";
+import type { MenuRepo } from "../../repo/menu/menu_repo";
+
+export class MyMenuController extends Controller {
+  isLogoutLoading = false;
+  isLoading = true;
+  showInvoices = true;
+  showContracts = true;
+  showSupport = true;
+  showProjects = true;
+  menuModel: MenuModel = {};
+
+  constructor(readonly menuRepo: MenuRepo) {
+    super();
+  }
+
+  async loadData(): Promise<void> {
+    this.isLoading = true;
+    this.update();
+    await this.loadClientMenu();
+    this.isLoading = false;
+    this.update();
+  }
+
+  async loadClientMenu(): Promise<void> {
+    const response = await this.menuRepo.getClientMenu();
+    if (response.statusCode === 200) {
+      try {
+        this.menuModel = MenuModel.decode(response.responseJson);
+        const entries = this.menuModel.data;
+        // an answer without a list keeps the flags, as a failed request does
+        if (entries) {
+          const has = (name: string) => entries.some((entry) => entry.name === name);
+          this.showInvoices = has("Invoices");
+          this.showContracts = has("Contracts");
+          this.showSupport = has("Support");
+          this.showProjects = has("Projects");
+        }
+      } catch {
+        CustomSnackBar.error([t("Bad Response Format!")]);
+      }
+    } else {
+      CustomSnackBar.error([response.message]);
+    }
+    this.isLoading = false;
+    this.update();
+  }
+
+  /** Signs out on the server and locally; the local sign-out happens whatever the server answers. */
+  async logout(): Promise<void> {
+    this.isLogoutLoading = true;
+    this.update();
+    try {
+      await this.menuRepo.logout();
+    } catch {
+      // the local sign-out has run in the repository's finally
+    }
+    CustomSnackBar.success([t("Sign Out Successfully")]);
+    this.isLogoutLoading = false;
+    this.update();
+    Nav.offAllNamed(RouteHelper.loginScreen);
+  }
+}

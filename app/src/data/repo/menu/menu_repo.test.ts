@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from "vitest";
+import { Keys, MemoryBackend, SettingsStore } from "../../../core/platform/settings_store";
+import type { ResponseModel } from "../../services/api_client";
+import { MenuRepo } from "./menu_repo";
+
+describe("MenuRepo.logout", () => {
+  it("overwrites the sign-in keys and keeps theme, language and onboarding", async () => {
+    const store = await SettingsStore.load(new MemoryBackend());
+    await store.setBool(Keys.theme, true);
+    await store.setString(Keys.languageCode, "en");
+    await store.setString(Keys.countryCode, "US");
+    await store.setBool(Keys.onboard, true);
+    await store.setBool(Keys.rememberMe, true);
+    await store.setString(Keys.accessToken, "secret-token");
+    const request = vi.fn(async () => ({ statusCode: 503, message: "", responseJson: "" }) as ResponseModel);
+
+    const result = await new MenuRepo({ request }, store).logout();
+
+    expect(result.statusCode).toBe(503);
+    expect(request).toHaveBeenCalledWith(expect.stringMatching(/\/logout$/), "get", null, true);
+    expect(store.getString(Keys.accessToken)).toBe("");
+    expect(store.getBool(Keys.rememberMe)).toBe(false);
+    expect([Keys.userName, Keys.userEmail, Keys.accessType].map((key) => store.getString(key))).toEqual(["", "", ""]);
+    expect(store.getBool(Keys.theme)).toBe(true);
+    expect(store.getString(Keys.languageCode)).toBe("en");
+    expect(store.getBool(Keys.onboard)).toBe(true);
+  });
+});

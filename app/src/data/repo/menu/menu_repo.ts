@@ -1,0 +1,31 @@
+import { Keys, type SettingsStore } from "../../../core/platform/settings_store";
+import { UrlContainer } from "../../../core/utils/url_container";
+import type { ApiClient, ResponseModel } from "../../services/api_client";
+
+export class MenuRepo {
+  constructor(
+    readonly apiClient: Pick<ApiClient, "request">,
+    readonly store: Pick<SettingsStore, "setString" | "setBool">,
+  ) {}
+
+  getClientMenu(): Promise<ResponseModel> {
+    return this.apiClient.request(UrlContainer.baseUrl + UrlContainer.clientMenu, "get", null, true);
+  }
+
+  /** Revokes the token on the server, then signs out locally whatever the server answered. */
+  async logout(): Promise<ResponseModel> {
+    try {
+      return await this.apiClient.request(UrlContainer.baseUrl + UrlContainer.logout, "get", null, true);
+    } finally {
+      await this.clearSharedPrefData();
+    }
+  }
+
+  async clearSharedPrefData(): Promise<void> {
+    await this.store.setString(Keys.userName, "");
+    await this.store.setString(Keys.userEmail, "");
+    await this.store.setString(Keys.accessType, "");
+    await this.store.setString(Keys.accessToken, "");
+    await this.store.setBool(Keys.rememberMe, false);
+  }
+}

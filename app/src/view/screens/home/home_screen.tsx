@@ -1,0 +1,114 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
+import { menu } from "ionicons/icons";
+import { useId, useRef } from "react";
+import appLogo from "../../../assets/images/app_logo.png";
+import { Get } from "../../../core/di_service/get";
+import { SettingsStore } from "../../../core/platform/settings_store";
+import { Nav } from "../../../core/route/navigator";
+import { RouteHelper } from "../../../core/route/route_helper";
+import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
+import { t } from "../../../core/utils/messages";
+import { AnnouncementController } from "../../../data/controller/announcement/announcement_controller";
+import { HomeController } from "../../../data/controller/home/home_controller";
+import { AnnouncementRepo } from "../../../data/repo/announcement/announcement_repo";
+import { HomeRepo } from "../../../data/repo/home/home_repo";
+import { ApiClient } from "../../../data/services/api_client";
+import { ActionButtonIconWidget, CustomLoader, RefreshableContent, WillPopWidget } from "../../components";
+import { AnnouncementsSlot } from "./widget/announcements_slot";
+import { HomeDrawer } from "./widget/home_drawer";
+import { HomeHeader } from "./widget/home_header";
+import { InvoiceChart } from "./widget/invoice_chart";
+import { InvoiceProgressList } from "./widget/invoice_progress_list";
+import { NetworkLogo } from "./widget/network_logo";
+import { ProjectTiles } from "./widget/project_tiles";
+import { SectionHeading } from "./widget/section_heading";
+import "./home_screen.css";
+
+function register() {
+  Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
+  Get.put(HomeRepo, () => new HomeRepo(Get.find(ApiClient)));
+  const home = Get.put(HomeController, () => new HomeController(Get.find(HomeRepo)));
+  Get.put(AnnouncementRepo, () => new AnnouncementRepo(Get.find(ApiClient)));
+  const announcement = Get.put(
+    AnnouncementController,
+    () => new AnnouncementController(Get.find(AnnouncementRepo)),
+  );
+  home.isLoading = true;
+  announcement.isLoading = true;
+  return { home, announcement };
+}
+
+export default function HomeScreen() {
+  const { home, announcement } = useRegistration(register);
+  useController(home);
+  useController(announcement);
+  useAfterFirstFrame(() => {
+    void home.initialData();
+    void announcement.initialData();
+  });
+  const menuRef = useRef<HTMLIonMenuElement>(null);
+  const contentId = `dashboard-${useId().replace(/[^a-zA-Z0-9]/g, "")}`;
+  const model = home.homeModel;
+  const data = model.data;
+
+  const refresh = async () => {
+    await home.initialData({ shouldLoad: false });
+    await announcement.initialData();
+  };
+
+  return (
+    <WillPopWidget route="">
+      <HomeDrawer menuRef={menuRef} contentId={contentId} homeModel={model} />
+      <div className="ion-page" id={contentId}>
+        <IonHeader className="ion-no-border">
+          <IonToolbar className="home-toolbar">
+            <IonButtons slot="start">
+              <IonButton
+                className="home-menu-button"
+                aria-label={t("Open navigation menu")}
+                title={t("Open navigation menu")}
+                onClick={() => void menuRef.current?.open()}
+              >
+                <IonIcon slot="icon-only" icon={menu} />
+              </IonButton>
+            </IonButtons>
+            <div className="home-logo">
+              <NetworkLogo url={data?.velnorLogo ?? ""} fallback={appLogo} alt={t("Quorvel")} />
+            </div>
+            <IonButtons slot="end">
+              <ActionButtonIconWidget
+                size={30}
+                icon="settings"
+                label={t("Settings")}
+                onTap={() => Nav.toNamed(RouteHelper.settingsScreen)}
+              />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        {home.isLoading ? (
+          <IonContent className="home-content">
+            <CustomLoader />
+          </IonContent>
+        ) : (
+          <RefreshableContent className="home-content" onRefresh={refresh}>
+            <div className="home-body">
+              <HomeHeader data={data} />
+              <AnnouncementsSlot controller={announcement} />
+              <SectionHeading
+                text="Project Summery"
+                onViewAll={() => Nav.toNamed(RouteHelper.projectScreen)}
+              />
+              <ProjectTiles data={data} />
+              <SectionHeading
+                text="Quick Invoices"
+                onViewAll={() => Nav.toNamed(RouteHelper.invoiceScreen)}
+              />
+              <InvoiceProgressList data={data} />
+              {data && <InvoiceChart series={home.invoicesChart()} />}
+            </div>
+          </RefreshableContent>
+        )}
+      </div>
+    </WillPopWidget>
+  );
+}

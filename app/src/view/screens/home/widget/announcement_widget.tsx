@@ -1,0 +1,35 @@
+import { IonIcon, IonRippleEffect } from "@ionic/react";
+import { calendarOutline, idCardOutline } from "ionicons/icons";
+import type { AnnouncementsModel } from "../../../../data/model/announcement/announcements_model";
+import { CustomDivider, HtmlView } from "../../../components";
+
+/** One announcement card: title, the message as HTML without images, author and date. */
+export function AnnouncementWidget({ index, model }: { index: number; model: AnnouncementsModel }) {
+  const item = model.data?.[index];
+  if (!item) return null;
+  const showAuthor = item.showname !== "0";
+  return (
+    <article className="announcement-card ion-activatable">
+      <h3 className="announcement-title">{item.name ?? ""}</h3>
+      <div className="announcement-message">
+        <HtmlView html={item.message ?? ""} omitTags={["img"]} />
+      </div>
+      <CustomDivider space={4} />
+      <div className="announcement-footer">
+        {showAuthor ? (
+          <span className="announcement-meta announcement-author">
+            <IonIcon icon={idCardOutline} aria-hidden="true" />
+            {item.userid ?? ""}
+          </span>
+        ) : (
+          <span />
+        )}
+        <span className="announcement-meta announcement-date">
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          {item.dateadded ?? ""}
+        </span>
+      </div>
+      <IonRippleEffect />
+    </article>
+  );
+}

@@ -1,0 +1,51 @@
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
+import { useController } from "../../../../core/state/controller";
+import { t } from "../../../../core/utils/messages";
+import type { AnnouncementController } from "../../../../data/controller/announcement/announcement_controller";
+import { CustomLoader } from "../../../components";
+import { AnnouncementWidget } from "./announcement_widget";
+
+/** The loader while announcements load, then the carousel with its dots; nothing for an empty list. */
+export function AnnouncementsSlot({ controller }: { controller: AnnouncementController }) {
+  useController(controller);
+  if (controller.isLoading) {
+    return (
+      <div className="announcements-loading">
+        <CustomLoader />
+      </div>
+    );
+  }
+  const model = controller.announcementsModel;
+  const count = model.data?.length ?? 0;
+  if (count === 0) return null;
+  const current = Math.min(controller.currentIndex, count - 1);
+  return (
+    <section className="announcements" aria-label={t("Announcements")}>
+      <Swiper
+        className="announcements-swiper"
+        slidesPerView={1}
+        loop={false}
+        rewind={false}
+        initialSlide={current}
+        onSlideChange={(swiper) => controller.setCurrentIndex(swiper.activeIndex)}
+      >
+        {model.data?.map((item, index) => (
+          <SwiperSlide key={item.announcementid ?? index}>
+            <AnnouncementWidget index={index} model={model} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      {count >= 2 && (
+        <div className="announcement-dots" aria-hidden="true">
+          {model.data?.map((item, index) => (
+            <span
+              key={item.announcementid ?? index}
+              className={index === current ? "announcement-dot active" : "announcement-dot"}
+            />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,29 @@
+import { describe, expect, it } from "vitest";
+import { visibleEntries } from "./drawer_entries";
+
+const all = { showProjects: true, showInvoices: true, showContracts: true, showSupport: true };
+const data = { projectsNotstarted: 2, invoicesUnpaid: 5, ticketsOpen: 1 };
+
+describe("drawer entries", () => {
+  it("shows every section in order with the badges while all flags are set", () => {
+    expect(visibleEntries(all, data).map(({ entry, badge }) => [entry.label, entry.route, badge])).toEqual([
+      ["Projects", "/project_screen", 2],
+      ["Invoices", "/invoice_screen", 5],
+      ["Contracts", "/contract_screen", undefined],
+      ["Tickets", "/ticket_screen", 1],
+      ["Settings", "/settings_screen", undefined],
+    ]);
+  });
+
+  it.each([
+    [{ ...all, showContracts: false }, ["Projects", "Invoices", "Tickets", "Settings"]],
+    [{ ...all, showSupport: false, showProjects: false }, ["Invoices", "Contracts", "Settings"]],
+    [{ showProjects: false, showInvoices: false, showContracts: false, showSupport: false }, ["Settings"]],
+  ])("follows the flags %j", (flags, labels) => {
+    expect(visibleEntries(flags, data).map(({ entry }) => entry.label)).toEqual(labels);
+  });
+
+  it("shows no badge without an overview", () => {
+    expect(visibleEntries(all, undefined).every(({ badge }) => badge === undefined)).toBe(true);
+  });
+});

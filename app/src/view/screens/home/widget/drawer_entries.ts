@@ -1,0 +1,65 @@
+import {
+  clipboardOutline,
+  documentTextOutline,
+  newspaperOutline,
+  personCircleOutline,
+  ticketOutline,
+} from "ionicons/icons";
+import { RouteHelper, type RouteName } from "../../../../core/route/route_helper";
+import { tk } from "../../../../core/utils/messages";
+import type { Data } from "../../../../data/model/home/home_response_model";
+
+/** The four section flags of the client's menu. */
+export interface MenuFlags {
+  readonly showProjects: boolean;
+  readonly showInvoices: boolean;
+  readonly showContracts: boolean;
+  readonly showSupport: boolean;
+}
+
+export interface DrawerEntry {
+  readonly label: string;
+  readonly icon: string;
+  readonly route: RouteName;
+  readonly shown: (menu: MenuFlags) => boolean;
+  readonly badge?: (data: Data) => number | undefined;
+}
+
+/** The drawer's section entries in order, each with the menu flag that shows it. */
+export const drawerEntries: readonly DrawerEntry[] = [
+  {
+    label: tk("Projects"),
+    icon: documentTextOutline,
+    route: RouteHelper.projectScreen,
+    shown: (m) => m.showProjects,
+    badge: (d) => d.projectsNotstarted,
+  },
+  {
+    label: tk("Invoices"),
+    icon: clipboardOutline,
+    route: RouteHelper.invoiceScreen,
+    shown: (m) => m.showInvoices,
+    badge: (d) => d.invoicesUnpaid,
+  },
+  {
+    label: tk("Contracts"),
+    icon: newspaperOutline,
+    route: RouteHelper.contractScreen,
+    shown: (m) => m.showContracts,
+  },
+  {
+    label: tk("Tickets"),
+    icon: ticketOutline,
+    route: RouteHelper.ticketScreen,
+    shown: (m) => m.showSupport,
+    badge: (d) => d.ticketsOpen,
+  },
+  { label: tk("Settings"), icon: personCircleOutline, route: RouteHelper.settingsScreen, shown: () => true },
+];
+
+/** The entries a client's menu allows, each with its badge count when it has one. */
+export function visibleEntries(flags: MenuFlags, data: Data | undefined) {
+  return drawerEntries
+    .filter((entry) => entry.shown(flags))
+    .map((entry) => ({ entry, badge: entry.badge && data ? entry.badge(data) : undefined }));
+}

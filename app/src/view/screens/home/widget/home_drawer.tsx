@@ -1,0 +1,110 @@
+import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu } from "@ionic/react";
+import { chevronForward, logOutOutline } from "ionicons/icons";
+import type { RefObject } from "react";
+import { Get } from "../../../../core/di_service/get";
+import { SettingsStore } from "../../../../core/platform/settings_store";
+import { Nav } from "../../../../core/route/navigator";
+import { RouteHelper, type RouteName } from "../../../../core/route/route_helper";
+import { useController, useRegistration } from "../../../../core/state/controller";
+import { t } from "../../../../core/utils/messages";
+import { MyMenuController } from "../../../../data/controller/menu/my_menu_controller";
+import type { HomeResponseModel } from "../../../../data/model/home/home_response_model";
+import { MenuRepo } from "../../../../data/repo/menu/menu_repo";
+import { ApiClient } from "../../../../data/services/api_client";
+import { CircleImageWidget, CustomLoader, WarningAlertDialog } from "../../../components";
+import { visibleEntries } from "./drawer_entries";
+import { countText } from "./invoice_progress";
+
+function register() {
+  Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
+  Get.put(MenuRepo, () => new MenuRepo(Get.find(ApiClient), Get.find(SettingsStore)));
+  return Get.put(MyMenuController, () => new MyMenuController(Get.find(MenuRepo)));
+}
+
+interface HomeDrawerProps {
+  menuRef: RefObject<HTMLIonMenuElement | null>;
+  contentId: string;
+  homeModel: HomeResponseModel;
+}
+
+/** The dashboard's side panel: the contact, the sections the client's menu allows, and logout. */
+export function HomeDrawer({ menuRef, contentId, homeModel }: HomeDrawerProps) {
+  const menu = useController(useRegistration(register));
+  const data = homeModel.data;
+  const name = [data?.contactFirstname, data?.contactLastname].filter((part) => part).join(" ");
+
+  const open = async (route: RouteName) => {
+    await menuRef.current?.close();
+    Nav.toNamed(route);
+  };
+
+  const confirmLogout = () =>
+    WarningAlertDialog.warningAlertDialog(() => {
+      Nav.back();
+      void menu.logout();
+    }, "Log out");
+
+  return (
+    <IonMenu
+      ref={menuRef}
+      menuId={contentId}
+      contentId={contentId}
+      type="overlay"
+      className="home-drawer"
+      onIonWillOpen={() => void menu.loadData()}
+    >
+      <IonContent className="home-drawer-content">
+        <div className="drawer-header">
+          <div className="home-avatar">
+            <CircleImageWidget imagePath={data?.contactImage ?? ""} />
+          </div>
+          <div className="drawer-header-texts">
+            <p className="drawer-name">{name}</p>
+            <button
+              type="button"
+              className="drawer-view-profile"
+              onClick={() => void open(RouteHelper.profileScreen)}
+            >
+              {t("View Profile")}
+            </button>
+          </div>
+        </div>
+        {menu.isLoading ? (
+          <CustomLoader />
+        ) : (
+          <IonList className="drawer-list" lines="none">
+            {visibleEntries(menu, data).map(({ entry, badge }) => {
+              return (
+                <IonItem
+                  key={entry.route}
+                  button
+                  detail={false}
+                  className="drawer-entry"
+                  onClick={() => void open(entry.route)}
+                >
+                  <IonIcon slot="start" icon={entry.icon} className="drawer-entry-icon" aria-hidden="true" />
+                  <IonLabel className="drawer-entry-label">
+                    {t(entry.label)}
+                    {badge !== undefined && <span className="drawer-badge">{countText(badge)}</span>}
+                  </IonLabel>
+                  <IonIcon
+                    slot="end"
+                    icon={chevronForward}
+                    className="drawer-entry-arrow"
+                    aria-hidden="true"
+                  />
+                </IonItem>
+              );
+            })}
+          </IonList>
+        )}
+      </IonContent>
+      <IonFooter className="drawer-footer ion-no-border">
+        <IonItem button detail={false} lines="none" className="drawer-logout" onClick={confirmLogout}>
+          <IonIcon slot="start" icon={logOutOutline} className="drawer-logout-icon" aria-hidden="true" />
+          <IonLabel>{t("Logout")}</IonLabel>
+        </IonItem>
+      </IonFooter>
+    </IonMenu>
+  );
+}

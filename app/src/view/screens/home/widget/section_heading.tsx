@@ -1,0 +1,15 @@
+import { IonButton } from "@ionic/react";
+import { t } from "../../../../core/utils/messages";
+
+/** A blue bar, the heading and a "View All" link at the far end. */
+export function SectionHeading({ text, onViewAll }: { text: string; onViewAll: () => void }) {
+  return (
+    <div className="section-heading">
+      <span className="section-heading-bar" aria-hidden="true" />
+      <h2 className="section-heading-text">{t(text)}</h2>
+      <IonButton fill="clear" size="small" className="section-view-all" onClick={onViewAll}>
+        {t("View All")}
+      </IonButton>
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { IonContent, IonSpinner, IonToggle } from "@ionic/react";
+import languageIcon from "../../../assets/images/language.svg";
+import logoutIcon from "../../../assets/images/logout.svg";
+import nightIcon from "../../../assets/images/night.svg";
+import policyIcon from "../../../assets/images/policy.svg";
+import userIcon from "../../../assets/images/user.svg";
+import { Get } from "../../../core/di_service/get";
+import { SettingsStore } from "../../../core/platform/settings_store";
+import { Nav } from "../../../core/route/navigator";
+import { RouteHelper } from "../../../core/route/route_helper";
+import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
+import { t } from "../../../core/utils/messages";
+import { MyUtils } from "../../../core/utils/util";
+import { MyMenuController } from "../../../data/controller/menu/my_menu_controller";
+import { ThemeController } from "../../../data/controller/theme/theme_controller";
+import { MenuRepo } from "../../../data/repo/menu/menu_repo";
+import { ApiClient } from "../../../data/services/api_client";
+import {
+  CustomAppBar,
+  CustomBottomSheet,
+  CustomDivider,
+  CustomSvgPicture,
+  WarningAlertDialog,
+  WillPopWidget,
+} from "../../components";
+import { LanguageBottomSheetScreen } from "./widget/language_bottom_sheet_screen";
+import { MenuItems } from "./widget/menu_items";
+import "./menu_screen.css";
+
+function register() {
+  Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
+  Get.put(MenuRepo, () => new MenuRepo(Get.find(ApiClient), Get.find(SettingsStore)));
+  const menu = Get.put(MyMenuController, () => new MyMenuController(Get.find(MenuRepo)));
+  return { menu, theme: Get.find(ThemeController) };
+}
+
+export default function MenuScreen() {
+  const { menu, theme } = useRegistration(register);
+  useController(theme);
+  useController(menu);
+  useAfterFirstFrame(() => void menu.loadData());
+
+  const openLanguage = () => {
+    Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
+    CustomBottomSheet.customBottomSheet(<LanguageBottomSheetScreen />);
+  };
+
+  const switchTheme = () => {
+    void theme.changeTheme();
+    Get.put(ThemeController, () => theme);
+    MyUtils.allScreensUtils();
+  };
+
+  const confirmLogout = () =>
+    WarningAlertDialog.warningAlertDialog(() => {
+      Nav.back();
+      void menu.logout();
+    }, "Log out");
+
+  return (
+    <WillPopWidget route={RouteHelper.dashboardScreen}>
+      <CustomAppBar title="Settings" bgColor="var(--q-appbar)" />
+      <IonContent className="menu-content">
+        <div className="menu-card">
+          <MenuItems label="Profile" icon={userIcon} onTap={() => Nav.toNamed(RouteHelper.profileScreen)} />
+          <CustomDivider space={10} />
+          <MenuItems label="Language" icon={languageIcon} onTap={openLanguage} />
+          <CustomDivider space={10} />
+          <div className="menu-item menu-switch-row">
+            <span className="menu-item-icon">
+              <CustomSvgPicture image={nightIcon} width={17.5} height={17.5} color="var(--q-text)" />
+            </span>
+            <IonToggle
+              className="menu-dark-toggle"
+              justify="space-between"
+              checked={theme.isDark}
+              onIonChange={switchTheme}
+            >
+              {t("Dark Mode")}
+            </IonToggle>
+          </div>
+          <CustomDivider space={10} />
+          <MenuItems
+            label="Privacy & Policy"
+            icon={policyIcon}
+            onTap={() => Nav.toNamed(RouteHelper.privacyScreen)}
+          />
+          <CustomDivider space={10} />
+          {menu.isLogoutLoading ? (
+            <div className="menu-logout-progress">
+              <IonSpinner name="crescent" aria-label={t("Logout")} />
+            </div>
+          ) : (
+            <MenuItems label="Logout" icon={logoutIcon} onTap={confirmLogout} />
+          )}
+        </div>
+      </IonContent>
+    </WillPopWidget>
+  );
+}

@@ -1,0 +1,63 @@
+import { IonContent } from "@ionic/react";
+import emailIcon from "../../../assets/images/email.png";
+import phoneIcon from "../../../assets/images/phone.png";
+import { Get } from "../../../core/di_service/get";
+import { SettingsStore } from "../../../core/platform/settings_store";
+import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
+import { HomeController } from "../../../data/controller/home/home_controller";
+import { HomeRepo } from "../../../data/repo/home/home_repo";
+import { ApiClient } from "../../../data/services/api_client";
+import {
+  CardColumn,
+  CircleImageWidget,
+  CircleShapeImage,
+  CustomAppBar,
+  CustomDivider,
+  CustomLoader,
+} from "../../components";
+import { capitalizeWords } from "./capitalize_words";
+import "./profile_screen.css";
+
+function register() {
+  Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
+  Get.put(HomeRepo, () => new HomeRepo(Get.find(ApiClient)));
+  return Get.put(HomeController, () => new HomeController(Get.find(HomeRepo)));
+}
+
+export default function ProfileScreen() {
+  const home = useController(useRegistration(register));
+  useAfterFirstFrame(() => void home.loadData());
+  const data = home.homeModel.data;
+
+  return (
+    <>
+      <CustomAppBar title="Profile" bgColor="var(--q-appbar)" />
+      <IonContent className="profile-content">
+        {home.isLoading ? (
+          <CustomLoader />
+        ) : (
+          <div className="profile-body">
+            <div className="profile-band" />
+            <div className="profile-card">
+              <div className="profile-row">
+                <div className="profile-avatar">
+                  <CircleImageWidget imagePath={data?.contactImage ?? ""} />
+                </div>
+                <h1 className="profile-name">{capitalizeWords(data?.clientName ?? "")}</h1>
+              </div>
+              <div className="profile-line">
+                <CircleShapeImage image={emailIcon} color="var(--q-appbar)" />
+                <CardColumn label="Email" value={data?.contactEmail ?? ""} />
+              </div>
+              <CustomDivider space={15} />
+              <div className="profile-line">
+                <CircleShapeImage image={phoneIcon} color="var(--q-appbar)" />
+                <CardColumn label="Phone" value={data?.contactPhone ?? ""} />
+              </div>
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}
