@@ -43,7 +43,7 @@ const routes: RouteEntry[] = [
   { name: "/onboard_screen", load: undefined },
   { name: "/login_screen", load: undefined },
   { name: "/registration_screen", load: undefined },
-  { name: "/dashboard_screen", load: undefined },
+  { name: "/dashboard_screen", load: () => import("../../view/screens/home/home_screen") },
   { name: "/project_screen", load: undefined },
   { name: "/project_details_screen", load: undefined },
   { name: "/invoice_screen", load: undefined },
@@ -59,8 +59,8 @@ const routes: RouteEntry[] = [
   { name: "/proposal_screen", load: undefined },
   { name: "/proposal_details_screen", load: undefined },
   { name: "/proposal_comments_screen", load: undefined },
-  { name: "/profile_screen", load: undefined },
-  { name: "/settings_screen", load: undefined },
+  { name: "/profile_screen", load: () => import("../../view/screens/profile/profile_screen") },
+  { name: "/settings_screen", load: () => import("../../view/screens/menu/menu_screen") },
   { name: "/privacy_screen", load: undefined },
 ];
 
