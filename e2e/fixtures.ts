@@ -1,0 +1,110 @@
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import AxeBuilder from "@axe-core/playwright";
+import { test as base, expect, type Page, type PageScreenshotOptions } from "@playwright/test";
+import { type OwnedServer, startServer, type TestServer } from "./support/server";
+
+export { type Locale, lang, texts, tr } from "./support/lang";
+export type { Api, JsonAnswer, JsonRequest, TestServer } from "./support/server";
+export { expect };
+
+export const ROOT = resolve(import.meta.dirname, "..");
+export const SCREENSHOT_DIR = join(import.meta.dirname, "screenshots");
+
+/** Saves a screenshot of the viewport to e2e/screenshots/<name>.png and returns its path. */
+export async function shot(page: Page, name: string, options: PageScreenshotOptions = {}): Promise<string> {
+  const safe = name.replace(/[^A-Za-z0-9._-]+/g, "-").replace(/^[.-]+/, "") || "shot";
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const path = join(SCREENSHOT_DIR, `${safe}.png`);
+  await page.screenshot({ animations: "disabled", ...options, path });
+  return path;
+}
+
+/** An axe scan of the page against WCAG 2 A and AA. */
+export function axe(page: Page): AxeBuilder {
+  return new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]);
+}
+
+export interface AppControl {
+  /** Opens the app's entry page, like starting the app. */
+  open(): Promise<void>;
+  /** Closes and reopens the app: back to the entry page, localStorage kept. */
+  restart(): Promise<void>;
+  /** A new installation: localStorage, sessionStorage and cookies cleared, then the app opened. */
+  freshInstall(): Promise<void>;
+  /** What the app keeps in localStorage. */
+  storage(): Promise<Record<string, string>>;
+}
+
+interface Fixtures {
+  /** A fresh server for this test, with its own seeded data folder; stopped and removed afterwards. */
+  server: TestServer;
+  app: AppControl;
+}
+
+// A page of the server's origin on which the app does not run, to reach its storage.
+const BLANK_PATH = "/__e2e_blank__";
+
+export const test = base.extend<Fixtures>({
+  server: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+    async ({}, use, testInfo) => {
+      const logFile = testInfo.outputPath("server.log");
+      const server: OwnedServer = await startServer({ root: ROOT, logFile });
+      try {
+        await use(server);
+      } finally {
+        await server.dispose();
+        if (testInfo.status !== testInfo.expectedStatus) {
+          await testInfo.attach("server.log", { path: logFile, contentType: "text/plain" });
+        }
+      }
+    },
+    { timeout: 60_000 },
+  ],
+
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+
+  app: async ({ page, server }, use) => {
+    const onOrigin = async <T>(fn: () => T): Promise<T> => {
+      const blank = new URL(BLANK_PATH, server.url).href;
+      await page.route(blank, (route) =>
+        route.fulfill({ contentType: "text/html", body: "<!doctype html><title>blank</title>" }),
+      );
+      try {
+        await page.goto(blank);
+        return await page.evaluate(fn);
+      } finally {
+        await page.unroute(blank);
+      }
+    };
+    const open = async () => {
+      await page.goto("/");
+    };
+    await use({
+      open,
+      restart: open,
+      freshInstall: async () => {
+        await onOrigin(() => {
+          localStorage.clear();
+          sessionStorage.clear();
+        });
+        await page.context().clearCookies();
+        await open();
+      },
+      storage: () => {
+        const read = () => {
+          const entries: Record<string, string> = {};
+          for (let i = 0; i < localStorage.length; i++) {
+            const key = localStorage.key(i);
+            if (key !== null) entries[key] = localStorage.getItem(key) ?? "";
+          }
+          return entries;
+        };
+        return page.url().startsWith(`${server.url}/`) ? page.evaluate(read) : onOrigin(read);
+      },
+    });
+  },
+});
