@@ -1,0 +1,86 @@
+import { Get } from "../../../core/di_service/get";
+import { Keys, SettingsStore } from "../../../core/platform/settings_store";
+import { Nav } from "../../../core/route/navigator";
+import { RouteHelper } from "../../../core/route/route_helper";
+import { Controller } from "../../../core/state/controller";
+import { t } from "../../../core/utils/messages";
+import { CustomSnackBar } from "../../../view/components";
+import { LoginResponseModel } from "../../model/auth/login_response_model";
+import { DecodeError } from "../../model/kit";
+import type { LoginRepo } from "../../repo/auth/login_repo";
+import { failureMessage } from "./failure_message";
+
+export class LoginController extends Controller {
+  emailText = "";
+  passwordText = "";
+  remember = false;
+  isSubmitLoading = false;
+
+  constructor(
+    readonly loginRepo: LoginRepo,
+    private readonly store: SettingsStore = Get.find(SettingsStore),
+  ) {
+    super();
+  }
+
+  setEmailText(text: string): void {
+    this.emailText = text;
+    this.update();
+  }
+
+  setPasswordText(text: string): void {
+    this.passwordText = text;
+    this.update();
+  }
+
+  async loginUser(): Promise<void> {
+    if (this.isSubmitLoading) return;
+    this.isSubmitLoading = true;
+    this.update();
+    try {
+      const response = await this.loginRepo.loginUser(this.emailText, this.passwordText);
+      if (response.statusCode !== 200) {
+        CustomSnackBar.error([response.message]);
+        return;
+      }
+      let model: LoginResponseModel;
+      try {
+        model = LoginResponseModel.decode(response.responseJson);
+      } catch (error) {
+        if (!(error instanceof DecodeError)) throw error;
+        CustomSnackBar.error([failureMessage(response)]);
+        return;
+      }
+      if (model.status === true) {
+        await this.checkAndGotoNextStep(model);
+      } else {
+        CustomSnackBar.error([t("Login failed,please try again")]);
+      }
+    } finally {
+      this.isSubmitLoading = false;
+      this.update();
+    }
+  }
+
+  /** Stores the sign-in (each write finished before the next) and opens the dashboard. */
+  async checkAndGotoNextStep(response: LoginResponseModel): Promise<void> {
+    const data = response.data;
+    await this.store.setBool(Keys.rememberMe, this.remember);
+    await this.store.setString(Keys.userId, data ? (data.contactId ?? "null") : "-1");
+    await this.store.setString(Keys.accessToken, data?.token ?? "");
+    Nav.offNamed(RouteHelper.dashboardScreen);
+    if (this.remember) this.changeRememberMe();
+  }
+
+  changeRememberMe(): void {
+    this.remember = !this.remember;
+    this.update();
+  }
+
+  clearTextField(): void {
+    this.emailText = "";
+    this.passwordText = "";
+    this.remember = false;
+    this.update();
+  }
+}

@@ -1,0 +1,34 @@
+import { Controller } from "../../../core/state/controller";
+import { CustomSnackBar } from "../../../view/components";
+import { DecodeError } from "../../model/kit";
+import { KnowledgeBaseDetailsModel } from "../../model/knowledge_base/knowledge_base_details_model";
+import type { PrivacyRepo } from "../../repo/privacy/privacy_repo";
+import { failureMessage } from "../auth/failure_message";
+
+export class PrivacyController extends Controller {
+  isLoading = true;
+  privacyPolicyModel: KnowledgeBaseDetailsModel = KnowledgeBaseDetailsModel.fromJson({});
+
+  constructor(readonly privacyRepo: PrivacyRepo) {
+    super();
+  }
+
+  async loadData(): Promise<void> {
+    try {
+      const response = await this.privacyRepo.loadPrivacyData();
+      if (response.statusCode !== 200) {
+        CustomSnackBar.error([response.message]);
+        return;
+      }
+      try {
+        this.privacyPolicyModel = KnowledgeBaseDetailsModel.decode(response.responseJson);
+      } catch (error) {
+        if (!(error instanceof DecodeError)) throw error;
+        CustomSnackBar.error([failureMessage(response)]);
+      }
+    } finally {
+      this.isLoading = false;
+      this.update();
+    }
+  }
+}

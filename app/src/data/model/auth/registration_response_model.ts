@@ -1,0 +1,7 @@
+import { defineRecord, field, type RecordOf } from "../kit";
+
+export const RegistrationResponseModel = defineRecord({
+  status: field.boolean("status"),
+  message: field.textForm("message", "null"),
+});
+export type RegistrationResponseModel = RecordOf<typeof RegistrationResponseModel>;
