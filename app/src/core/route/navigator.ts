@@ -1,5 +1,13 @@
 // The global navigator: a stack of entries (screens, and sheets/dialogs while open), each a registry scope.
-import { createContext, type ReactNode, useContext, useEffect, useRef } from "react";
+import {
+  cloneElement,
+  createContext,
+  isValidElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+} from "react";
 import { Get, Scope } from "../di_service/get";
 import { findRoute, type RouteName } from "./route_helper";
 
@@ -158,6 +166,14 @@ export const Nav = {
     changed();
   },
 
+  /** Closes the given sheet or dialog if it is still open (wherever it is in the stack). */
+  closeOverlay(id: number): void {
+    const entry = stack.find((e) => e.id === id && e.kind !== "screen");
+    if (!entry) return;
+    close(entry);
+    changed();
+  },
+
   /** The system back key (Android) or the browser's back button: the top entry's rule. */
   handleBackKey(): void {
     const top = stack[stack.length - 1];
@@ -229,6 +245,13 @@ export const Nav = {
     changed();
   },
 };
+
+/** A fresh element on each render, so theme and language changes reach overlay content. */
+export function renderContent(content: OverlayContent | undefined): ReactNode {
+  if (typeof content === "function") return content();
+  if (isValidElement(content)) return cloneElement(content);
+  return content;
+}
 
 /** The entry a component is rendered in. */
 export const EntryContext = createContext<NavEntry | undefined>(undefined);

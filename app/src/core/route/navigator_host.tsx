@@ -1,17 +1,9 @@
 import { IonModal } from "@ionic/react";
-import {
-  cloneElement,
-  isValidElement,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useSyncExternalStore,
-} from "react";
+import { lazy, Suspense, useEffect, useSyncExternalStore } from "react";
 import { exitApp } from "../platform/app_exit";
 import { installBackKey } from "../platform/back_key";
 import { useRegistration } from "../state/controller";
-import { EntryContext, Nav, type NavEntry, type OverlayContent } from "./navigator";
+import { EntryContext, Nav, type NavEntry, renderContent } from "./navigator";
 import { findRoute, type RouteName, type ScreenComponent } from "./route_helper";
 
 const screens = new Map<string, ScreenComponent>();
@@ -25,13 +17,6 @@ function screenOf(route: string): ScreenComponent | undefined {
     screens.set(route, screen);
   }
   return screen;
-}
-
-// A fresh element each render, so theme and language changes reach the content.
-function renderContent(content: OverlayContent | undefined): ReactNode {
-  if (typeof content === "function") return content();
-  if (isValidElement(content)) return cloneElement(content);
-  return content;
 }
 
 function ScreenFrame({ entry, visible }: { entry: NavEntry; visible: boolean }) {

@@ -1,1 +1,28 @@
+export { appBarBack, CustomAppBar } from "./app_bar/custom_app_bar";
+export {
+  BottomSheetBar,
+  BottomSheetCloseButton,
+  BottomSheetHeaderRow,
+  CustomBottomSheet,
+} from "./bottom_sheet/bottom_sheet";
+export {
+  ActionButtonIconWidget,
+  CustomFAB,
+  ProgressRing,
+  RoundedButton,
+  RoundedLoadingBtn,
+} from "./button/buttons";
+export { type ColorValue, cssColor } from "./color";
+export { showExitDialog, WarningAlertDialog } from "./dialog/warning_dialog";
+export { WillPopWidget } from "./dialog/will_pop_widget";
+export { HtmlView, sanitizeHtml } from "./html/html_view";
+export { CircleImageWidget, CircleShapeImage, CustomSvgPicture, NoDataWidget } from "./image/images";
+export { CustomLoader } from "./loader/custom_loader";
+export { CustomContainer, CustomDivider, CustomLinerProgress } from "./misc/misc";
+export { CustomCheckbox, RefreshableContent } from "./misc/refreshable";
 export { CustomSnackBar, SnackBarHost } from "./snack_bar/custom_snack_bar";
+export { snackBarText } from "./snack_bar/snack_text";
+export { BottomSheetHeaderText, CardColumn, DefaultText, LabelText } from "./text/texts";
+export { CustomDropDownTextField, type DropDownItem } from "./text_field/custom_drop_down";
+export { CustomTextField, type FieldFocus } from "./text_field/custom_text_field";
+export { createForm, type FormHandle, useForm } from "./text_field/use_form";

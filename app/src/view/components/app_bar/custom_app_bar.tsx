@@ -1,0 +1,56 @@
+import { IonHeader, IonIcon, IonToolbar } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import type { CSSProperties } from "react";
+import { Nav } from "../../../core/route/navigator";
+import { RouteHelper } from "../../../core/route/route_helper";
+import { t } from "../../../core/utils/messages";
+import { ActionButtonIconWidget } from "../button/buttons";
+import { type ColorValue, cssColor } from "../color";
+import "./custom_app_bar.css";
+
+/** The back arrow's rule: to the dashboard when the app came from the splash screen, else close. */
+export function appBarBack(): void {
+  if (Nav.previousRoute === RouteHelper.splashScreen) Nav.offNamed(RouteHelper.dashboardScreen);
+  else Nav.back();
+}
+
+export function CustomAppBar({
+  title,
+  bgColor,
+  isShowActionBtn = false,
+  actionIcon,
+  onActionPressed,
+  actionLabel,
+}: {
+  title: string;
+  bgColor?: ColorValue;
+  isShowActionBtn?: boolean;
+  actionIcon?: string;
+  onActionPressed?: () => void;
+  /** Accessible name of the action (a translation key). */
+  actionLabel?: string;
+}) {
+  return (
+    <IonHeader className="ion-no-border q-app-bar">
+      <IonToolbar style={{ "--background": cssColor(bgColor) } as CSSProperties}>
+        <div className="q-app-bar-row">
+          <button type="button" className="q-app-bar-back" onClick={appBarBack} aria-label={t("Back")}>
+            <IonIcon icon={arrowBack} />
+          </button>
+          <h1 className="q-app-bar-title">{t(title)}</h1>
+          {isShowActionBtn && (
+            <>
+              <ActionButtonIconWidget
+                size={30}
+                icon={actionIcon}
+                onTap={() => onActionPressed?.()}
+                label={actionLabel ? t(actionLabel) : undefined}
+              />
+              <span style={{ width: 5 }} />
+            </>
+          )}
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,64 @@
+import {
+  IonCheckbox,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from "@ionic/react";
+import type { ReactNode } from "react";
+import { t } from "../../../core/utils/messages";
+
+/** IonContent with pull-to-refresh; the spinner stays until `onRefresh` settles. */
+export function RefreshableContent({
+  onRefresh,
+  children,
+  className,
+  id,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  className?: string;
+  id?: string;
+}) {
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await onRefresh();
+    } finally {
+      event.detail.complete();
+    }
+  };
+  return (
+    <IonContent className={className} id={id}>
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      {children}
+    </IonContent>
+  );
+}
+
+/** A check box with a translated label. */
+export function CustomCheckbox({
+  label,
+  checked,
+  onChange,
+  disabled,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  disabled?: boolean;
+}) {
+  return (
+    <IonCheckbox
+      className="q-checkbox"
+      checked={checked}
+      disabled={disabled}
+      labelPlacement="end"
+      justify="start"
+      onIonChange={(e) => onChange(e.detail.checked)}
+    >
+      {t(label)}
+    </IonCheckbox>
+  );
+}
