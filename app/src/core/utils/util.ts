@@ -1,0 +1,30 @@
+import { ThemeController } from "../../data/controller/theme/theme_controller";
+import { Get } from "../di_service/get";
+import { setSystemBars } from "../platform/system_bars";
+import { argbToCss, ColorResources } from "./color_resources";
+
+function isDark(): boolean {
+  return Get.isRegistered(ThemeController) && Get.find(ThemeController).isDark;
+}
+
+export const MyUtils = {
+  /** One card shadow (spread 1, blur 4, 3 down) as a CSS box-shadow. */
+  getCardShadow(): string {
+    return isDark() ? "0 3px 4px 1px rgba(0, 0, 0, 0.1)" : "0 3px 4px 1px rgba(189, 189, 189, 0.3)";
+  },
+
+  /** Splash: both bars in the screen background colour, light icons. */
+  splashScreenUtils(): void {
+    const bg = argbToCss(ColorResources.getScreenBgColor());
+    setSystemBars({ statusBar: bg, navigationBar: bg, lightIcons: true });
+  },
+
+  /** Every other screen: brand status bar, navigation bar in the screen background colour, light icons. */
+  allScreensUtils(): void {
+    setSystemBars({
+      statusBar: argbToCss(ColorResources.brand),
+      navigationBar: argbToCss(ColorResources.getScreenBgColor()),
+      lightIcons: true,
+    });
+  },
+};
