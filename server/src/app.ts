@@ -1,0 +1,210 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import formbody from "@fastify/formbody";
+import multipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import { FailureLimiter } from "./auth/limiter.js";
+import { TokenStore } from "./auth/tokens.js";
+import { type Config, serverRoot } from "./config.js";
+import { AnswerCache, type Ctx } from "./context.js";
+import { DataVersion, migrate, openDatabase } from "./db/index.js";
+import { HttpError } from "./http/envelope.js";
+import { API, Router } from "./http/router.js";
+import { authRoutes } from "./routes/auth.js";
+import { dealRoutes } from "./routes/deals.js";
+import { financeRoutes } from "./routes/finance.js";
+import { knowledgeRoutes } from "./routes/knowledge.js";
+import { portalRoutes } from "./routes/portal.js";
+import { projectRoutes } from "./routes/projects.js";
+import { ticketRoutes } from "./routes/tickets.js";
+import { isSeeded, seedDemo } from "./seed/demo.js";
+import { Uploads } from "./storage/uploads.js";
+
+export type Server = FastifyInstance & { ctx: Ctx };
+
+const CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self' data:",
+  "img-src 'self' data: blob:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join("; ");
+
+const SECURITY_HEADERS = {
+  "content-security-policy": CSP,
+  "x-content-type-options": "nosniff",
+  "referrer-policy": "no-referrer",
+  "x-frame-options": "DENY",
+  "cross-origin-opener-policy": "same-origin",
+};
+
+const NOT_BUILT = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Quorvel</title></head>
+<body><h1>Quorvel</h1><p>The app is not built yet. Run <code>npm run build</code> and reload this page.</p>
+<p>The customer API answers at <code>${API}</code>.</p></body></html>`;
+
+function friendlyMessage(code: string | undefined, message: string, config: Config): string {
+  switch (code) {
+    case "FST_REQ_FILE_TOO_LARGE":
+      return `The attached file is too large (at most ${(config.uploadMaxBytes / 1048576).toFixed(1)} MiB).`;
+    case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
+      return "This kind of request body is not accepted.";
+    case "FST_ERR_CTP_BODY_TOO_LARGE":
+      return "The request body is too large.";
+    case "FST_ERR_CTP_EMPTY_JSON_BODY":
+    case "FST_ERR_CTP_INVALID_CONTENT_LENGTH":
+      return "The request body could not be read.";
+    case "FST_FILES_LIMIT":
+    case "FST_PARTS_LIMIT":
+    case "FST_FIELDS_LIMIT":
+      return "The form has too many parts.";
+    case "FST_INVALID_MULTIPART_CONTENT_TYPE":
+      return "The form data could not be read.";
+    default:
+      return message || "The request could not be handled.";
+  }
+}
+
+/** Builds the whole service on its data folder (migrating and seeding it when new); does not listen. */
+export async function buildServer(config: Config, options: { logger?: boolean } = {}): Promise<Server> {
+  const db = openDatabase(config.dataDir);
+  await migrate(db);
+  const version = new DataVersion(db);
+  const ctx: Ctx = {
+    config,
+    db,
+    version,
+    tokens: new TokenStore(db, config.tokenTtlDays),
+    limiter: new FailureLimiter(config.loginWindowMs),
+    uploads: new Uploads(config.dataDir),
+    cache: new AnswerCache(() => version.current()),
+    write<T>(fn: () => T): T {
+      const result = db.transaction(fn)();
+      version.bump();
+      return result;
+    },
+  };
+  if (!isSeeded(db)) await seedDemo(ctx);
+  ctx.tokens.cleanup();
+
+  const logger: FastifyServerOptions["logger"] =
+    options.logger === false
+      ? false
+      : {
+          level: config.logLevel,
+          redact: {
+            paths: [
+              "req.headers.authorization",
+              "req.headers.cookie",
+              'res.headers["set-cookie"]',
+              "body.password",
+              "body.passwordr",
+              "token",
+              "password",
+            ],
+            censor: "[redacted]",
+          },
+        };
+  const https =
+    config.tlsCert && config.tlsKey
+      ? { https: { cert: readFileSync(config.tlsCert), key: readFileSync(config.tlsKey) } }
+      : {};
+  const app = Fastify({ logger, ...https, bodyLimit: 1024 * 1024 }) as unknown as FastifyInstance;
+
+  await app.register(formbody);
+  await app.register(multipart, {
+    limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
+  });
+
+  const allowed = new Set(config.corsOrigins);
+  app.addHook("onRequest", async (req, reply) => {
+    reply.headers(SECURITY_HEADERS);
+    const origin = req.headers.origin;
+    if (origin && allowed.has(origin)) {
+      reply.headers({
+        "access-control-allow-origin": origin,
+        "access-control-allow-methods": "GET, POST, PUT, OPTIONS",
+        "access-control-allow-headers": "Authorization, Accept, Content-Type",
+        "access-control-max-age": "600",
+        vary: "Origin",
+      });
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, req, reply) => {
+    const status = error instanceof HttpError ? error.statusCode : (error.statusCode ?? 500);
+    if (status >= 500) {
+      req.log.error({ err: error }, "request failed");
+      return reply.code(500).send({ status: false, message: "Something went wrong on the server." });
+    }
+    const message =
+      error instanceof HttpError ? error.message : friendlyMessage(error.code, error.message, config);
+    return reply.code(status).send({ status: false, message });
+  });
+
+  app.get("/healthz", async () => ({ status: true, message: "ok" }));
+
+  const router = new Router(app, ctx);
+  authRoutes(router, ctx);
+  portalRoutes(router, ctx);
+  financeRoutes(router, ctx);
+  dealRoutes(router, ctx);
+  ticketRoutes(router, ctx);
+  projectRoutes(router, ctx);
+  knowledgeRoutes(router, ctx);
+  router.finish();
+
+  await app.register(fastifyStatic, {
+    root: join(serverRoot, "public"),
+    prefix: "/media/",
+    decorateReply: !existsSync(join(config.appDist, "index.html")),
+    cacheControl: false,
+    setHeaders: (res) => res.header("cache-control", "public, max-age=86400"),
+  });
+
+  const appBuilt = existsSync(join(config.appDist, "index.html"));
+  if (appBuilt) {
+    await app.register(fastifyStatic, {
+      root: config.appDist,
+      prefix: "/",
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        const name = path.replace(/\\/g, "/");
+        if (name.endsWith("/index.html")) res.header("cache-control", "no-cache");
+        else if (name.includes("/assets/"))
+          res.header("cache-control", "public, max-age=31536000, immutable");
+        else res.header("cache-control", "public, max-age=3600");
+      },
+    });
+  } else {
+    app.get("/", async (_req, reply) =>
+      reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").send(NOT_BUILT),
+    );
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split("?")[0] ?? "";
+    const wantsHtml = (req.headers.accept ?? "").includes("text/html");
+    if (
+      (req.method === "GET" || req.method === "HEAD") &&
+      !path.startsWith(API) &&
+      !path.startsWith("/media/") &&
+      wantsHtml
+    ) {
+      if (appBuilt) return reply.sendFile("index.html", config.appDist);
+      return reply.type("text/html; charset=utf-8").send(NOT_BUILT);
+    }
+    return reply.code(404).send({ status: false, message: "Not found." });
+  });
+
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+
+  return Object.assign(app, { ctx });
+}

@@ -1,0 +1,117 @@
+import { hashPassword, verifyPassword } from "../auth/passwords.js";
+import type { Ctx } from "../context.js";
+import { dateTime, HttpError, refuse } from "../http/envelope.js";
+import { field, type Router } from "../http/router.js";
+
+const EMAIL_RE =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+
+export const DEFAULT_MENU: ReadonlyArray<readonly [string, string]> = [
+  ["Projects", "projects"],
+  ["Invoices", "invoices"],
+  ["Contracts", "contracts"],
+  ["Support", "support"],
+  ["Estimates", "estimates"],
+  ["Proposals", "proposals"],
+  ["Knowledge Base", "knowledge_base"],
+];
+
+export function authRoutes(r: Router, ctx: Ctx): void {
+  const { db, config, tokens, limiter } = ctx;
+  const byEmail = db.prepare<[string], { id: number; userid: number; password_hash: string; active: number }>(
+    "SELECT id, userid, password_hash, active FROM contacts WHERE email = ?",
+  );
+  const emailTaken = db.prepare<[string], { id: number }>("SELECT id FROM contacts WHERE email = ?");
+  const insertClient = db.prepare(
+    `INSERT INTO clients (company, phonenumber, datecreated, active, default_currency, registration_confirmed)
+     VALUES (?, ?, ?, 1, (SELECT id FROM currencies WHERE isdefault = 1), 1)`,
+  );
+  const insertContact = db.prepare(
+    `INSERT INTO contacts (userid, is_primary, firstname, lastname, email, phonenumber, password_hash, active, datecreated)
+     VALUES (?, 1, ?, ?, ?, ?, ?, 1, ?)`,
+  );
+  const insertMenu = db.prepare(
+    "INSERT INTO client_menu (client_id, name, short_name, position) VALUES (?, ?, ?, ?)",
+  );
+  // A hash to verify against when the e-mail is unknown, so both cases take the same time.
+  let dummyHash: Promise<string> | undefined;
+
+  r.publicPost("authentication", async (req, reply) => {
+    const email = field(req.body, "email").trim().toLowerCase();
+    const password = field(req.body, "password");
+    if (!email || !password) return refuse("Please enter your e-mail and password.");
+    const keys = [`e:${email}`, `a:${req.ip}`];
+    const wait = Math.max(
+      limiter.blockedFor(keys[0] as string, config.loginMaxFailures),
+      limiter.blockedFor(keys[1] as string, config.loginMaxFailures * 4),
+    );
+    if (wait > 0) {
+      reply.header("retry-after", String(wait)).code(429);
+      return refuse(
+        `Too many failed sign-in attempts. Please try again in ${Math.ceil(wait / 60)} minute${wait > 60 ? "s" : ""}.`,
+      );
+    }
+    const contact = byEmail.get(email);
+    dummyHash ??= hashPassword("not a password of anyone", config.argon2);
+    const good = await verifyPassword(contact?.password_hash ?? (await dummyHash), password);
+    if (!contact || !good) {
+      for (const key of keys) limiter.fail(key);
+      return refuse("Invalid e-mail or password.");
+    }
+    if (contact.active !== 1) return refuse("This account is inactive. Please contact us.");
+    limiter.reset(keys[0] as string);
+    const token = ctx.write(() => tokens.issue(contact.id));
+    return {
+      status: true,
+      message: "Signed in successfully.",
+      data: {
+        client_id: String(contact.userid),
+        contact_id: String(contact.id),
+        client_logged_in: true,
+        API_TIME: Math.floor(Date.now() / 1000),
+        token,
+      },
+    };
+  });
+
+  r.publicPost("register", async (req) => {
+    const company = field(req.body, "company").trim();
+    const firstname = field(req.body, "firstname").trim();
+    const lastname = field(req.body, "lastname").trim();
+    const email = field(req.body, "email").trim().toLowerCase();
+    const phone = field(req.body, "phonenumber").trim();
+    const agree = field(req.body, "agree");
+    const password = field(req.body, "password");
+    const repeat = field(req.body, "passwordr");
+    if (!company) return refuse("Please enter the legal name of your company.");
+    if (!email) return refuse("Please enter your e-mail address.");
+    if (email.length > 254 || !EMAIL_RE.test(email)) return refuse("Please enter a valid e-mail address.");
+    if (!password) return refuse("Please enter a password.");
+    if (password.length < 8) return refuse("The password must have at least 8 characters.");
+    if (password.length > 256) return refuse("The password may have at most 256 characters.");
+    if (password !== repeat) return refuse("The two passwords do not match.");
+    if (agree !== "true") return refuse("You must agree with the privacy policy to register.");
+    if (company.length > 200 || firstname.length > 100 || lastname.length > 100 || phone.length > 50) {
+      return refuse("One of the fields is too long.");
+    }
+    if (emailTaken.get(email)) return refuse("This e-mail address is already registered.");
+    const passwordHash = await hashPassword(password, config.argon2);
+    const now = dateTime();
+    const created = ctx.write(() => {
+      if (emailTaken.get(email)) return false;
+      const clientId = Number(insertClient.run(company, phone || null, now).lastInsertRowid);
+      insertContact.run(clientId, firstname, lastname, email, phone || null, passwordHash, now);
+      DEFAULT_MENU.forEach(([name, short], i) => {
+        insertMenu.run(clientId, name, short, i + 1);
+      });
+      return true;
+    });
+    if (!created) return refuse("This e-mail address is already registered.");
+    return { status: true, message: "Thank you for registering. You can sign in now." };
+  });
+
+  r.get("logout", async (_req, _reply, session) => {
+    if (!ctx.write(() => tokens.revokeToken(session.token))) throw new HttpError(401, "Unauthenticated.");
+    return { status: true, message: "You have been signed out." };
+  });
+}
