@@ -51,7 +51,7 @@ export function apiUrl(strings: TemplateStringsArray, ...values: (string | numbe
 
 function encodeSegment(value: string): string {
   const encoded = encodeURIComponent(value);
-  // "." and ".." are path steps even when encoded; make them plain data.
-  if (encoded === "." || encoded === "..") return encoded.replace(/\./g, "%2E");
+  // "." and ".." are path steps even as %2E; the server reads "%2E" (no such record) instead.
+  if (encoded === "." || encoded === "..") return encoded.replace(/\./g, "%252E");
   return encoded;
 }
