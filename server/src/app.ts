@@ -71,7 +71,13 @@ function friendlyMessage(code: string | undefined, message: string, config: Conf
 }
 
 /** Builds the whole service on its data folder (migrating and seeding it when new); does not listen. */
-export async function buildServer(config: Config, options: { logger?: boolean } = {}): Promise<Server> {
+export interface BuildOptions {
+  logger?: boolean;
+  /** Where log lines go (standard output when absent). */
+  logStream?: { write(line: string): void };
+}
+
+export async function buildServer(config: Config, options: BuildOptions = {}): Promise<Server> {
   const db = openDatabase(config.dataDir);
   await migrate(db);
   const version = new DataVersion(db);
@@ -109,6 +115,7 @@ export async function buildServer(config: Config, options: { logger?: boolean } 
             ],
             censor: "[redacted]",
           },
+          ...(options.logStream ? { stream: options.logStream } : {}),
         };
   const https =
     config.tlsCert && config.tlsKey

@@ -1,4 +1,4 @@
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { hashPassword } from "../auth/passwords.js";
@@ -73,6 +73,8 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
     hashPassword(randomBytes(24).toString("hex"), config.argon2),
   ]);
   const ins = inserter(db);
+  let fileNo = 0;
+  const fileKey = (): string => createHash("sha256").update(`demo-file-${++fileNo}`).digest("hex").slice(0, 32);
   const files: Array<[string, Buffer]> = [];
   const storedPng = (): string => {
     const name = `${randomBytes(16).toString("hex")}.png`;
@@ -678,7 +680,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           file_name: "signed-delivery-note.png",
           filetype: "image/png",
           visible_to_customer: 1,
-          attachment_key: randomBytes(16).toString("hex"),
+          attachment_key: fileKey(),
           external: null,
           external_link: null,
           thumbnail_link: null,
@@ -925,7 +927,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       file_name: "eshop-wireframes.png",
       filetype: "image/png",
       visible_to_customer: 1,
-      attachment_key: randomBytes(16).toString("hex"),
+      attachment_key: fileKey(),
       staffid: 4,
       dateadded: at(186),
     });
@@ -1013,7 +1015,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       file_name: "signed-page.png",
       filetype: "image/png",
       visible_to_customer: 1,
-      attachment_key: randomBytes(16).toString("hex"),
+      attachment_key: fileKey(),
       staffid: 1,
       dateadded: at(192),
     });
