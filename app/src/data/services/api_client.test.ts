@@ -1,0 +1,285 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Get } from "../../core/di_service/get";
+import { Keys, MemoryBackend, SettingsStore } from "../../core/platform/settings_store";
+import { Nav } from "../../core/route/navigator";
+import { RouteHelper } from "../../core/route/route_helper";
+import { Messages } from "../../core/utils/messages";
+import { ApiClient, encodeForm, type Method } from "./api_client";
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage["headers"];
+  body: Buffer;
+}
+
+let server: Server;
+let base: string;
+let port: number;
+let seen: Seen[] = [];
+let handler: (req: IncomingMessage, res: ServerResponse, body: Buffer) => void = (_q, res) => res.end();
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => {
+      const body = Buffer.concat(chunks);
+      seen.push({ method: req.method ?? "", url: req.url ?? "", headers: req.headers, body });
+      handler(req, res, body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  port = (server.address() as AddressInfo).port;
+  base = `http://127.0.0.1:${port}/customers_api/v1/`;
+  for (const r of RouteHelper.routes) r.load ??= async () => ({ default: () => null });
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let store: SettingsStore;
+let backend: MemoryBackend;
+beforeEach(async () => {
+  seen = [];
+  backend = new MemoryBackend();
+  store = await SettingsStore.load(backend);
+  Nav.offAllNamed(RouteHelper.dashboardScreen);
+  Nav.toNamed(RouteHelper.invoiceScreen);
+});
+
+afterEach(() => {
+  Nav.reset();
+  Get.reset();
+  Messages.clear();
+  Messages.setLocale("");
+});
+
+function reply(status: number, body: string | Buffer, headers: Record<string, string | string[]> = {}) {
+  handler = (_req, res) => {
+    res.writeHead(status, { "content-type": "application/json; charset=utf-8", ...headers });
+    res.end(body);
+  };
+}
+
+const client = (timeoutMs = 10_000) => new ApiClient(store, { ownCookies: true, timeoutMs });
+
+describe("outcome table", () => {
+  it.each([
+    [200, '{"status":true}', 200, "Success"],
+    [200, "<html>not json</html>", 200, "Success"],
+    [404, '{"status":false}', 404, "Λυπούμαστε! Δεν υπάρχουν δεδομένα για εμφάνιση"],
+    [500, "oops", 500, "Σφάλμα διακομιστή"],
+    [201, '{"status":true}', 499, "Κάτι πήγε στραβά"],
+    [403, "forbidden", 499, "Κάτι πήγε στραβά"],
+  ])("status %s answers %s with its translated message and the body", async (status, body, code, message) => {
+    Messages.add("gr_GR", {
+      "Sorry! there are no data to show": "Λυπούμαστε! Δεν υπάρχουν δεδομένα για εμφάνιση",
+      "Server Error": "Σφάλμα διακομιστή",
+      "Something went wrong": "Κάτι πήγε στραβά",
+    });
+    Messages.setLocale("gr_GR");
+    reply(status, body);
+    const r = await client().request(`${base}invoices`, "get");
+    expect([r.statusCode, r.message, r.responseJson]).toEqual([code, message, body]);
+    expect(Nav.currentRoute).toBe("/invoice_screen");
+  });
+
+  it("a 200 with the unauthenticated remark clears the sign-in and opens the login screen alone", async () => {
+    await store.setBool(Keys.rememberMe, true);
+    await store.setString(Keys.accessToken, "tok");
+    const body = '{"status":false,"remark":"unauthenticated"}';
+    reply(200, body);
+    const r = await client().request(`${base}overview`, "get", null, true);
+    expect([r.statusCode, r.message, r.responseJson]).toEqual([200, "Success", body]);
+    expect(store.getBool(Keys.rememberMe)).toBe(false);
+    expect(store.containsKey(Keys.accessToken)).toBe(false);
+    expect(Nav.entries.map((e) => e.route)).toEqual(["/login_screen"]);
+  });
+
+  it("a 401 writes remember me = false (keeping the token) and opens the login screen alone", async () => {
+    await store.setBool(Keys.rememberMe, true);
+    await store.setString(Keys.accessToken, "tok");
+    reply(401, '{"message":"expired"}');
+    const r = await client().request(`${base}overview`, "get", null, true);
+    expect([r.statusCode, r.message, r.responseJson]).toEqual([401, "Unauthorized", '{"message":"expired"}']);
+    expect(store.getBool(Keys.rememberMe)).toBe(false);
+    expect(store.getString(Keys.accessToken)).toBe("tok");
+    expect(Nav.entries.map((e) => e.route)).toEqual(["/login_screen"]);
+  });
+});
+
+describe("failure table", () => {
+  it("no connection: 503 in the current language, empty body", async () => {
+    Messages.add("gr_GR", { "No internet connection": "Δεν υπάρχει σύνδεση στο διαδίκτυο" });
+    Messages.setLocale("gr_GR");
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const deadPort = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const r = await client().request(`http://127.0.0.1:${deadPort}/x`, "post", { a: 1 }, true);
+    expect([r.statusCode, r.message, r.responseJson]).toEqual([503, "Δεν υπάρχει σύνδεση στο διαδίκτυο", ""]);
+  });
+
+  it.each([
+    ["malformed UTF-8", "application/json; charset=utf-8", Buffer.from([0x7b, 0xc3, 0x28, 0x7d])],
+    ["a non-ASCII byte in an ASCII body", "text/plain; charset=us-ascii", Buffer.from([0x61, 0xe9])],
+  ])("%s is 400 Bad Response Format!", async (_name, type, bytes) => {
+    reply(200, bytes, { "content-type": type });
+    const r = await client().request(`${base}x`, "get");
+    expect([r.statusCode, r.message, r.responseJson]).toEqual([400, "Bad Response Format!", ""]);
+  });
+
+  it("an unparsable URL is 400", async () => {
+    const r = await client().request("http://[not a host/x", "get");
+    expect([r.statusCode, r.message]).toEqual([400, "Bad Response Format!"]);
+    expect(seen).toHaveLength(0);
+  });
+
+  it("no response head within the time-out is 499", async () => {
+    handler = () => {}; // never answers
+    const r = await client(150).request(`${base}slow`, "get");
+    expect([r.statusCode, r.message, r.responseJson]).toEqual([499, "Something went wrong", ""]);
+  });
+
+  it("the time-out defaults to 10 seconds", () => {
+    expect(new ApiClient(store).transport.timeoutMs).toBe(10_000);
+  });
+});
+
+describe("request form", () => {
+  it.each<[Method, boolean, boolean, string, string | undefined, string | undefined, boolean]>([
+    ["get", true, false, "GET", "application/json", "tok", false],
+    ["get", false, false, "GET", undefined, undefined, false],
+    ["post", true, false, "POST", "application/json", "tok", true],
+    ["post", true, true, "POST", "application/json", undefined, true],
+    ["post", false, false, "POST", undefined, undefined, true],
+    ["put", true, false, "PUT", "application/json", "tok", true],
+    ["put", true, true, "PUT", "application/json", "tok", true],
+    ["delete", true, false, "DELETE", undefined, undefined, false],
+    ["update", true, false, "PATCH", undefined, undefined, false],
+  ])("%s (header %s, accept only %s) sends %s", async (method, pass, onlyAccept, verb, accept, auth, hasBody) => {
+    await store.setString(Keys.accessToken, "tok");
+    reply(200, "{}");
+    await client().request(`${base}m`, method, { a: "1" }, pass, onlyAccept);
+    const req = seen[0];
+    expect(req?.method).toBe(verb);
+    // fetch itself sends "*/*" when the app sets no Accept
+    expect(req?.headers.accept === "application/json" ? "application/json" : undefined).toBe(accept);
+    expect(req?.headers.authorization).toBe(auth);
+    expect(req?.body.toString()).toBe(hasBody ? "a=1" : "");
+    if (hasBody) expect(req?.headers["content-type"]).toMatch(/^application\/x-www-form-urlencoded/);
+  });
+
+  it("sends an empty Authorization when no token is stored, and picks up a token saved later", async () => {
+    reply(200, "{}");
+    const api = client();
+    await api.request(`${base}m`, "get", null, true);
+    await store.setString(Keys.accessToken, "new");
+    await api.request(`${base}m`, "get", null, true);
+    expect(seen.map((s) => s.headers.authorization)).toEqual(["", "new"]);
+    expect(api.authorization).toBe("new");
+  });
+
+  it("form-encodes as URI components in insertion order, lists as [3, 7]", async () => {
+    const params = { z: "a b&c=d", "ä key": "é/ü", assignees: [3, 7], n: 5, flag: true, empty: "" };
+    const expected = "z=a%20b%26c%3Dd&%C3%A4%20key=%C3%A9%2F%C3%BC&assignees=%5B3%2C%207%5D&n=5&flag=true&empty=";
+    expect(encodeForm(params)).toBe(expected);
+    reply(200, "{}");
+    await client().request(`${base}f`, "post", params);
+    expect(seen[0]?.body.toString("latin1")).toBe(expected);
+  });
+});
+
+describe("decoding by charset", () => {
+  it.each([
+    ["application/json; charset=utf-8", Buffer.from('{"t":"Καλημέρα"}', "utf8"), '{"t":"Καλημέρα"}'],
+    ["application/json", Buffer.from('{"t":"Καλημέρα"}', "utf8"), '{"t":"Καλημέρα"}'],
+    ["text/html; charset=ISO-8859-1", Buffer.from([0x63, 0x61, 0x66, 0xe9]), "café"],
+    ["text/plain", Buffer.from([0x63, 0x61, 0x66, 0xe9]), "café"],
+    ["text/plain; charset=x-unknown", Buffer.from([0xe9]), "é"],
+    ["text/plain; charset=us-ascii", Buffer.from("plain"), "plain"],
+  ])("%s", async (type, bytes, text) => {
+    reply(200, bytes, { "content-type": type });
+    expect((await client().request(`${base}c`, "get")).responseJson).toBe(text);
+  });
+});
+
+describe("cookies and redirects", () => {
+  it("keeps cookies per host across clients and sends them back", async () => {
+    handler = (req, res) => {
+      if (req.url?.endsWith("/login")) res.setHeader("set-cookie", ["sid=abc; Path=/; HttpOnly", "lang=el"]);
+      res.end("{}");
+    };
+    await client().request(`${base}login`, "post", {});
+    await client().request(`${base}next`, "get");
+    await client().request(`http://localhost:${port}/customers_api/v1/other-host`, "get");
+    const nextRun = await SettingsStore.load(backend);
+    await new ApiClient(nextRun, { ownCookies: true }).request(`${base}after-restart`, "get");
+    expect(seen.map((s) => s.headers.cookie)).toEqual(["", "sid=abc; lang=el", "", "sid=abc; lang=el"]);
+  });
+
+  it("answers a redirect with the same method to the location, with cookies but no body or app headers", async () => {
+    await store.setString(Keys.accessToken, "tok");
+    handler = (req, res) => {
+      if (req.url?.endsWith("/from")) {
+        res.writeHead(302, { location: "/customers_api/v1/to", "set-cookie": "r=1" });
+        res.end();
+      } else res.end('{"status":true}');
+    };
+    const r = await client().request(`${base}from`, "post", { a: "1" }, true);
+    expect([r.statusCode, r.responseJson]).toEqual([200, '{"status":true}']);
+    const [first, second] = seen;
+    expect(first?.body.toString()).toBe("a=1");
+    expect([second?.method, second?.url, second?.headers.cookie]).toEqual(["POST", "/customers_api/v1/to", "r=1"]);
+    expect(second?.body.length).toBe(0);
+    expect(second?.headers.authorization).toBeUndefined();
+    expect(second?.headers.accept).not.toBe("application/json");
+  });
+
+  it("a redirect without a location is an unexpected status (499)", async () => {
+    reply(302, "");
+    expect((await client().request(`${base}r`, "get")).statusCode).toBe(499);
+  });
+});
+
+describe("multipart ticket form", () => {
+  it("sends the text parts in order, the file part, and the Authorization header only", async () => {
+    await store.setString(Keys.accessToken, "tok");
+    reply(200, '{"status":true,"message":"Ticket created"}');
+    const text = await client().postMultipart(
+      `${base}tickets`,
+      [
+        ["subject", "Printer"],
+        ["department", "2"],
+        ["priority", "1"],
+        ["message", "Δεν τυπώνει"],
+      ],
+      { name: "/tmp/photos/scan.png", bytes: new Blob([new Uint8Array([1, 2, 3])]) },
+    );
+    expect(text).toBe('{"status":true,"message":"Ticket created"}');
+    const req = seen[0];
+    const type = req?.headers["content-type"] ?? "";
+    const boundary = /boundary=(.+)$/.exec(type)?.[1];
+    expect(type.startsWith("multipart/form-data; boundary=")).toBe(true);
+    expect(req?.headers.authorization).toBe("tok");
+    expect(req?.headers.accept).not.toBe("application/json");
+    expect(req?.headers.cookie).toBeUndefined();
+    const body = req?.body.toString("utf8") ?? "";
+    const names = [...body.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
+    expect(names).toEqual(["subject", "department", "priority", "message", "Attachment"]);
+    expect(body).toContain(
+      'name="message"\r\ncontent-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n\r\nΔεν τυπώνει\r\n',
+    );
+    expect(body).toContain('name="subject"\r\n\r\nPrinter\r\n');
+    expect(body).toContain('filename="scan.png"');
+    expect(body).toContain("content-type: application/octet-stream");
+    expect(body.endsWith(`--${boundary}--\r\n`)).toBe(true);
+    const fileStart = req?.body.indexOf("\r\n\r\n", req.body.indexOf('filename="scan.png"')) ?? -1;
+    expect([...(req?.body.subarray(fileStart + 4, fileStart + 7) ?? [])]).toEqual([1, 2, 3]);
+  });
+});
