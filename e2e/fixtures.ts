@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { test as base, expect, type Page, type PageScreenshotOptions } from "@playwright/test";
@@ -36,6 +36,11 @@ export interface AppControl {
   storage(): Promise<Record<string, string>>;
 }
 
+export interface Options {
+  /** Extra environment for the test's server, e.g. `test.use({ serverEnv: { TOKEN_TTL_DAYS: "1" } })`. */
+  serverEnv: Record<string, string>;
+}
+
 interface Fixtures {
   /** A fresh server for this test, with its own seeded data folder; stopped and removed afterwards. */
   server: TestServer;
@@ -45,12 +50,13 @@ interface Fixtures {
 // A page of the server's origin on which the app does not run, to reach its storage.
 const BLANK_PATH = "/__e2e_blank__";
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & Options>({
+  serverEnv: [{}, { option: true }],
+
   server: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
-    async ({}, use, testInfo) => {
+    async ({ serverEnv }, use, testInfo) => {
       const logFile = testInfo.outputPath("server.log");
-      const server: OwnedServer = await startServer({ root: ROOT, logFile });
+      const server: OwnedServer = await startServer({ root: ROOT, logFile, env: serverEnv });
       try {
         await use(server);
       } finally {
@@ -81,6 +87,11 @@ export const test = base.extend<Fixtures>({
       }
     };
     const open = async () => {
+      if (!existsSync(join(ROOT, "app", "dist", "index.html"))) {
+        throw new Error(
+          "app/dist/index.html is missing: run npm run build -w app before the end-to-end tests",
+        );
+      }
       await page.goto("/");
     };
     await use({

@@ -1,4 +1,4 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, ROOT, shot, test } from "../fixtures";
 
@@ -44,11 +44,16 @@ test.describe("app", () => {
   test.skip(!hasServer, "server/src/main.ts is not in the tree yet");
   test.skip(!hasApp, "app/index.html is not in the tree yet");
 
-  test("the server serves the built app at / with a title", async ({ page }) => {
+  test("the server serves the built app at / with its title", async ({ page }) => {
+    const built = join(ROOT, "app", "dist", "index.html");
+    expect(existsSync(built), "app/dist/index.html is missing: run npm run build -w app").toBe(true);
+    const title = /<title>([^<]*)<\/title>/i.exec(readFileSync(built, "utf8"))?.[1]?.trim() ?? "";
+    expect(title, "the built index.html has a <title>").not.toBe("");
+
     const response = await page.goto("/");
     expect(response?.status()).toBe(200);
     expect(response?.headers()["content-type"]).toContain("text/html");
-    await expect(page).toHaveTitle(/\S/);
+    await expect(page).toHaveTitle(title);
     await shot(page, "smoke-entry");
   });
 
