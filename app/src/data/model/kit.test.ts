@@ -43,7 +43,17 @@ describe("record kit", () => {
       must: "m",
     });
     const json = Sample.toJson(value);
-    expect(Object.keys(json)).toEqual(["name", "ok", "API_TIME", "count", "amount", "item", "items", "tags", "must"]);
+    expect(Object.keys(json)).toEqual([
+      "name",
+      "ok",
+      "API_TIME",
+      "count",
+      "amount",
+      "item",
+      "items",
+      "tags",
+      "must",
+    ]);
     expect(json.item).toEqual({ id: "9", qty: null });
   });
 
@@ -88,9 +98,14 @@ describe("record kit", () => {
 
 describe("AuthorizationResponseModel", () => {
   it("reads the action envelope; message and action id in their text form", () => {
-    const value = AuthorizationResponseModel.decode('{"status":true,"message":["Saved"],"data":{"action_id":12}}');
+    const value = AuthorizationResponseModel.decode(
+      '{"status":true,"message":["Saved"],"data":{"action_id":12}}',
+    );
     expect(value).toEqual({ status: true, message: '["Saved"]', data: { actionId: "12" } });
-    expect(AuthorizationResponseModel.fromJson({ status: false })).toEqual({ status: false, message: "null" });
+    expect(AuthorizationResponseModel.fromJson({ status: false })).toEqual({
+      status: false,
+      message: "null",
+    });
     expect(AuthorizationResponseModel.fromJson({ data: {} }).data).toEqual({ actionId: "" });
     expect(AuthorizationResponseModel.toJson({ status: true, message: "ok" })).toEqual({
       remark: null,

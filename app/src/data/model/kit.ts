@@ -106,7 +106,8 @@ export const field = {
         if (value === undefined || value === null) return undefined;
         if (!Array.isArray(value)) throw new DecodeError(path, "array", value);
         const out = new Array<RecordOf<R>>(value.length);
-        for (let i = 0; i < value.length; i++) out[i] = type.fromJson(value[i], `${path}[${i}]`) as RecordOf<R>;
+        for (let i = 0; i < value.length; i++)
+          out[i] = type.fromJson(value[i], `${path}[${i}]`) as RecordOf<R>;
         return out;
       },
       encode: (value) => (value === undefined ? undefined : value.map((item) => type.toJson(item))),

@@ -162,18 +162,21 @@ describe("request form", () => {
     ["put", true, true, "PUT", "application/json", "tok", true],
     ["delete", true, false, "DELETE", undefined, undefined, false],
     ["update", true, false, "PATCH", undefined, undefined, false],
-  ])("%s (header %s, accept only %s) sends %s", async (method, pass, onlyAccept, verb, accept, auth, hasBody) => {
-    await store.setString(Keys.accessToken, "tok");
-    reply(200, "{}");
-    await client().request(`${base}m`, method, { a: "1" }, pass, onlyAccept);
-    const req = seen[0];
-    expect(req?.method).toBe(verb);
-    // fetch itself sends "*/*" when the app sets no Accept
-    expect(req?.headers.accept === "application/json" ? "application/json" : undefined).toBe(accept);
-    expect(req?.headers.authorization).toBe(auth);
-    expect(req?.body.toString()).toBe(hasBody ? "a=1" : "");
-    if (hasBody) expect(req?.headers["content-type"]).toMatch(/^application\/x-www-form-urlencoded/);
-  });
+  ])(
+    "%s (header %s, accept only %s) sends %s",
+    async (method, pass, onlyAccept, verb, accept, auth, hasBody) => {
+      await store.setString(Keys.accessToken, "tok");
+      reply(200, "{}");
+      await client().request(`${base}m`, method, { a: "1" }, pass, onlyAccept);
+      const req = seen[0];
+      expect(req?.method).toBe(verb);
+      // fetch itself sends "*/*" when the app sets no Accept
+      expect(req?.headers.accept === "application/json" ? "application/json" : undefined).toBe(accept);
+      expect(req?.headers.authorization).toBe(auth);
+      expect(req?.body.toString()).toBe(hasBody ? "a=1" : "");
+      if (hasBody) expect(req?.headers["content-type"]).toMatch(/^application\/x-www-form-urlencoded/);
+    },
+  );
 
   it("sends an empty Authorization when no token is stored, and picks up a token saved later", async () => {
     reply(200, "{}");
@@ -187,7 +190,8 @@ describe("request form", () => {
 
   it("form-encodes as URI components in insertion order, lists as [3, 7]", async () => {
     const params = { z: "a b&c=d", "ä key": "é/ü", assignees: [3, 7], n: 5, flag: true, empty: "" };
-    const expected = "z=a%20b%26c%3Dd&%C3%A4%20key=%C3%A9%2F%C3%BC&assignees=%5B3%2C%207%5D&n=5&flag=true&empty=";
+    const expected =
+      "z=a%20b%26c%3Dd&%C3%A4%20key=%C3%A9%2F%C3%BC&assignees=%5B3%2C%207%5D&n=5&flag=true&empty=";
     expect(encodeForm(params)).toBe(expected);
     reply(200, "{}");
     await client().request(`${base}f`, "post", params);
@@ -235,7 +239,11 @@ describe("cookies and redirects", () => {
     expect([r.statusCode, r.responseJson]).toEqual([200, '{"status":true}']);
     const [first, second] = seen;
     expect(first?.body.toString()).toBe("a=1");
-    expect([second?.method, second?.url, second?.headers.cookie]).toEqual(["POST", "/customers_api/v1/to", "r=1"]);
+    expect([second?.method, second?.url, second?.headers.cookie]).toEqual([
+      "POST",
+      "/customers_api/v1/to",
+      "r=1",
+    ]);
     expect(second?.body.length).toBe(0);
     expect(second?.headers.authorization).toBeUndefined();
     expect(second?.headers.accept).not.toBe("application/json");

@@ -125,12 +125,19 @@ export class ApiClient {
   }
 
   /** Multipart POST (RFC 7578) with the Authorization header only; the body text. Throws on failure. */
-  async postMultipart(url: string, fields: [string, string][], file?: { name: string; bytes: Blob }): Promise<string> {
+  async postMultipart(
+    url: string,
+    fields: [string, string][],
+    file?: { name: string; bytes: Blob },
+  ): Promise<string> {
     this.initToken();
     const { body, boundary } = multipartBody(fields, file);
     const response = await this.transport.fetch(parseUrl(url).href, {
       method: "POST",
-      headers: { Authorization: this.authorization, "Content-Type": `multipart/form-data; boundary=${boundary}` },
+      headers: {
+        Authorization: this.authorization,
+        "Content-Type": `multipart/form-data; boundary=${boundary}`,
+      },
       body,
     });
     const bytes = new Uint8Array(await response.arrayBuffer());
@@ -143,13 +150,18 @@ export class ApiClient {
     let init: RequestInit = { method, headers, body };
     for (let hop = 0; ; hop++) {
       if (this.#jar) {
-        init = { ...init, redirect: "manual", headers: { ...init.headers, cookie: this.#jar.header(url.host) } };
+        init = {
+          ...init,
+          redirect: "manual",
+          headers: { ...init.headers, cookie: this.#jar.header(url.host) },
+        };
       }
       const response = await withTimeout(timeoutMs, (signal) => fetch(url.href, { ...init, signal }));
       if (!this.#jar) return response;
       await this.#jar.save(url.host, response.headers.getSetCookie?.() ?? []);
       const location = response.headers.get("location");
-      if (response.status < 300 || response.status >= 400 || !location || hop >= MAX_REDIRECTS) return response;
+      if (response.status < 300 || response.status >= 400 || !location || hop >= MAX_REDIRECTS)
+        return response;
       await response.arrayBuffer().catch(() => undefined);
       // Same method to the new place, with the cookies but neither the body nor the app's headers.
       url = new URL(location, url);
@@ -229,7 +241,9 @@ export function multipartBody(
   fields: [string, string][],
   file?: { name: string; bytes: Blob },
 ): { body: Blob; boundary: string } {
-  const random = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, "0"));
+  const random = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+    b.toString(16).padStart(2, "0"),
+  );
   const boundary = `quorvel-boundary-${random.join("")}`;
   const parts: (string | Blob)[] = [];
   for (const [name, value] of fields) {

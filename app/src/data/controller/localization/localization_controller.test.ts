@@ -37,7 +37,9 @@ describe("LocalizationController", () => {
   it("changing the language loads the file under code_US and saves it", async () => {
     const { store, loc } = await controller();
     Messages.add("gr_GR", { Settings: "old" });
-    expect(await loc.changeLanguage({ languageName: "Greek", languageCode: "gr", countryCode: "GR" })).toBe(true);
+    expect(await loc.changeLanguage({ languageName: "Greek", languageCode: "gr", countryCode: "GR" })).toBe(
+      true,
+    );
     expect(loc.locale).toEqual({ languageCode: "gr", countryCode: "US" });
     expect(Object.keys(Messages.maps)).toEqual(["gr_US"]);
     expect(t("Settings")).toBe("Ρυθμίσεις");
@@ -57,7 +59,9 @@ describe("LocalizationController", () => {
     const { store, loc } = await controller();
     Messages.add("gr_GR", { Settings: "Ρυθμίσεις" });
     Messages.setLocale("gr_GR");
-    expect(await loc.changeLanguage({ languageName: "X", languageCode: code, countryCode: "XX" })).toBe(false);
+    expect(await loc.changeLanguage({ languageName: "X", languageCode: code, countryCode: "XX" })).toBe(
+      false,
+    );
     expect(loc.locale).toEqual({ languageCode: "gr", countryCode: "GR" });
     expect(t("Settings")).toBe("Ρυθμίσεις");
     expect(store.containsKey(Keys.languageCode)).toBe(false);
@@ -66,11 +70,26 @@ describe("LocalizationController", () => {
 
 describe("canonical locale codes", () => {
   it.each([
-    [{ languageCode: "iw", countryCode: "IL" }, { languageCode: "he", countryCode: "IL" }],
-    [{ languageCode: "en", countryCode: "BU" }, { languageCode: "en", countryCode: "MM" }],
-    [{ languageCode: "de", countryCode: "DD" }, { languageCode: "de", countryCode: "DE" }],
-    [{ languageCode: "gr", countryCode: "GR" }, { languageCode: "gr", countryCode: "GR" }],
-    [{ languageCode: "en", countryCode: "" }, { languageCode: "en", countryCode: "" }],
+    [
+      { languageCode: "iw", countryCode: "IL" },
+      { languageCode: "he", countryCode: "IL" },
+    ],
+    [
+      { languageCode: "en", countryCode: "BU" },
+      { languageCode: "en", countryCode: "MM" },
+    ],
+    [
+      { languageCode: "de", countryCode: "DD" },
+      { languageCode: "de", countryCode: "DE" },
+    ],
+    [
+      { languageCode: "gr", countryCode: "GR" },
+      { languageCode: "gr", countryCode: "GR" },
+    ],
+    [
+      { languageCode: "en", countryCode: "" },
+      { languageCode: "en", countryCode: "" },
+    ],
   ])("%o reads as %o", (input, expected) => {
     expect(canonicalLocale(input)).toEqual(expected);
   });
