@@ -28,7 +28,12 @@ export function tempDir(): string {
 
 /** Starts the whole service over real HTTP on port 0. */
 export async function startServer(
-  options: { dir?: string; env?: Record<string, string>; config?: Partial<Config>; build?: BuildOptions } = {},
+  options: {
+    dir?: string;
+    env?: Record<string, string>;
+    config?: Partial<Config>;
+    build?: BuildOptions;
+  } = {},
 ): Promise<Harness> {
   const dir = options.dir ?? tempDir();
   const config = { ...testConfig(dir, options.env), ...options.config };
@@ -60,7 +65,13 @@ export interface Answer {
 export async function call(
   h: Harness,
   path: string,
-  init: { method?: string; token?: string; form?: Record<string, string>; body?: BodyInit; headers?: Record<string, string> } = {},
+  init: {
+    method?: string;
+    token?: string;
+    form?: Record<string, string>;
+    body?: BodyInit;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { accept: "application/json", ...init.headers };
   if (init.token !== undefined) headers.authorization = init.token;
@@ -88,14 +99,19 @@ export async function signIn(h: Harness, email = "demo@example.com", password = 
 }
 
 export const dataOf = <T = Record<string, unknown>>(a: Answer): T => a.body.data as T;
-export const listOf = (a: Answer): Array<Record<string, unknown>> => (a.body.data ?? []) as Array<Record<string, unknown>>;
+export const listOf = (a: Answer): Array<Record<string, unknown>> =>
+  (a.body.data ?? []) as Array<Record<string, unknown>>;
 
 /** A 1x1 PNG and a minimal JPEG header, for upload tests. */
 export const PNG_BYTES = Buffer.from(
   "89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f8cfc0f01f0005000201a5f1a97e0000000049454e44ae426082",
   "hex",
 );
-export const JPEG_BYTES = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1), Buffer.from([0xff, 0xd9])]);
+export const JPEG_BYTES = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.alloc(60, 1),
+  Buffer.from([0xff, 0xd9]),
+]);
 
 /** A GET through node:http, which (unlike fetch) may set the Host header. */
 export function rawGet(

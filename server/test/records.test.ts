@@ -1,5 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { API_PATH, type Answer, call, dataOf, type Harness, listOf, rawGet, signIn, startServer } from "./helpers.js";
+import {
+  type Answer,
+  API_PATH,
+  call,
+  dataOf,
+  type Harness,
+  listOf,
+  rawGet,
+  signIn,
+  startServer,
+} from "./helpers.js";
 import * as S from "./shapes.js";
 
 let h: Harness;
@@ -91,7 +101,8 @@ describe("every answer has the keys and JSON types of the app's records", () => 
         }
       }
       const data = await get(`projects/id/${project.id}/group/create_task_data`);
-      if (data.body.status === true) problems.push(...S.mismatches(data.body.data, S.taskData, `${project.id}/task_data`));
+      if (data.body.status === true)
+        problems.push(...S.mismatches(data.body.data, S.taskData, `${project.id}/task_data`));
     }
     expect(problems).toEqual([]);
     expect(Object.keys(seen).sort()).toEqual(Object.keys(shapes).sort());
@@ -109,7 +120,8 @@ describe("every answer has the keys and JSON types of the app's records", () => 
 describe("values are written as the app reads them", () => {
   it("amounts with two decimals, dates and date-times in 24-hour form, flags as 0/1", async () => {
     const inv = dataOf(await get("invoices/id/1"));
-    for (const key of ["subtotal", "total", "total_tax", "total_left_to_pay"]) expect(inv[key]).toMatch(/^-?\d+\.\d{2}$/);
+    for (const key of ["subtotal", "total", "total_tax", "total_left_to_pay"])
+      expect(inv[key]).toMatch(/^-?\d+\.\d{2}$/);
     expect(inv.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(inv.datecreated).toMatch(/^\d{4}-\d{2}-\d{2} ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/);
     expect(inv.recurring).toMatch(/^[01]$/);
@@ -135,7 +147,9 @@ describe("values are written as the app reads them", () => {
         await get(`invoices/id/${row.id}`),
       );
       const paid = inv.payments.reduce((sum, p) => sum + Math.round(Number(p.amount) * 100), 0);
-      expect(Math.round(Number(inv.total) * 100) - paid).toBe(Math.round(Number(inv.total_left_to_pay) * 100));
+      expect(Math.round(Number(inv.total) * 100) - paid).toBe(
+        Math.round(Number(inv.total_left_to_pay) * 100),
+      );
     }
   });
 

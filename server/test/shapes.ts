@@ -3,8 +3,16 @@
 export type Kind = "s" | "i" | "b" | "any" | Shape | { list: Shape } | { object: Shape; nullable?: boolean };
 export type Shape = ReadonlyArray<readonly [string, Kind]>;
 
-const strings = (names: string): Shape => names.trim().split(/\s+/).map((n) => [n, "s"] as const);
-const ints = (names: string): Shape => names.trim().split(/\s+/).map((n) => [n, "i"] as const);
+const strings = (names: string): Shape =>
+  names
+    .trim()
+    .split(/\s+/)
+    .map((n) => [n, "s"] as const);
+const ints = (names: string): Shape =>
+  names
+    .trim()
+    .split(/\s+/)
+    .map((n) => [n, "i"] as const);
 
 export const loginData: Shape = [
   ["client_id", "s"],
@@ -33,7 +41,9 @@ export const overview: Shape = [
   ["API_TIME", "i"],
 ];
 
-export const announcement = strings("announcementid name message showtousers showtostaff showname dateadded userid");
+export const announcement = strings(
+  "announcementid name message showtousers showtostaff showname dateadded userid",
+);
 
 export const invoiceEntry = strings(
   "id number prefix number_format date duedate subtotal total_tax total addedfrom status clientnote adminnote discount_percent discount_total discount_type recurring project_id currency symbol name placement decimal_separator thousand_separator client_name project_name addedfrom_name status_name",
@@ -45,7 +55,9 @@ export const attachment = strings(
 export const payment = strings(
   "id invoiceid amount paymentmode paymentmethod date daterecorded note transactionid name description show_on_pdf invoices_only expenses_only selected_by_default active paymentid",
 );
-export const financeClient = strings("userid company phonenumber country city zip state address website datecreated active");
+export const financeClient = strings(
+  "userid company phonenumber country city zip state address website datecreated active",
+);
 
 export const invoiceDetails: Shape = [
   ...strings(
@@ -161,14 +173,19 @@ export const projectDetails: Shape = [
   ["addedfrom_name", "s"],
 ];
 export const discussion: Shape = [
-  ...strings("id project_id subject description show_to_customer datecreated last_activity staff_id contact_id"),
+  ...strings(
+    "id project_id subject description show_to_customer datecreated last_activity staff_id contact_id",
+  ),
   ["total_comments", "any"],
 ];
 export const task: Shape = [
   ...strings(
     "id name description priority dateadded startdate duedate datefinished addedfrom is_added_from_contact status recurring cycles total_cycles custom_recurring rel_id rel_type is_public billable billed invoice_id hourly_rate milestone kanban_order milestone_order visible_to_client deadline_notified assignees_ids status_name addedfrom_name",
   ),
-  ["assignees", { list: strings("id assigneeid assigned_from firstname lastname full_name is_assigned_from_contact") }],
+  [
+    "assignees",
+    { list: strings("id assigneeid assigned_from firstname lastname full_name is_assigned_from_contact") },
+  ],
   ["followers_ids", { list: strings("id followerid full_name") }],
 ];
 export const taskData: Shape = [
@@ -197,7 +214,14 @@ export const taskData: Shape = [
 ];
 export const kbGroup: Shape = [
   ...strings("groupid name group_slug description active color group_order"),
-  ["articles", { list: strings("slug subject description active_article articlegroup articleid staff_article datecreated") }],
+  [
+    "articles",
+    {
+      list: strings(
+        "slug subject description active_article articlegroup articleid staff_article datecreated",
+      ),
+    },
+  ],
 ];
 export const article = strings(
   "slug subject description active_article articlegroup articleid staff_article active_group group_name",
@@ -212,7 +236,9 @@ export function mismatches(value: unknown, shape: Shape, path = "data"): string[
   if (keys.join(",") !== expected.join(",")) {
     const missing = expected.filter((k) => !keys.includes(k));
     const extra = keys.filter((k) => !expected.includes(k));
-    out.push(`${path}: keys differ (missing ${missing.join(" ") || "none"}; extra ${extra.join(" ") || "none"}; or order)`);
+    out.push(
+      `${path}: keys differ (missing ${missing.join(" ") || "none"}; extra ${extra.join(" ") || "none"}; or order)`,
+    );
   }
   for (const [key, kind] of shape) {
     const v = (value as Record<string, unknown>)[key];

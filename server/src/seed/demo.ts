@@ -74,7 +74,8 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
   ]);
   const ins = inserter(db);
   let fileNo = 0;
-  const fileKey = (): string => createHash("sha256").update(`demo-file-${++fileNo}`).digest("hex").slice(0, 32);
+  const fileKey = (): string =>
+    createHash("sha256").update(`demo-file-${++fileNo}`).digest("hex").slice(0, 32);
   const files: Array<[string, Buffer]> = [];
   const storedPng = (): string => {
     const name = `${randomBytes(16).toString("hex")}.png`;
