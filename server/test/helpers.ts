@@ -69,7 +69,7 @@ export async function call(
     method?: string;
     token?: string;
     form?: Record<string, string>;
-    body?: BodyInit;
+    body?: string | FormData | Uint8Array;
     headers?: Record<string, string>;
   } = {},
 ): Promise<Answer> {

@@ -255,7 +255,11 @@ export function mismatches(value: unknown, shape: Shape, path = "data"): string[
       out.push(...mismatches(v, kind as Shape, at));
     } else if ("list" in kind) {
       if (!Array.isArray(v)) out.push(`${at}: not an array`);
-      else v.forEach((el, i) => out.push(...mismatches(el, kind.list, `${at}[${i}]`)));
+      else {
+        v.forEach((el, i) => {
+          out.push(...mismatches(el, kind.list, `${at}[${i}]`));
+        });
+      }
     } else if ("object" in kind) {
       if (v === null && kind.nullable) continue;
       out.push(...mismatches(v, kind.object, at));
