@@ -39,10 +39,13 @@ export interface RouteEntry {
 
 // One line per route, in the order of the table. Screens fill in their `load`.
 const routes: RouteEntry[] = [
-  { name: "/splash_screen", load: undefined },
-  { name: "/onboard_screen", load: undefined },
-  { name: "/login_screen", load: undefined },
-  { name: "/registration_screen", load: undefined },
+  { name: "/splash_screen", load: () => import("../../view/screens/splash/splash_screen") },
+  { name: "/onboard_screen", load: () => import("../../view/screens/onboarding/onboard_intro_screen") },
+  { name: "/login_screen", load: () => import("../../view/screens/auth/login/login_screen") },
+  {
+    name: "/registration_screen",
+    load: () => import("../../view/screens/auth/registration/registration_screen"),
+  },
   { name: "/dashboard_screen", load: () => import("../../view/screens/home/home_screen") },
   { name: "/project_screen", load: undefined },
   { name: "/project_details_screen", load: undefined },
@@ -61,7 +64,7 @@ const routes: RouteEntry[] = [
   { name: "/proposal_comments_screen", load: undefined },
   { name: "/profile_screen", load: () => import("../../view/screens/profile/profile_screen") },
   { name: "/settings_screen", load: () => import("../../view/screens/menu/menu_screen") },
-  { name: "/privacy_screen", load: undefined },
+  { name: "/privacy_screen", load: () => import("../../view/screens/privacy_policy/privacy_policy_screen") },
 ];
 
 export const RouteHelper = { ...names, routes };

@@ -1,0 +1,114 @@
+import { IonContent } from "@ionic/react";
+import { useRef } from "react";
+import appLogo from "../../../../assets/images/app_logo.png";
+import loginPicture from "../../../../assets/images/login.png";
+import { Get } from "../../../../core/di_service/get";
+import { SettingsStore } from "../../../../core/platform/settings_store";
+import { Nav } from "../../../../core/route/navigator";
+import { RouteHelper } from "../../../../core/route/route_helper";
+import { useAfterFirstFrame, useController, useRegistration } from "../../../../core/state/controller";
+import { t } from "../../../../core/utils/messages";
+import { LoginController } from "../../../../data/controller/auth/login_controller";
+import { LoginRepo } from "../../../../data/repo/auth/login_repo";
+import { ApiClient } from "../../../../data/services/api_client";
+import {
+  CustomCheckbox,
+  CustomTextField,
+  type FieldFocus,
+  RoundedButton,
+  RoundedLoadingBtn,
+  useForm,
+  WillPopWidget,
+} from "../../../components";
+import "../auth_screens.css";
+
+const validateEmail = (text: string) => (text.length === 0 ? t("fieldErrorMsg") : undefined);
+const validatePassword = (text: string) => (text.length === 0 ? t("Please fill out this field") : undefined);
+
+export default function LoginScreen() {
+  const controller = useController(
+    useRegistration(() => {
+      const apiClient = Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
+      const repo = Get.put(LoginRepo, () => new LoginRepo(apiClient));
+      return Get.put(LoginController, () => new LoginController(repo));
+    }),
+  );
+  const form = useForm();
+  const passwordFocus = useRef<FieldFocus>(null);
+
+  useAfterFirstFrame(() => {
+    controller.remember = false;
+    controller.update();
+  });
+
+  const signIn = () => {
+    if (form.validate()) void controller.loginUser();
+  };
+
+  return (
+    <WillPopWidget>
+      <IonContent className="auth-screen">
+        <div className="auth-layout" style={{ backgroundImage: `url(${loginPicture})` }}>
+          <div className="auth-head">
+            <img className="auth-logo" src={appLogo} alt="" />
+            <h1 className="auth-title">{t("Login")}</h1>
+            <p className="auth-subtitle">{t("Login to your account")}</p>
+          </div>
+          <div className="auth-panel">
+            <form noValidate onSubmit={(e) => e.preventDefault()}>
+              <CustomTextField
+                {...form.register("email")}
+                label="Email"
+                value={controller.emailText}
+                onChange={(text) => controller.setEmailText(text)}
+                validator={validateEmail}
+                type="email"
+                inputMode="email"
+                enterKeyHint="next"
+                nextFocus={passwordFocus}
+              />
+              <CustomTextField
+                {...form.register("password")}
+                label="Password"
+                value={controller.passwordText}
+                onChange={(text) => controller.setPasswordText(text)}
+                validator={validatePassword}
+                isPassword
+                isShowSuffixIcon
+                enterKeyHint="done"
+                focusRef={passwordFocus}
+              />
+            </form>
+            <div className="auth-row">
+              <CustomCheckbox
+                label="Remember Me"
+                checked={controller.remember}
+                onChange={(checked) => {
+                  if (checked !== controller.remember) controller.changeRememberMe();
+                }}
+              />
+              <button type="button" className="auth-link" onClick={() => controller.clearTextField()}>
+                {t("Forgot Password?")}
+              </button>
+            </div>
+            {controller.isSubmitLoading ? (
+              <RoundedLoadingBtn />
+            ) : (
+              <RoundedButton text="Sign In" press={signIn} color={0xff223e6d} />
+            )}
+            <div className="auth-footer">
+              <span>{t("Don't have an account?")}</span>
+              <button
+                type="button"
+                className="auth-link"
+                onClick={() => Nav.offNamed(RouteHelper.registrationScreen)}
+              >
+                {t("Create an Account")}
+              </button>
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </WillPopWidget>
+  );
+}

@@ -1,0 +1,106 @@
+import { IonContent } from "@ionic/react";
+import { useRef, useState } from "react";
+import type { Swiper as SwiperClass } from "swiper";
+import { Swiper, SwiperSlide } from "swiper/react";
+import "swiper/css";
+import appLogo from "../../../assets/images/app_logo.png";
+import onboarding1 from "../../../assets/images/onboarding_1.png";
+import onboarding2 from "../../../assets/images/onboarding_2.png";
+import onboarding3 from "../../../assets/images/onboarding_3.png";
+import { Get } from "../../../core/di_service/get";
+import { Keys, SettingsStore } from "../../../core/platform/settings_store";
+import { Nav } from "../../../core/route/navigator";
+import { RouteHelper } from "../../../core/route/route_helper";
+import { useRegistration } from "../../../core/state/controller";
+import { t, tk } from "../../../core/utils/messages";
+import { ApiClient } from "../../../data/services/api_client";
+import { CustomDivider, RoundedButton } from "../../components";
+import "./onboard_intro_screen.css";
+
+const pages = [
+  { image: onboarding1, title: tk("Onboarding one"), text: tk("Onboarding One Description") },
+  { image: onboarding2, title: tk("Onboarding Two"), text: tk("Onboarding Two Description.") },
+  { image: onboarding3, title: tk("Onboarding Three"), text: tk("Onboarding Three Description.") },
+];
+
+/** Page turn of the "Next" button. */
+const turnMs = 350;
+
+export default function OnBoardIntroScreen() {
+  const store = useRegistration(() => {
+    const settings = Get.find(SettingsStore);
+    Get.put(ApiClient, () => new ApiClient(settings));
+    return settings;
+  });
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const swiperRef = useRef<SwiperClass | null>(null);
+  const finishing = useRef(false);
+
+  const onPress = async () => {
+    const swiper = swiperRef.current;
+    if (!swiper) return;
+    if (swiper.activeIndex + 1 === swiper.slides.length) {
+      if (finishing.current) return;
+      finishing.current = true;
+      await store.setBool(Keys.onboard, true);
+      Nav.offAllNamed(RouteHelper.loginScreen);
+    } else {
+      swiper.slideNext(turnMs);
+    }
+  };
+
+  return (
+    <IonContent className="onboard-screen">
+      <div className="onboard-layout">
+        <div className="onboard-logo">
+          <img src={appLogo} alt="" height={60} />
+        </div>
+        <Swiper
+          className="onboard-pages"
+          speed={turnMs}
+          resistance
+          resistanceRatio={0.85}
+          onSwiper={(swiper) => {
+            swiperRef.current = swiper;
+          }}
+          onSlideChange={(swiper) => setCurrentIndex(swiper.activeIndex)}
+        >
+          {pages.map((page) => (
+            <SwiperSlide key={page.title} className="onboard-page">
+              <img className="onboard-picture" src={page.image} alt="" />
+              <h2 className="onboard-title">{t(page.title)}</h2>
+              <p className="onboard-text">{t(page.text)}</p>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+        <div className="onboard-bottom">
+          <div className="onboard-indicator">
+            {pages.map((page, index) => (
+              <button
+                key={page.title}
+                type="button"
+                className={index === currentIndex ? "onboard-dot onboard-dot-active" : "onboard-dot"}
+                aria-label={`${index + 1} / ${pages.length}`}
+                aria-current={index === currentIndex ? "step" : undefined}
+                onClick={() => swiperRef.current?.slideTo(index, turnMs)}
+              >
+                <span />
+              </button>
+            ))}
+          </div>
+          <div className="onboard-button">
+            <RoundedButton
+              text={currentIndex + 1 === pages.length ? "Get Started" : "Next"}
+              press={() => void onPress()}
+              color="#223E6D"
+              horizontalPadding={35}
+              verticalPadding={18}
+            />
+          </div>
+          <div style={{ height: 5 }} />
+          <CustomDivider space={20} />
+        </div>
+      </div>
+    </IonContent>
+  );
+}
