@@ -1,0 +1,107 @@
+import { execFile } from "node:child_process";
+import { join } from "node:path";
+import { promisify } from "node:util";
+import { describe, expect, it } from "vitest";
+import { addScale } from "../src/seed/scale.js";
+import { call, dataOf, type Harness, listOf, signIn, startServer, tempDir } from "./helpers.js";
+
+const run = promisify(execFile);
+
+async function answers(h: Harness): Promise<string> {
+  const token = await signIn(h);
+  const out: string[] = [];
+  for (const path of [
+    "invoices",
+    "estimates",
+    "proposals",
+    "contracts",
+    "tickets",
+    "projects",
+    "projects/id/1/group/tasks",
+    "announcements",
+    "knowledge_base",
+    "invoices/id/3",
+  ]) {
+    out.push((await call(h, path, { token })).text.replaceAll(h.origin, "ORIGIN"));
+  }
+  return out.join("\n");
+}
+
+describe("the demo seed", () => {
+  it("is deterministic", async () => {
+    const a = await startServer();
+    const b = await startServer();
+    try {
+      expect(await answers(a)).toBe(await answers(b));
+    } finally {
+      await a.close();
+      await b.close();
+    }
+  });
+
+  it("covers every status of every entity", async () => {
+    const h = await startServer();
+    try {
+      const token = await signIn(h);
+      const statuses = async (path: string) =>
+        [...new Set(listOf(await call(h, path, { token })).map((r) => Number(r.status)))].sort();
+      expect(await statuses("invoices")).toEqual([1, 2, 3, 4, 5, 6]);
+      expect(await statuses("estimates")).toEqual([1, 2, 3, 4, 5]);
+      expect(await statuses("proposals")).toEqual([1, 2, 3, 4, 5, 6]);
+      expect(await statuses("tickets")).toEqual([1, 2, 3, 4, 5]);
+      expect(await statuses("projects")).toEqual([1, 2, 3, 4, 5]);
+      const tasks = new Set<number>();
+      for (const p of listOf(await call(h, "projects", { token }))) {
+        for (const t of listOf(await call(h, `projects/id/${p.id}/group/tasks`, { token })))
+          tasks.add(Number(t.status));
+      }
+      expect([...tasks].sort()).toEqual([1, 2, 3, 4, 5]);
+      const signed = listOf(await call(h, "contracts", { token })).map((c) => c.signed);
+      expect(signed).toContain("0");
+      expect(signed).toContain("1");
+      expect(listOf(await call(h, "announcements", { token }))).toHaveLength(3);
+    } finally {
+      await h.close();
+    }
+  });
+
+  it("--scale adds invoices, tickets and tasks in one fast transaction", async () => {
+    const h = await startServer();
+    try {
+      const token = await signIn(h);
+      const before = dataOf<Record<string, number>>(await call(h, "overview", { token }));
+      const ticketsBefore = listOf(await call(h, "tickets", { token })).length;
+      const started = Date.now();
+      addScale(h.server.ctx, 3000);
+      expect(Date.now() - started).toBeLessThan(5000);
+      const after = dataOf<Record<string, number>>(await call(h, "overview", { token }));
+      expect(after.invoices_total).toBe((before.invoices_total ?? 0) + 3000);
+      expect(listOf(await call(h, "tickets", { token })).length).toBe(ticketsBefore + 3000);
+    } finally {
+      await h.close();
+    }
+  });
+
+  it("the command line recreates the demo with --reset", { timeout: 60_000 }, async () => {
+    const dir = tempDir();
+    const h = await startServer({ dir });
+    const token = await signIn(h);
+    await call(h, "contracts/id/1/group/contract_comment", { token, form: { content: "to be wiped" } });
+    await h.close(false);
+    const cli = join(import.meta.dirname, "..", "src", "seed", "cli.ts");
+    const tsx = join(import.meta.dirname, "..", "..", "node_modules", ".bin", "tsx");
+    const { stdout } = await run(tsx, [cli, "--reset"], { env: { ...process.env, DATA_DIR: dir } });
+    expect(stdout).toMatch(/recreated/);
+    const again = await startServer({ dir });
+    try {
+      const t = await signIn(again);
+      const comments = dataOf<{ comments: Array<{ content: string }> }>(
+        await call(again, "contracts/id/1", { token: t }),
+      ).comments;
+      expect(comments.map((c) => c.content)).not.toContain("to be wiped");
+      expect((await call(again, "overview", { token })).status).toBe(401);
+    } finally {
+      await again.close();
+    }
+  });
+});
