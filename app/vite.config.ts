@@ -6,6 +6,7 @@ export default defineConfig({
   base: "./",
   build: {
     outDir: "dist",
+    manifest: true,
     target: "es2022",
     rolldownOptions: {
       treeshake: {

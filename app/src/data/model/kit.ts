@@ -2,12 +2,26 @@
 
 export class DecodeError extends Error {
   constructor(
-    readonly path: string,
+    public path: string,
     readonly expected: string,
     readonly found: unknown,
   ) {
-    super(`${path || "<root>"}: expected ${expected}, found ${describe(found)}`);
+    super("");
     this.name = "DecodeError";
+    this.#describe();
+  }
+
+  /** Puts a key or index in front of the path (the error travels up through the records). */
+  within(step: string | number): DecodeError {
+    const prefix = typeof step === "number" ? `[${step}]` : step;
+    this.path =
+      this.path === "" ? prefix : this.path.startsWith("[") ? prefix + this.path : `${prefix}.${this.path}`;
+    this.#describe();
+    return this;
+  }
+
+  #describe(): void {
+    this.message = `${this.path || "<root>"}: expected ${this.expected}, found ${describe(this.found)}`;
   }
 }
 
@@ -19,8 +33,8 @@ function describe(value: unknown): string {
 
 export interface Field<T> {
   readonly key: string;
-  /** `value` is the JSON member (undefined when absent). */
-  decode(value: unknown, path: string): T;
+  /** `value` is the JSON member (undefined when absent); throws DecodeError (path relative to the member). */
+  decode(value: unknown): T;
   /** The JSON member to write, or undefined to leave the key out. */
   encode(value: T): unknown;
 }
@@ -34,9 +48,9 @@ function isObject(value: unknown): value is JsonObject {
 function scalar<T>(key: string, expected: string, test: (v: unknown) => boolean): Field<T | undefined> {
   return {
     key,
-    decode(value, path) {
+    decode(value) {
       if (value === undefined || value === null) return undefined;
-      if (!test(value)) throw new DecodeError(path, expected, value);
+      if (!test(value)) throw new DecodeError("", expected, value);
       return value as T;
     },
     encode: (value) => (value === undefined ? null : value),
@@ -50,7 +64,7 @@ export function textForm(value: unknown): string {
 
 export interface RecordType<F extends Fields> {
   readonly fields: F;
-  fromJson(json: unknown, path?: string): RecordValue<F>;
+  fromJson(json: unknown): RecordValue<F>;
   toJson(value: RecordValue<F>): Record<string, unknown>;
   decode(text: string): RecordValue<F>;
 }
@@ -89,9 +103,9 @@ export const field = {
   record<R extends RecordType<any>>(key: string, type: R): Field<RecordOf<R> | undefined> {
     return {
       key,
-      decode(value, path) {
+      decode(value) {
         if (value === undefined || value === null) return undefined;
-        return type.fromJson(value, path) as RecordOf<R>;
+        return type.fromJson(value) as RecordOf<R>;
       },
       encode: (value) => (value === undefined ? undefined : type.toJson(value)),
     };
@@ -102,12 +116,16 @@ export const field = {
   list<R extends RecordType<any>>(key: string, type: R): Field<RecordOf<R>[] | undefined> {
     return {
       key,
-      decode(value, path) {
+      decode(value) {
         if (value === undefined || value === null) return undefined;
-        if (!Array.isArray(value)) throw new DecodeError(path, "array", value);
+        if (!Array.isArray(value)) throw new DecodeError("", "array", value);
         const out = new Array<RecordOf<R>>(value.length);
-        for (let i = 0; i < value.length; i++)
-          out[i] = type.fromJson(value[i], `${path}[${i}]`) as RecordOf<R>;
+        let i = 0;
+        try {
+          for (; i < value.length; i++) out[i] = type.fromJson(value[i]) as RecordOf<R>;
+        } catch (error) {
+          throw error instanceof DecodeError ? error.within(i) : error;
+        }
         return out;
       },
       encode: (value) => (value === undefined ? undefined : value.map((item) => type.toJson(item))),
@@ -118,11 +136,11 @@ export const field = {
   stringList(key: string): Field<string[] | undefined> {
     return {
       key,
-      decode(value, path) {
+      decode(value) {
         if (value === undefined || value === null) return undefined;
-        if (!Array.isArray(value)) throw new DecodeError(path, "array", value);
+        if (!Array.isArray(value)) throw new DecodeError("", "array", value);
         for (let i = 0; i < value.length; i++) {
-          if (typeof value[i] !== "string") throw new DecodeError(`${path}[${i}]`, "string", value[i]);
+          if (typeof value[i] !== "string") throw new DecodeError(`[${i}]`, "string", value[i]);
         }
         return value as string[];
       },
@@ -134,9 +152,9 @@ export const field = {
   required<T>(inner: Field<T | undefined>): Field<T> {
     return {
       key: inner.key,
-      decode(value, path) {
-        const decoded = inner.decode(value, path);
-        if (decoded === undefined) throw new DecodeError(path, "a value", value);
+      decode(value) {
+        const decoded = inner.decode(value);
+        if (decoded === undefined) throw new DecodeError("", "a value", value);
         return decoded;
       },
       encode: (value) => inner.encode(value),
@@ -149,13 +167,20 @@ export function defineRecord<F extends Fields>(fields: F): RecordType<F> {
   const specs = names.map((name) => fields[name] as Field<unknown>);
   const count = names.length;
 
-  function fromJson(json: unknown, path = ""): RecordValue<F> {
-    if (!isObject(json)) throw new DecodeError(path, "object", json);
+  const keys = specs.map((spec) => spec.key);
+  const decoders = specs.map((spec) => spec.decode);
+
+  function fromJson(json: unknown): RecordValue<F> {
+    if (!isObject(json)) throw new DecodeError("", "object", json);
     const out: Record<string, unknown> = {};
-    for (let i = 0; i < count; i++) {
-      const spec = specs[i] as Field<unknown>;
-      const value = spec.decode(json[spec.key], path ? `${path}.${spec.key}` : spec.key);
-      if (value !== undefined) out[names[i] as string] = value;
+    let i = 0;
+    try {
+      for (; i < count; i++) {
+        const value = (decoders[i] as Field<unknown>["decode"])(json[keys[i] as string]);
+        if (value !== undefined) out[names[i] as string] = value;
+      }
+    } catch (error) {
+      throw error instanceof DecodeError ? error.within(keys[i] as string) : error;
     }
     return out as RecordValue<F>;
   }

@@ -1,0 +1,14 @@
+// npm run bench -w app: builds the app, then prints the first-load size and the decoding ratio.
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+
+const app = join(import.meta.dirname, "..");
+let failed = false;
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { cwd: app, stdio: "inherit" });
+  if (r.status !== 0) failed = true;
+}
+run("npx", ["vite", "build", "--logLevel", "warn"]);
+run("node", ["bench/bundle.mjs"]);
+run("node", ["--expose-gc", "--import", "tsx", "bench/decode.bench.ts"]);
+process.exit(failed ? 1 : 0);
