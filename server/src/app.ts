@@ -169,42 +169,33 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   await app.register(fastifyStatic, {
     root: join(serverRoot, "public"),
     prefix: "/media/",
-    decorateReply: !existsSync(join(config.appDist, "index.html")),
+    decorateReply: false,
     cacheControl: false,
     setHeaders: (res) => res.header("cache-control", "public, max-age=86400"),
   });
 
-  const appBuilt = existsSync(join(config.appDist, "index.html"));
-  if (appBuilt) {
-    await app.register(fastifyStatic, {
-      root: config.appDist,
-      prefix: "/",
-      cacheControl: false,
-      setHeaders: (res, path) => {
-        const name = path.replace(/\\/g, "/");
-        if (name.endsWith("/index.html")) res.header("cache-control", "no-cache");
-        else if (name.includes("/assets/"))
-          res.header("cache-control", "public, max-age=31536000, immutable");
-        else res.header("cache-control", "public, max-age=3600");
-      },
-    });
-  } else {
-    app.get("/", async (_req, reply) =>
-      reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").send(NOT_BUILT),
-    );
-  }
+  // The app folder is looked at per request, so a rebuild while the server runs is picked up.
+  const indexFile = join(config.appDist, "index.html");
+  await app.register(fastifyStatic, {
+    root: config.appDist,
+    prefix: "/",
+    cacheControl: false,
+    logLevel: "warn",
+    setHeaders: (res, path) => {
+      const name = path.replace(/\\/g, "/");
+      if (name.endsWith("/index.html")) res.header("cache-control", "no-cache");
+      else if (name.includes("/assets/")) res.header("cache-control", "public, max-age=31536000, immutable");
+      else res.header("cache-control", "public, max-age=3600");
+    },
+  });
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split("?")[0] ?? "";
     const wantsHtml = (req.headers.accept ?? "").includes("text/html");
-    if (
-      (req.method === "GET" || req.method === "HEAD") &&
-      !path.startsWith(API) &&
-      !path.startsWith("/media/") &&
-      wantsHtml
-    ) {
-      if (appBuilt) return reply.sendFile("index.html", config.appDist);
-      return reply.type("text/html; charset=utf-8").send(NOT_BUILT);
+    const page = path === "/" || (wantsHtml && !path.startsWith(API) && !path.startsWith("/media/"));
+    if ((req.method === "GET" || req.method === "HEAD") && page) {
+      if (existsSync(indexFile)) return reply.sendFile("index.html", config.appDist);
+      return reply.type("text/html; charset=utf-8").header("cache-control", "no-cache").send(NOT_BUILT);
     }
     return reply.code(404).send({ status: false, message: "Not found." });
   });
