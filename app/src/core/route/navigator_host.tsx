@@ -42,7 +42,8 @@ function OverlayFrame({ entry }: { entry: NavEntry }) {
     <IonModal
       isOpen={entry.open}
       className={className}
-      onDidDismiss={() => Nav.overlayDismissed(entry.id)}
+      // Unmounting the modal inside its own dismiss event breaks Ionic's DOM bookkeeping: do it after.
+      onDidDismiss={() => setTimeout(() => Nav.overlayDismissed(entry.id), 0)}
       {...(sheet ? { initialBreakpoint: 1, breakpoints: [0, 1], handle: false } : { backdropDismiss: true })}
     >
       <EntryContext.Provider value={entry}>{renderContent(entry.content)}</EntryContext.Provider>
