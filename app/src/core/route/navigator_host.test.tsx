@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { act, useState } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ThemeController } from "../../data/controller/theme/theme_controller";
+import { Get } from "../di_service/get";
+import { MemoryBackend, SettingsStore } from "../platform/settings_store";
+import { useController, useRegistration } from "../state/controller";
+import { Messages, t } from "../utils/messages";
+import { Nav, useBackHandler } from "./navigator";
+import { NavigatorHost } from "./navigator_host";
+import { RouteHelper, type RouteName } from "./route_helper";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const renders: Record<string, number> = {};
+function makeScreen(name: string, withRule?: () => void) {
+  return function Screen({ argument }: { argument?: string }) {
+    renders[name] = (renders[name] ?? 0) + 1;
+    const [typed, setTyped] = useState("");
+    useBackHandler(withRule);
+    return (
+      <div data-testid={name}>
+        <span className="text">{t("Hello")}</span>
+        <span className="arg">{argument ?? ""}</span>
+        <input value={typed} onChange={(e) => setTyped(e.target.value)} />
+        <button type="button" onClick={() => setTyped("kept")}>
+          type
+        </button>
+      </div>
+    );
+  };
+}
+
+const rule = vi.fn();
+beforeAll(() => {
+  const screens: Partial<Record<RouteName, ReturnType<typeof makeScreen>>> = {
+    "/dashboard_screen": makeScreen("dashboard", rule),
+    "/invoice_screen": makeScreen("invoices"),
+    "/invoice_details_screen": makeScreen("details"),
+  };
+  for (const r of RouteHelper.routes) {
+    const screen = screens[r.name];
+    if (screen) r.load = async () => ({ default: screen });
+  }
+});
+
+function App() {
+  const theme = useController(useRegistration(() => Get.find(ThemeController)));
+  return (
+    <div data-dark={String(theme.isDark)}>
+      <NavigatorHost initialRoute={RouteHelper.dashboardScreen} />
+    </div>
+  );
+}
+
+let root: Root;
+let container: HTMLDivElement;
+beforeEach(async () => {
+  const store = await SettingsStore.load(new MemoryBackend());
+  Get.lazyPut(ThemeController, () => new ThemeController(store));
+  container = document.createElement("div");
+  document.body.appendChild(container);
+  root = createRoot(container);
+  await act(async () => root.render(<App />));
+  await act(async () => {});
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  Nav.attachHost(false);
+  Nav.reset();
+  Get.reset();
+  Messages.clear();
+  rule.mockReset();
+});
+
+const page = (name: string) => container.querySelector(`[data-testid=${name}]`)?.closest(".ion-page");
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe("navigator view", () => {
+  it("keeps every entry mounted, shows only the top one, and passes the argument", async () => {
+    await act(async () => Nav.toNamed(RouteHelper.invoiceScreen));
+    await settle();
+    act(() => (page("invoices")?.querySelector("button") as HTMLButtonElement).click());
+    await act(async () => Nav.toNamed(RouteHelper.invoiceDetailsScreen, "42"));
+    await settle();
+    expect(page("details")?.querySelector(".arg")?.textContent).toBe("42");
+    expect(page("details")?.classList.contains("q-entry-hidden")).toBe(false);
+    for (const name of ["dashboard", "invoices"]) {
+      expect(page(name)?.classList.contains("q-entry-hidden")).toBe(true);
+      expect(page(name)?.hasAttribute("inert")).toBe(true);
+    }
+    await act(async () => Nav.back());
+    expect(page("details")).toBeFalsy();
+    expect(page("invoices")?.classList.contains("q-entry-hidden")).toBe(false);
+    expect((page("invoices")?.querySelector("input") as HTMLInputElement).value).toBe("kept");
+  });
+
+  it("a theme or language change re-renders every open screen and keeps the stack", async () => {
+    await act(async () => Nav.toNamed(RouteHelper.invoiceScreen));
+    await settle();
+    const before = { ...renders };
+    await act(async () => Get.find(ThemeController).changeTheme());
+    expect(container.firstElementChild?.getAttribute("data-dark")).toBe("true");
+    expect(renders.dashboard).toBeGreaterThan(before.dashboard ?? 0);
+    expect(renders.invoices).toBeGreaterThan(before.invoices ?? 0);
+
+    Messages.add("en_US", { Hello: "Hi" });
+    Messages.setLocale("en_US");
+    await act(async () => Get.find(ThemeController).changeTheme());
+    expect([...container.querySelectorAll(".text")].map((e) => e.textContent)).toEqual(["Hi", "Hi"]);
+    expect(Nav.entries.map((e) => e.route)).toEqual(["/dashboard_screen", "/invoice_screen"]);
+  });
+
+  it("the browser's back button reaches the top screen's rule", async () => {
+    await act(async () => Nav.toNamed(RouteHelper.invoiceScreen));
+    await settle();
+    await act(async () => window.dispatchEvent(new PopStateEvent("popstate")));
+    expect(Nav.entries.map((e) => e.route)).toEqual(["/dashboard_screen"]);
+    expect(rule).not.toHaveBeenCalled();
+    await act(async () => window.dispatchEvent(new PopStateEvent("popstate")));
+    expect(rule).toHaveBeenCalledOnce();
+    expect(Nav.entries.map((e) => e.route)).toEqual(["/dashboard_screen"]);
+    expect((window.history.state as { quorvelGuard?: boolean } | null)?.quorvelGuard).toBe(true);
+  });
+});
