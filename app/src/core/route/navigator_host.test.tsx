@@ -15,6 +15,7 @@ import { RouteHelper, type RouteName } from "./route_helper";
 
 const renders: Record<string, number> = {};
 function makeScreen(name: string, withRule?: () => void) {
+  // biome-ignore lint/correctness/noNestedComponentDefinitions: one test screen per route, made once
   return function Screen({ argument }: { argument?: string }) {
     renders[name] = (renders[name] ?? 0) + 1;
     const [typed, setTyped] = useState("");
@@ -88,7 +89,7 @@ describe("navigator view", () => {
   it("keeps every entry mounted, shows only the top one, and passes the argument", async () => {
     await act(async () => Nav.toNamed(RouteHelper.invoiceScreen));
     await settle();
-    act(() => (page("invoices")?.querySelector("button") as HTMLButtonElement).click());
+    act(() => page("invoices")?.querySelector("button")?.click());
     await act(async () => Nav.toNamed(RouteHelper.invoiceDetailsScreen, "42"));
     await settle();
     expect(page("details")?.querySelector(".arg")?.textContent).toBe("42");
@@ -100,7 +101,7 @@ describe("navigator view", () => {
     await act(async () => Nav.back());
     expect(page("details")).toBeFalsy();
     expect(page("invoices")?.classList.contains("q-entry-hidden")).toBe(false);
-    expect((page("invoices")?.querySelector("input") as HTMLInputElement).value).toBe("kept");
+    expect(page("invoices")?.querySelector("input")?.value).toBe("kept");
   });
 
   it("a theme or language change re-renders every open screen and keeps the stack", async () => {
