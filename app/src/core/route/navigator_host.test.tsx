@@ -14,31 +14,40 @@ import { RouteHelper, type RouteName } from "./route_helper";
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const renders: Record<string, number> = {};
-function makeScreen(name: string, withRule?: () => void) {
-  // biome-ignore lint/correctness/noNestedComponentDefinitions: one test screen per route, made once
-  return function Screen({ argument }: { argument?: string }) {
-    renders[name] = (renders[name] ?? 0) + 1;
-    const [typed, setTyped] = useState("");
-    useBackHandler(withRule);
-    return (
-      <div data-testid={name}>
-        <span className="text">{t("Hello")}</span>
-        <span className="arg">{argument ?? ""}</span>
-        <input value={typed} onChange={(e) => setTyped(e.target.value)} />
-        <button type="button" onClick={() => setTyped("kept")}>
-          type
-        </button>
-      </div>
-    );
-  };
-}
-
 const rule = vi.fn();
+
+function TestScreen({
+  name,
+  argument,
+  withRule,
+}: {
+  name: string;
+  argument?: string;
+  withRule?: () => void;
+}) {
+  renders[name] = (renders[name] ?? 0) + 1;
+  const [typed, setTyped] = useState("");
+  useBackHandler(withRule);
+  return (
+    <div data-testid={name}>
+      <span className="text">{t("Hello")}</span>
+      <span className="arg">{argument ?? ""}</span>
+      <input value={typed} onChange={(e) => setTyped(e.target.value)} />
+      <button type="button" onClick={() => setTyped("kept")}>
+        type
+      </button>
+    </div>
+  );
+}
+const Dashboard = (p: { argument?: string }) => <TestScreen name="dashboard" withRule={rule} {...p} />;
+const Invoices = (p: { argument?: string }) => <TestScreen name="invoices" {...p} />;
+const Details = (p: { argument?: string }) => <TestScreen name="details" {...p} />;
+
 beforeAll(() => {
-  const screens: Partial<Record<RouteName, ReturnType<typeof makeScreen>>> = {
-    "/dashboard_screen": makeScreen("dashboard", rule),
-    "/invoice_screen": makeScreen("invoices"),
-    "/invoice_details_screen": makeScreen("details"),
+  const screens: Partial<Record<RouteName, (p: { argument?: string }) => React.JSX.Element>> = {
+    "/dashboard_screen": Dashboard,
+    "/invoice_screen": Invoices,
+    "/invoice_details_screen": Details,
   };
   for (const r of RouteHelper.routes) {
     const screen = screens[r.name];
