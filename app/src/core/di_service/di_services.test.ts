@@ -8,7 +8,7 @@ import { Keys, MemoryBackend, SettingsStore } from "../platform/settings_store";
 import { Nav } from "../route/navigator";
 import { RouteHelper } from "../route/route_helper";
 import { init } from "./di_services";
-import { Get } from "./get";
+import { Get, type Key } from "./get";
 
 for (const r of RouteHelper.routes) r.load ??= async () => ({ default: () => null });
 
