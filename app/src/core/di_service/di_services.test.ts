@@ -29,14 +29,15 @@ describe("start-up", () => {
   it("init registers the start-up objects lazily and returns the placeholder translations", async () => {
     const { store, translations } = await start();
     expect(translations).toEqual({ en_US: { "": "" } });
-    for (const type of [
+    const types: Key<unknown>[] = [
       SettingsStore,
       ApiClient,
       SplashRepo,
       LocalizationController,
       SplashController,
       ThemeController,
-    ]) {
+    ];
+    for (const type of types) {
       expect(Get.isRegistered(type)).toBe(true);
     }
     expect(Get.find(ApiClient).store).toBe(store);
