@@ -17,9 +17,9 @@ export type KnowledgeBaseDetailsData = RecordOf<typeof KnowledgeBaseDetailsData>
 function checkedString(key: string): Field<undefined> {
   return {
     key,
-    decode(value, path) {
+    decode(value) {
       if (value !== undefined && value !== null && typeof value !== "string") {
-        throw new DecodeError(path, "string", value);
+        throw new DecodeError("", "string", value);
       }
       return undefined;
     },
