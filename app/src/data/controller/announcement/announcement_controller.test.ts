@@ -34,7 +34,10 @@ describe("AnnouncementController", () => {
   });
 
   it("has no list after an answer without data", async () => {
-    const { controller } = controllerAnswering(answer(200, two), answer(200, '{"status":false,"message":"none"}'));
+    const { controller } = controllerAnswering(
+      answer(200, two),
+      answer(200, '{"status":false,"message":"none"}'),
+    );
     await controller.initialData();
     await controller.initialData();
     expect(controller.announcementsModel.data).toBeUndefined();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { ResponseModel } from "../../services/api_client";
 import { HomeRepo } from "../../repo/home/home_repo";
+import type { ResponseModel } from "../../services/api_client";
 import { chartColors, HomeController } from "./home_controller";
 
 const snack = vi.hoisted(() => ({ error: vi.fn(), success: vi.fn() }));
@@ -12,7 +12,13 @@ const answer = (statusCode: number, responseJson: string, message = "Success"): 
 const good = JSON.stringify({
   status: true,
   message: "",
-  data: { contact_firstname: "Maria", invoices_total: 10, invoices_unpaid: 0, invoices_paid: 7, invoices_overdue: 3 },
+  data: {
+    contact_firstname: "Maria",
+    invoices_total: 10,
+    invoices_unpaid: 0,
+    invoices_paid: 7,
+    invoices_overdue: 3,
+  },
 });
 
 function controllerAnswering(...answers: ResponseModel[]) {

@@ -14,7 +14,11 @@ const answer = (statusCode: number, responseJson: string, message = "Success"): 
   ({ statusCode, message, responseJson }) as ResponseModel;
 
 const menuOf = (...names: string[]) =>
-  JSON.stringify({ status: true, message: "", data: names.map((name, id) => ({ id, name, short_name: name })) });
+  JSON.stringify({
+    status: true,
+    message: "",
+    data: names.map((name, id) => ({ id, name, short_name: name })),
+  });
 
 function setUp(request: (url: string) => Promise<ResponseModel>) {
   const store = {
@@ -35,7 +39,11 @@ describe("MyMenuController menu flags", () => {
   });
 
   it.each([
-    ["every section", menuOf("Projects", "Invoices", "Contracts", "Support", "Knowledge Base"), [true, true, true, true]],
+    [
+      "every section",
+      menuOf("Projects", "Invoices", "Contracts", "Support", "Knowledge Base"),
+      [true, true, true, true],
+    ],
     ["invoices and projects only", menuOf("Invoices", "Projects"), [true, true, false, false]],
     ["no contracts", menuOf("Projects", "Invoices", "Support"), [true, true, false, true]],
     ["names in another case", menuOf("invoices", "PROJECTS", "Support "), [false, false, false, false]],

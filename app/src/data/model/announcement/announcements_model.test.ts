@@ -14,7 +14,11 @@ const item = {
 
 describe("AnnouncementsModel", () => {
   it("decodes the list in order and writes the same keys back", () => {
-    const model = AnnouncementsModel.fromJson({ status: true, message: "", data: [item, { ...item, name: "B" }] });
+    const model = AnnouncementsModel.fromJson({
+      status: true,
+      message: "",
+      data: [item, { ...item, name: "B" }],
+    });
     expect(model.data?.map((a) => a.name)).toEqual(["Maintenance", "B"]);
     expect(model.data?.[0]?.showname).toBe("0");
     const written = (AnnouncementsModel.toJson(model).data as Record<string, unknown>[])[0] ?? {};
@@ -29,6 +33,8 @@ describe("AnnouncementsModel", () => {
   });
 
   it("refuses the whole answer when one field has another JSON type", () => {
-    expect(() => AnnouncementsModel.fromJson({ status: true, data: [item, { ...item, userid: 3 }] })).toThrow();
+    expect(() =>
+      AnnouncementsModel.fromJson({ status: true, data: [item, { ...item, userid: 3 }] }),
+    ).toThrow();
   });
 });

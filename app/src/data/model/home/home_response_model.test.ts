@@ -56,7 +56,10 @@ describe("HomeResponseModel", () => {
   });
 
   it("leaves missing and null fields absent and writes them as null", () => {
-    const model = HomeResponseModel.fromJson({ status: true, data: { client_name: "A", invoices_total: null } });
+    const model = HomeResponseModel.fromJson({
+      status: true,
+      data: { client_name: "A", invoices_total: null },
+    });
     expect(model.message).toBeUndefined();
     expect(model.data?.invoicesTotal).toBeUndefined();
     expect(model.data?.invoicesUnpaid).toBeUndefined();

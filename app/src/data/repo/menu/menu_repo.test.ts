@@ -20,7 +20,11 @@ describe("MenuRepo.logout", () => {
     expect(request).toHaveBeenCalledWith(expect.stringMatching(/\/logout$/), "get", null, true);
     expect(store.getString(Keys.accessToken)).toBe("");
     expect(store.getBool(Keys.rememberMe)).toBe(false);
-    expect([Keys.userName, Keys.userEmail, Keys.accessType].map((key) => store.getString(key))).toEqual(["", "", ""]);
+    expect([Keys.userName, Keys.userEmail, Keys.accessType].map((key) => store.getString(key))).toEqual([
+      "",
+      "",
+      "",
+    ]);
     expect(store.getBool(Keys.theme)).toBe(true);
     expect(store.getString(Keys.languageCode)).toBe("en");
     expect(store.getBool(Keys.onboard)).toBe(true);

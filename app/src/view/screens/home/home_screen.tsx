@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
-import { menu } from "ionicons/icons";
+import { menu, settingsOutline } from "ionicons/icons";
 import { useId, useRef } from "react";
 import appLogo from "../../../assets/images/app_logo.png";
 import { Get } from "../../../core/di_service/get";
@@ -78,7 +78,7 @@ export default function HomeScreen() {
             <IonButtons slot="end">
               <ActionButtonIconWidget
                 size={30}
-                icon="settings"
+                icon={settingsOutline}
                 label={t("Settings")}
                 onTap={() => Nav.toNamed(RouteHelper.settingsScreen)}
               />

@@ -27,6 +27,9 @@ import { LanguageBottomSheetScreen } from "./widget/language_bottom_sheet_screen
 import { MenuItems } from "./widget/menu_items";
 import "./menu_screen.css";
 
+/** The divider line, 20 % of the text colour, so that it shows in both themes. */
+const dividerColor = "rgba(var(--q-text-rgb), 0.2)";
+
 function register() {
   Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
   Get.put(MenuRepo, () => new MenuRepo(Get.find(ApiClient), Get.find(SettingsStore)));
@@ -63,9 +66,9 @@ export default function MenuScreen() {
       <IonContent className="menu-content">
         <div className="menu-card">
           <MenuItems label="Profile" icon={userIcon} onTap={() => Nav.toNamed(RouteHelper.profileScreen)} />
-          <CustomDivider space={10} />
+          <CustomDivider space={10} color={dividerColor} />
           <MenuItems label="Language" icon={languageIcon} onTap={openLanguage} />
-          <CustomDivider space={10} />
+          <CustomDivider space={10} color={dividerColor} />
           <div className="menu-item menu-switch-row">
             <span className="menu-item-icon">
               <CustomSvgPicture image={nightIcon} width={17.5} height={17.5} color="var(--q-text)" />
@@ -79,13 +82,13 @@ export default function MenuScreen() {
               {t("Dark Mode")}
             </IonToggle>
           </div>
-          <CustomDivider space={10} />
+          <CustomDivider space={10} color={dividerColor} />
           <MenuItems
             label="Privacy & Policy"
             icon={policyIcon}
             onTap={() => Nav.toNamed(RouteHelper.privacyScreen)}
           />
-          <CustomDivider space={10} />
+          <CustomDivider space={10} color={dividerColor} />
           {menu.isLogoutLoading ? (
             <div className="menu-logout-progress">
               <IonSpinner name="crescent" aria-label={t("Logout")} />

@@ -18,6 +18,9 @@ import {
 import { capitalizeWords } from "./capitalize_words";
 import "./profile_screen.css";
 
+/** The divider line, 20 % of the text colour, so that it shows in both themes. */
+const dividerColor = "rgba(var(--q-text-rgb), 0.2)";
+
 function register() {
   Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
   Get.put(HomeRepo, () => new HomeRepo(Get.find(ApiClient)));
@@ -49,7 +52,7 @@ export default function ProfileScreen() {
                 <CircleShapeImage image={emailIcon} color="var(--q-appbar)" />
                 <CardColumn label="Email" value={data?.contactEmail ?? ""} />
               </div>
-              <CustomDivider space={15} />
+              <CustomDivider space={15} color={dividerColor} />
               <div className="profile-line">
                 <CircleShapeImage image={phoneIcon} color="var(--q-appbar)" />
                 <CardColumn label="Phone" value={data?.contactPhone ?? ""} />

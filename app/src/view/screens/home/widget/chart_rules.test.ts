@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { chartRows, valueAxisTicks } from "./chart_rules";
+import { chartRows, valueAxisTicks, wrapLabel } from "./chart_rules";
 
 describe("invoice chart rules", () => {
   it("draws a gap for an absent count and a zero-height column for 0", () => {
@@ -48,5 +48,15 @@ describe("invoice chart rules", () => {
       expect(ticks.at(-1)).toBeGreaterThanOrEqual(highest);
       expect(ticks.every((tick) => tick % 2 === 0)).toBe(true);
     }
+  });
+
+  it.each([
+    ["Partially Paid", 12, ["Partially", "Paid"]],
+    ["Μερικώς πληρωμένο", 12, ["Μερικώς", "πληρωμένο"]],
+    ["Paid", 12, ["Paid"]],
+    ["On time and paid", 12, ["On time and", "paid"]],
+    ["Extraordinarily", 6, ["Extraordinarily"]],
+  ])("wraps the category %j at %d characters as %j", (label, width, lines) => {
+    expect(wrapLabel(label, width)).toEqual(lines);
   });
 });

@@ -35,3 +35,15 @@ export function valueAxisTicks(values: readonly (number | null)[]): number[] {
   for (let tick = 0; tick <= top; tick += step) ticks.push(tick);
   return ticks;
 }
+
+/** Words of a category label gathered into lines of at most `maxChars` characters; a longer word keeps its own line. */
+export function wrapLabel(label: string, maxChars: number): string[] {
+  const lines: string[] = [];
+  for (const word of label.split(/\s+/).filter(Boolean)) {
+    const last = lines[lines.length - 1];
+    if (last !== undefined && last.length + 1 + word.length <= maxChars)
+      lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  return lines;
+}

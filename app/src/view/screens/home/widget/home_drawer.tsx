@@ -14,6 +14,7 @@ import { ApiClient } from "../../../../data/services/api_client";
 import { CircleImageWidget, CustomLoader, WarningAlertDialog } from "../../../components";
 import { visibleEntries } from "./drawer_entries";
 import { countText } from "./invoice_progress";
+import { useIsTopScreen } from "./use_is_top_screen";
 
 function register() {
   Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
@@ -30,6 +31,7 @@ interface HomeDrawerProps {
 /** The dashboard's side panel: the contact, the sections the client's menu allows, and logout. */
 export function HomeDrawer({ menuRef, contentId, homeModel }: HomeDrawerProps) {
   const menu = useController(useRegistration(register));
+  const visible = useIsTopScreen();
   const data = homeModel.data;
   const name = [data?.contactFirstname, data?.contactLastname].filter((part) => part).join(" ");
 
@@ -50,6 +52,8 @@ export function HomeDrawer({ menuRef, contentId, homeModel }: HomeDrawerProps) {
       menuId={contentId}
       contentId={contentId}
       type="overlay"
+      disabled={!visible}
+      swipeGesture={visible}
       className="home-drawer"
       onIonWillOpen={() => void menu.loadData()}
     >

@@ -6,7 +6,6 @@ import {
   Cell,
   LabelList,
   type LabelProps,
-  Text,
   Tooltip,
   XAxis,
   type XAxisTickContentProps,
@@ -15,26 +14,25 @@ import {
 import { argbToCss } from "../../../../core/utils/color_resources";
 import { t } from "../../../../core/utils/messages";
 import type { ColumnSeries } from "../../../../data/model/home/chart_data_model";
-import { chartRows, valueAxisTicks } from "./chart_rules";
+import { chartRows, valueAxisTicks, wrapLabel } from "./chart_rules";
 
 const chartHeight = 260;
 const tooltipMs = 3000;
 
+/** Average glyph width of the 11 px axis labels, for wrapping. */
+const glyphWidth = 6.4;
+
 /** A category label wrapped onto several rows when it is wider than its column. */
 function CategoryTick({ x, y, payload, columnWidth }: XAxisTickContentProps & { columnWidth: number }) {
+  const lines = wrapLabel(String(payload.value ?? ""), Math.max(4, Math.floor(columnWidth / glyphWidth)));
   return (
-    <Text
-      x={Number(x)}
-      y={Number(y) + 4}
-      width={columnWidth}
-      textAnchor="middle"
-      verticalAnchor="start"
-      fontSize={11}
-      fill="var(--q-text)"
-      maxLines={3}
-    >
-      {String(payload.value ?? "")}
-    </Text>
+    <text x={Number(x)} y={Number(y) + 4} textAnchor="middle" fontSize={11} fill="var(--q-text)">
+      {lines.map((line, index) => (
+        <tspan key={line} x={Number(x)} dy={index === 0 ? "0.71em" : "1.1em"}>
+          {line}
+        </tspan>
+      ))}
+    </text>
   );
 }
 
