@@ -85,7 +85,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     config,
     db,
     version,
-    tokens: new TokenStore(db, config.tokenTtlDays),
+    tokens: new TokenStore(db, config.tokenTtlDays, () => version.current()),
     limiter: new FailureLimiter(config.loginWindowMs),
     uploads: new Uploads(config.dataDir),
     cache: new AnswerCache(() => version.current()),
@@ -129,7 +129,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
 
   const allowed = new Set(config.corsOrigins);
-  app.addHook("onRequest", async (req, reply) => {
+  app.addHook("onRequest", (req, reply, done) => {
     reply.headers(SECURITY_HEADERS);
     const origin = req.headers.origin;
     if (origin && allowed.has(origin)) {
@@ -141,6 +141,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
         vary: "Origin",
       });
     }
+    done();
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, req, reply) => {

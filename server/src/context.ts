@@ -19,11 +19,11 @@ export interface Ctx {
 
 export class AnswerCache {
   private version = "";
-  private readonly entries = new Map<string, string>();
+  private readonly entries = new Map<string, Buffer>();
 
   constructor(private readonly current: () => string) {}
 
-  get(key: string, build: () => string): string {
+  get(key: string, build: () => string): Buffer {
     const v = this.current();
     if (v !== this.version) {
       this.entries.clear();
@@ -31,7 +31,7 @@ export class AnswerCache {
     }
     let hit = this.entries.get(key);
     if (hit === undefined) {
-      hit = build();
+      hit = Buffer.from(build());
       if (this.entries.size > 2000) this.entries.clear();
       this.entries.set(key, hit);
     }

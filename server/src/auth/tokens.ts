@@ -20,15 +20,21 @@ export class TokenStore {
   private readonly revoke;
   private readonly purge;
 
+  // Sessions already looked up, valid while the data version is unchanged (any write, here or in
+  // another process, clears them, so a logout or an expiry edit takes effect at once).
+  private readonly known = new Map<string, { session: Session; expiresAt: number }>();
+  private knownVersion = "";
+
   constructor(
     db: Db,
     private readonly ttlDays: number,
+    private readonly version: () => string = () => "",
   ) {
     this.insert = db.prepare(
       "INSERT INTO tokens (token_hash, contact_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
     );
-    this.lookup = db.prepare<[Buffer, number], { contact_id: number; client_id: number }>(
-      `SELECT t.contact_id, c.userid AS client_id FROM tokens t JOIN contacts c ON c.id = t.contact_id
+    this.lookup = db.prepare<[Buffer, number], { contact_id: number; client_id: number; expires_at: number }>(
+      `SELECT t.contact_id, c.userid AS client_id, t.expires_at FROM tokens t JOIN contacts c ON c.id = t.contact_id
        WHERE t.token_hash = ? AND t.revoked_at IS NULL AND t.expires_at > ? AND c.active = 1`,
     );
     this.revoke = db.prepare("UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL");
@@ -43,8 +49,19 @@ export class TokenStore {
 
   resolve(token: string, now = Date.now()): Session | undefined {
     if (token.length < 16 || token.length > 200) return undefined;
+    const v = this.version();
+    if (v !== this.knownVersion) {
+      this.known.clear();
+      this.knownVersion = v;
+    }
+    const hit = this.known.get(token);
+    if (hit && hit.expiresAt > now) return hit.session;
     const row = this.lookup.get(hashToken(token), now);
-    return row ? { contactId: row.contact_id, clientId: row.client_id, token } : undefined;
+    if (!row) return undefined;
+    const session = { contactId: row.contact_id, clientId: row.client_id, token };
+    if (this.known.size > 10_000) this.known.clear();
+    this.known.set(token, { session, expiresAt: row.expires_at });
+    return session;
   }
 
   revokeToken(token: string, now = Date.now()): boolean {

@@ -55,6 +55,8 @@ export async function migrate(db: Db): Promise<void> {
 export class DataVersion {
   private local = 0;
   private readonly pragma: Database.Statement;
+  // SQLite's counter of commits by other connections, read at most once per turn of the event loop.
+  private external: number | undefined;
   constructor(db: Db) {
     this.pragma = db.prepare("PRAGMA data_version").pluck();
   }
@@ -62,6 +64,12 @@ export class DataVersion {
     this.local++;
   }
   current(): string {
-    return `${this.local}:${this.pragma.get() as number}`;
+    if (this.external === undefined) {
+      this.external = this.pragma.get() as number;
+      setImmediate(() => {
+        this.external = undefined;
+      });
+    }
+    return `${this.local}:${this.external}`;
   }
 }

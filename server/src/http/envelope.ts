@@ -33,7 +33,7 @@ export function list(rows: unknown[], emptyMessage: string): Envelope {
 
 /** A JSON text sent as it is (already serialized, e.g. from a cache). */
 export class RawJson {
-  constructor(readonly text: string) {}
+  constructor(readonly body: string | Buffer) {}
 }
 
 const HOST_RE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;

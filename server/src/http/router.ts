@@ -13,7 +13,7 @@ const ALL: Method[] = ["GET", "POST", "PUT"];
 const JSON_TYPE = "application/json; charset=utf-8";
 
 function send(reply: FastifyReply, result: unknown): unknown {
-  if (result instanceof RawJson) return reply.type(JSON_TYPE).send(result.text);
+  if (result instanceof RawJson) return reply.type(JSON_TYPE).send(result.body);
   return result;
 }
 

@@ -243,7 +243,7 @@ export function projectRoutes(r: Router, ctx: Ctx): void {
     return map;
   }
 
-  function taskList(projectId: number): string {
+  function taskList(projectId: number): Buffer {
     return cache.get(`tasks:${projectId}`, () => {
       const byAssignee = groupBy(assignees.all(projectId));
       const byFollower = groupBy(followers.all(projectId));

@@ -1,0 +1,82 @@
+// Load figures for the overview and the invoice list against a trivial JSON route of the same server.
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+// @ts-expect-error autocannon ships no type declarations
+import autocannon from "autocannon";
+
+interface Figures {
+  requests: { average: number };
+  latency: { p50: number; p99: number };
+  non2xx: number;
+  errors: number;
+}
+
+const CONNECTIONS = 100;
+const DURATION = Number(process.env.BENCH_SECONDS ?? 8);
+// Optional load generator threads (BENCH_WORKERS); one thread by default.
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 0);
+
+function startServer(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
+  const tsx = join(import.meta.dirname, "..", "..", "node_modules", ".bin", "tsx");
+  const child = spawn(tsx, [join(import.meta.dirname, "..", "src", "main.ts")], {
+    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DATA_DIR: dataDir, LOG_LEVEL: "warn" },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  return new Promise((resolve, reject) => {
+    child.stdout?.setEncoding("utf8");
+    child.stdout?.on("data", (chunk: string) => {
+      const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(chunk);
+      if (m?.[1]) resolve({ child, origin: m[1] });
+    });
+    child.on("exit", (code) => reject(new Error(`server exited with ${code}`)));
+  });
+}
+
+function load(url: string, headers: Record<string, string>, duration = DURATION): Promise<Figures> {
+  const options = {
+    url,
+    connections: CONNECTIONS,
+    duration,
+    headers,
+    ...(WORKERS > 0 ? { workers: WORKERS } : {}),
+  };
+  return autocannon(options) as Promise<Figures>;
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), "quorvel-bench-"));
+const { child, origin } = await startServer(dataDir);
+try {
+  const api = `${origin}/customers_api/v1/`;
+  const signIn = await fetch(`${api}authentication`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: "email=demo%40example.com&password=demo1234",
+  });
+  const token = ((await signIn.json()) as { data: { token: string } }).data.token;
+  const auth = { authorization: token, accept: "application/json" };
+  const targets: Array<[string, string, Record<string, string>]> = [
+    ["trivial JSON route (/healthz)", `${origin}/healthz`, { accept: "application/json" }],
+    ["overview", `${api}overview`, auth],
+    ["invoice list", `${api}invoices`, auth],
+  ];
+  // Warm-up: JIT, statement and answer caches.
+  for (const [, url, headers] of targets) await load(url, headers, 2);
+  const results: Array<[string, Figures]> = [];
+  for (const [name, url, headers] of targets) results.push([name, await load(url, headers)]);
+
+  const base = results[0]?.[1] as Figures;
+  console.log(`\n${CONNECTIONS} connections, ${DURATION} s each, loopback\n`);
+  console.log("route                            req/s     p50 ms  p99 ms  non-2xx  throughput vs trivial");
+  for (const [name, f] of results) {
+    const ratio = f.requests.average / base.requests.average;
+    console.log(
+      `${name.padEnd(32)} ${f.requests.average.toFixed(0).padStart(7)}  ${String(f.latency.p50).padStart(6)}  ${String(f.latency.p99).padStart(6)}  ${String(f.non2xx + f.errors).padStart(7)}  ${ratio.toFixed(2)}`,
+    );
+  }
+  console.log("\nBudget: overview and lists at least 0.5 of the trivial route, p99 under 10 ms.");
+} finally {
+  child.kill("SIGTERM");
+  rmSync(dataDir, { recursive: true, force: true });
+}
