@@ -61,7 +61,7 @@ export default function RegistrationScreen() {
           <div className="auth-layout" style={{ backgroundImage: `url(${loginPicture})` }}>
             <div className="auth-bar">
               <button type="button" className="auth-back" onClick={backToLogin} aria-label={t("Back")}>
-                <IonIcon icon={arrowBack} />
+                <IonIcon icon={arrowBack} aria-hidden="true" />
               </button>
             </div>
             <div className="auth-head">
