@@ -325,3 +325,63 @@ describe("tasks", () => {
     expect((await call(h, `projects/id/${hidden}/group/tasks`, { token })).body.status).toBe(true);
   });
 });
+
+describe("the app's own multipart form", () => {
+  it("reads text parts with their charset headers and an octet-stream file part", async () => {
+    const b = "dart-http-boundary-abc123";
+    const part = (name: string, value: string) => {
+      const ascii = /^[\x20-\x7e]*$/.test(value);
+      const extra = ascii
+        ? ""
+        : "content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n";
+      return `--${b}\r\n${extra}content-disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    };
+    const head = Buffer.from(
+      part("subject", "Πρόβλημα με την παραγγελία") +
+        part("department", "") +
+        part("priority", "") +
+        part("message", "Δεν περνάει η πληρωμή") +
+        `--${b}\r\ncontent-type: application/octet-stream\r\ncontent-disposition: form-data; name="Attachment"; filename="IMG_0042.jpg"\r\n\r\n`,
+    );
+    const body = Buffer.concat([head, JPEG_BYTES, Buffer.from(`\r\n--${b}--\r\n`)]);
+    const res = await fetch(`${h.api}tickets`, {
+      method: "POST",
+      headers: { authorization: token, "content-type": `multipart/form-data; boundary=${b}` },
+      body,
+    });
+    const answer = (await res.json()) as { status: boolean; data: { action_id: string } };
+    expect(answer.status).toBe(true);
+    const t = dataOf<{ subject: string; message: string; attachments: Array<{ file_name: string }> }>(
+      await call(h, `tickets/id/${answer.data.action_id}`, { token }),
+    );
+    expect(t.subject).toBe("Πρόβλημα με την παραγγελία");
+    expect(t.message).toBe("Δεν περνάει η πληρωμή");
+    expect(t.attachments.map((a) => a.file_name)).toEqual(["IMG_0042.jpg"]);
+  });
+
+  it("comments and tasks may come as multipart too, but without files", async () => {
+    const comment = await post(
+      "contracts/id/3/group/contract_comment",
+      multipart({ content: "Sent as multipart" }),
+    );
+    expect(comment.body).toMatchObject({ status: true });
+    const task = await post(
+      "projects/id/1/group/tasks",
+      multipart({
+        name: "Multipart task",
+        priority: "",
+        startdate: "2026-12-21",
+        duedate: "",
+        description: "",
+        assignees: "[]",
+      }),
+    );
+    expect(task.body, task.text).toMatchObject({ status: true });
+    const withFile = await post(
+      "contracts/id/3/group/contract_comment",
+      multipart({ content: "x" }, { name: "a.png", bytes: PNG_BYTES }),
+    );
+    expect(withFile.status).toBe(400);
+    expect(withFile.body.status).toBe(false);
+  });
+});

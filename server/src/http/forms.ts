@@ -9,7 +9,11 @@ export interface Form {
 }
 
 /** Reads a form-encoded or multipart body; the one file part must be named "Attachment". */
-export async function readForm(req: FastifyRequest, names: readonly string[]): Promise<Form> {
+export async function readForm(
+  req: FastifyRequest,
+  names: readonly string[],
+  allowFile = true,
+): Promise<Form> {
   const fields: Record<string, string> = {};
   if (!req.isMultipart()) {
     for (const name of names) fields[name] = field(req.body, name);
@@ -17,7 +21,7 @@ export async function readForm(req: FastifyRequest, names: readonly string[]): P
   }
   let file: CheckedFile | undefined;
   try {
-    file = await readParts(req, names, fields);
+    file = await readParts(req, names, fields, allowFile);
   } catch (error) {
     if (error instanceof HttpError) throw error;
     const code = (error as { statusCode?: number }).statusCode;
@@ -32,11 +36,13 @@ async function readParts(
   req: FastifyRequest,
   names: readonly string[],
   fields: Record<string, string>,
+  allowFile: boolean,
 ): Promise<CheckedFile | undefined> {
   let file: CheckedFile | undefined;
   for await (const part of req.parts()) {
     if (part.type === "file") {
       const bytes = await part.toBuffer();
+      if (!allowFile) throw new HttpError(400, "Files cannot be attached here.");
       if (part.fieldname !== "Attachment")
         throw new HttpError(400, `Unexpected file part "${part.fieldname}".`);
       if (file) throw new HttpError(400, "Only one file can be attached.");

@@ -1,7 +1,8 @@
 import type { Ctx } from "../context.js";
 import { as, money, staffName, text } from "../db/columns.js";
 import { dateTime, list, notFound, ok, RawJson, refuse } from "../http/envelope.js";
-import { field, idParam, type Router } from "../http/router.js";
+import { readForm } from "../http/forms.js";
+import { idParam, type Router } from "../http/router.js";
 import { proposalStatus, statusNameSql } from "../http/status.js";
 import { fileCols, itemCols } from "./finance.js";
 
@@ -117,11 +118,11 @@ export function dealRoutes(r: Router, ctx: Ctx): void {
     });
   });
 
-  r.post("proposals/id/:id/group/proposals_comment", (req, _reply, s) => {
+  r.post("proposals/id/:id/group/proposals_comment", async (req, _reply, s) => {
     const id = idParam(req);
     const owned = proposalOwned.get(id, s.clientId);
     if (!owned) throw notFound("proposal");
-    const content = field(req.body, "content").trim();
+    const content = ((await readForm(req, ["content"], false)).fields.content ?? "").trim();
     if (!content) return refuse("Please write a comment first.");
     if (content.length > MAX_COMMENT) return refuse(`A comment may have at most ${MAX_COMMENT} characters.`);
     if (owned.allow_comments !== 1) return refuse("Comments are closed for this proposal.");
@@ -162,10 +163,10 @@ export function dealRoutes(r: Router, ctx: Ctx): void {
     return ok({ ...row, attachments: files.all("contract", id), comments: contractComments.all(id) });
   });
 
-  r.post("contracts/id/:id/group/contract_comment", (req, _reply, s) => {
+  r.post("contracts/id/:id/group/contract_comment", async (req, _reply, s) => {
     const id = idParam(req);
     if (!contract.get(id, s.clientId)) throw notFound("contract");
-    const content = field(req.body, "content").trim();
+    const content = ((await readForm(req, ["content"], false)).fields.content ?? "").trim();
     if (!content) return refuse("Please write a comment first.");
     if (content.length > MAX_COMMENT) return refuse(`A comment may have at most ${MAX_COMMENT} characters.`);
     const commentId = ctx.write(

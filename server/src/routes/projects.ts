@@ -2,6 +2,7 @@ import type { FastifyReply } from "fastify";
 import type { Ctx } from "../context.js";
 import { as, money, staffName, text } from "../db/columns.js";
 import { dateTime, HttpError, isDate, list, notFound, ok, RawJson, refuse } from "../http/envelope.js";
+import { readForm } from "../http/forms.js";
 import { field, type Handler, idParam, type Router } from "../http/router.js";
 import { projectStatus, statusNameSql, taskStatus } from "../http/status.js";
 import { proposalListSelect } from "./deals.js";
@@ -370,10 +371,12 @@ export function projectRoutes(r: Router, ctx: Ctx): void {
     return id;
   }
 
-  r.post("projects/id/:id/group/tasks", (req, reply, s) => {
+  const TASK_FIELDS = ["id", "name", "priority", "startdate", "duedate", "description", "assignees"];
+
+  r.post("projects/id/:id/group/tasks", async (req, reply, s) => {
     const id = taskAccess(req, reply, s.clientId, "create_tasks");
     if (typeof id !== "number") return id;
-    const input = readTask(req.body, id);
+    const input = readTask((await readForm(req, TASK_FIELDS, false)).fields, id);
     if (typeof input === "string") return refuse(input);
     const taskId = ctx.write(() => {
       const newId = Number(
@@ -394,13 +397,14 @@ export function projectRoutes(r: Router, ctx: Ctx): void {
     return { status: true, message: "The task was created.", data: { action_id: String(taskId) } };
   });
 
-  r.put("projects/id/:id/group/tasks", (req, reply, s) => {
+  r.put("projects/id/:id/group/tasks", async (req, reply, s) => {
     const id = taskAccess(req, reply, s.clientId, "edit_tasks");
     if (typeof id !== "number") return id;
-    const taskText = field(req.body, "id").trim();
+    const body = (await readForm(req, TASK_FIELDS, false)).fields;
+    const taskText = field(body, "id").trim();
     if (!/^[1-9]\d{0,15}$/.test(taskText) || !visibleTask.get(Number(taskText), id)) throw notFound("task");
     const taskId = Number(taskText);
-    const input = readTask(req.body, id);
+    const input = readTask(body, id);
     if (typeof input === "string") return refuse(input);
     ctx.write(() => {
       updateTask.run(input.name, input.description, input.priority, input.startdate, input.duedate, taskId);
