@@ -45,16 +45,30 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function scalar<T>(key: string, expected: string, test: (v: unknown) => boolean): Field<T | undefined> {
-  return {
-    key,
-    decode(value) {
-      if (value === undefined || value === null) return undefined;
-      if (!test(value)) throw new DecodeError("", expected, value);
-      return value as T;
-    },
-    encode: (value) => (value === undefined ? null : value),
-  };
+function scalar<T>(key: string, decode: (value: unknown) => T | undefined): Field<T | undefined> {
+  return { key, decode, encode: (value) => (value === undefined ? null : value) };
+}
+
+// One small function per kind keeps the hot decoding loop free of indirect tests.
+function decodeString(value: unknown): string | undefined {
+  if (typeof value === "string") return value;
+  if (value === undefined || value === null) return undefined;
+  throw new DecodeError("", "string", value);
+}
+function decodeBoolean(value: unknown): boolean | undefined {
+  if (typeof value === "boolean") return value;
+  if (value === undefined || value === null) return undefined;
+  throw new DecodeError("", "boolean", value);
+}
+function decodeInteger(value: unknown): number | undefined {
+  if (Number.isInteger(value)) return value as number;
+  if (value === undefined || value === null) return undefined;
+  throw new DecodeError("", "integer", value);
+}
+function decodeNumber(value: unknown): number | undefined {
+  if (typeof value === "number") return value;
+  if (value === undefined || value === null) return undefined;
+  throw new DecodeError("", "number", value);
 }
 
 /** The text form of any JSON value (strings as they are, other values as JSON). */
@@ -84,10 +98,10 @@ export type RecordValue<F extends Fields> = Simplify<
 export type RecordOf<R extends RecordType<any>> = R extends RecordType<infer F> ? RecordValue<F> : never;
 
 export const field = {
-  string: (key: string) => scalar<string>(key, "string", (v) => typeof v === "string"),
-  boolean: (key: string) => scalar<boolean>(key, "boolean", (v) => typeof v === "boolean"),
-  integer: (key: string) => scalar<number>(key, "integer", (v) => Number.isInteger(v)),
-  number: (key: string) => scalar<number>(key, "number", (v) => typeof v === "number"),
+  string: (key: string) => scalar<string>(key, decodeString),
+  boolean: (key: string) => scalar<boolean>(key, decodeBoolean),
+  integer: (key: string) => scalar<number>(key, decodeInteger),
+  number: (key: string) => scalar<number>(key, decodeNumber),
 
   /** Any JSON value in its text form; absent or null gives `absent`. */
   textForm(key: string, absent = "null"): Field<string> {
