@@ -25,10 +25,11 @@ describe("form validation", () => {
 
   it("a field that left the form no longer counts; register hands the form to the field", () => {
     const form = createForm();
-    const old = field(form, "name", "bad");
-    field(form, "name", undefined); // re-mounted under the same name
+    const old = field(form, "name", undefined);
+    const current = field(form, "name", "bad"); // re-mounted under the same name
     old.detach(); // the old one's clean-up must not drop the new one
-    expect(form.validate()).toBe(true);
+    expect(form.validate()).toBe(false);
+    expect([old.seen, current.seen]).toEqual([[], ["name"]]);
     expect(form.register("name")).toEqual({ form, name: "name" });
   });
 });
