@@ -1040,7 +1040,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
     for (const name of ["Website", "E-shop", "Hosting", "E-mail"]) ins("services", { name });
     for (const [id, name, color] of [
       [1, "Open", "#2196f3"],
-      [2, "In progress", "#ff9800"],
+      [2, "In Progress", "#ff9800"],
       [3, "Answered", "#4caf50"],
       [4, "On Hold", "#ff5252"],
       [5, "Closed", "#202a44"],
