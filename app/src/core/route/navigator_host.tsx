@@ -1,5 +1,5 @@
 import { IonModal } from "@ionic/react";
-import { lazy, Suspense, useEffect, useSyncExternalStore } from "react";
+import { Component, lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
 import { exitApp } from "../platform/app_exit";
 import { installBackKey } from "../platform/back_key";
 import { useRegistration } from "../state/controller";
@@ -19,6 +19,23 @@ function screenOf(route: string): ScreenComponent | undefined {
   return screen;
 }
 
+/** A screen that fails to render leaves its entry empty instead of taking the whole app down. */
+class EntryBoundary extends Component<{ route: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error(`Screen ${this.props.route} failed`, error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 function ScreenFrame({ entry, visible }: { entry: NavEntry; visible: boolean }) {
   const Screen = screenOf(entry.route);
   return (
@@ -29,7 +46,9 @@ function ScreenFrame({ entry, visible }: { entry: NavEntry; visible: boolean }) 
       inert={!visible}
     >
       <EntryContext.Provider value={entry}>
-        <Suspense fallback={null}>{Screen ? <Screen argument={entry.argument} /> : null}</Suspense>
+        <EntryBoundary route={entry.route}>
+          <Suspense fallback={null}>{Screen ? <Screen argument={entry.argument} /> : null}</Suspense>
+        </EntryBoundary>
       </EntryContext.Provider>
     </div>
   );
