@@ -9,7 +9,7 @@ import { Messages, type Translations } from "./core/utils/messages";
 import { applyTheme } from "./core/utils/themes";
 import { LocalizationController } from "./data/controller/localization/localization_controller";
 import { ThemeController } from "./data/controller/theme/theme_controller";
-import { SnackBarHost } from "./view/components";
+import { SnackBarHost } from "./view/components/snack_bar/custom_snack_bar";
 
 /** The application: bound to ThemeController and, inside it, to LocalizationController. */
 export function MyApp({ translations }: { translations: Translations }) {
