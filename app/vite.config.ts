@@ -7,6 +7,8 @@ export default defineConfig({
   build: {
     outDir: "dist",
     manifest: true,
+    // The first-load budget is checked on gzipped sizes by bench/bundle.mjs.
+    chunkSizeWarningLimit: 1000,
     target: "es2022",
     rolldownOptions: {
       treeshake: {
