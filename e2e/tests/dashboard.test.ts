@@ -1,0 +1,161 @@
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { axe, expect, shot, test } from "../fixtures";
+import { listOf, overviewOf, screen, signIn, storedToken } from "./signed_in";
+import { gr } from "./signed_out";
+
+interface Announcement {
+  name: string | null;
+  showname: string | null;
+  userid: string | null;
+  dateadded: string | null;
+}
+
+test.describe("dashboard", () => {
+  test("shows the contact, the counts the server computed and the invoice chart; a restart opens it directly", async ({
+    page,
+    app,
+    server,
+  }) => {
+    const dashboard = await signIn(page, app);
+    const data = await overviewOf(server);
+
+    await expect(dashboard.locator(".home-welcome")).toHaveText(`${gr("Welcome")} ${data.contact_firstname}`);
+    await expect(dashboard.locator(".home-role")).toHaveText(`${data.contact_title} - ${data.client_name}`);
+
+    const tiles: [string, string][] = [
+      ["Not Started", "projects_notstarted"],
+      ["In Progress", "projects_inprogress"],
+      ["On Hold", "projects_onhold"],
+      ["Finished", "projects_finished"],
+    ];
+    const tileViews = dashboard.locator(".q-count-tile");
+    await expect(tileViews).toHaveCount(tiles.length);
+    for (const [index, [label, key]] of tiles.entries()) {
+      await expect(tileViews.nth(index).locator(".q-count-tile-label")).toHaveText(gr(label));
+      await expect(tileViews.nth(index).locator(".q-count-tile-figure")).toHaveText(String(data[key]));
+    }
+
+    const total = Number(data.invoices_total);
+    const rows: [string, string][] = [
+      ["Unpaid", "invoices_unpaid"],
+      ["Paid", "invoices_paid"],
+      ["Overdue", "invoices_overdue"],
+      ["Partially Paid", "invoices_partilypaid"],
+    ];
+    const rowViews = dashboard.locator(".q-progress-row");
+    await expect(rowViews).toHaveCount(rows.length);
+    for (const [index, [label, key]] of rows.entries()) {
+      const count = Number(data[key]);
+      const row = rowViews.nth(index);
+      await expect(row.locator(".q-progress-row-top span")).toHaveText([gr(label), `${count}/${total}`]);
+      const share = count === 0 ? 0 : total === 0 ? 1 : Math.min(1, count / total);
+      await expect(row.getByRole("progressbar")).toHaveAttribute(
+        "aria-valuenow",
+        String(Math.round(share * 100)),
+      );
+    }
+
+    const chart = dashboard.locator(".invoice-chart");
+    await chart.scrollIntoViewIfNeeded();
+    await expect(chart.getByRole("heading", { name: gr("Quorvel Chart") })).toBeVisible();
+    await expect(chart.locator(".recharts-bar-rectangle path")).toHaveCount(4);
+    await expect(chart.locator(".chart-value")).toHaveText(rows.map(([, key]) => String(data[key])));
+    for (const [label] of rows)
+      await expect(chart.locator("svg")).toContainText(gr(label).split(" ")[0] ?? "");
+
+    // a tap shows the tooltip, which hides itself after 3 s
+    await chart.locator(".recharts-bar-rectangle path").nth(1).click();
+    const tooltip = chart.locator(".recharts-tooltip-wrapper");
+    await expect(tooltip).toBeVisible();
+    await expect(tooltip).toContainText(gr("Paid"));
+    await expect(tooltip).toContainText(String(data.invoices_paid));
+    await expect(tooltip).toBeHidden({ timeout: 4500 });
+    await shot(page, "dashboard-chart-gr-light");
+
+    await app.restart();
+    await expect(screen(page, "/dashboard_screen").locator(".home-welcome")).toBeVisible();
+    await expect(page.locator('.ion-page[data-route="/login_screen"]')).toHaveCount(0);
+  });
+
+  test("the carousel shows one card per announcement with its dots; a swipe moves them", async ({
+    page,
+    app,
+    server,
+  }) => {
+    const dashboard = await signIn(page, app);
+    const announcements = await listOf<Announcement>(server, "announcements");
+    expect(announcements.length).toBeGreaterThanOrEqual(2);
+
+    const cards = dashboard.locator(".announcement-card");
+    await expect(cards).toHaveCount(announcements.length);
+    await expect(cards.locator(".announcement-title")).toHaveText(announcements.map((a) => a.name ?? ""));
+    // images are never rendered from an announcement
+    await expect(dashboard.locator(".announcement-message img")).toHaveCount(0);
+    for (const [index, item] of announcements.entries()) {
+      const author = cards.nth(index).locator(".announcement-author");
+      if (item.showname === "0") await expect(author).toHaveCount(0);
+      else await expect(author).toHaveText(item.userid ?? "");
+      await expect(cards.nth(index).locator(".announcement-date")).toHaveText(item.dateadded ?? "");
+    }
+
+    const dots = dashboard.locator(".announcement-dot");
+    await expect(dots).toHaveCount(announcements.length);
+    await expect(dots.nth(0)).toHaveClass(/active/);
+    await shot(page, "dashboard-gr-light");
+
+    const box = await cards.first().boundingBox();
+    if (!box) throw new Error("no card box");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, y, { steps: 8 });
+    await page.mouse.up();
+    await expect(dots.nth(1)).toHaveClass(/active/);
+    await expect(dots.nth(0)).not.toHaveClass(/active/);
+    await expect(cards.nth(1)).toBeInViewport();
+  });
+
+  test("a revoked token sends the user to login", async ({ page, app, server }) => {
+    await signIn(page, app);
+    const token = await storedToken(app);
+    const revoked = await server.api.json("logout", { token });
+    expect(revoked.status).toBe(200);
+
+    await app.restart();
+    await expect(screen(page, "/login_screen").getByRole("heading", { name: gr("Login") })).toBeVisible();
+    expect((await app.storage())["q.remember me"]).toBe("false");
+  });
+
+  test("an expired token sends the user to login", async ({ page, app, server }) => {
+    await signIn(page, app);
+    const db = new Database(join(server.dataDir, "quorvel.sqlite"));
+    try {
+      db.prepare("UPDATE tokens SET expires_at = ?").run(Date.now() - 60_000);
+    } finally {
+      db.close();
+    }
+    await app.restart();
+    await expect(screen(page, "/login_screen").getByRole("heading", { name: gr("Login") })).toBeVisible();
+    expect((await app.storage())["q.remember me"]).toBe("false");
+  });
+
+  test("the back key shows the exit dialog and No stays on the dashboard", async ({ page, app }) => {
+    const dashboard = await signIn(page, app);
+    await page.goBack();
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toContainText(gr("Are you sure you want to exit the app?"));
+    await dialog.getByRole("button", { name: gr("No") }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(dashboard.locator(".home-welcome")).toBeVisible();
+  });
+
+  test("an accessibility scan finds nothing serious", async ({ page, app }) => {
+    const dashboard = await signIn(page, app);
+    await expect(dashboard.locator(".announcement-card").first()).toBeVisible();
+    await expect(dashboard.locator(".recharts-bar-rectangle path")).toHaveCount(4);
+    const result = await axe(page).include('.ion-page[data-route="/dashboard_screen"]').analyze();
+    const serious = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+  });
+});

@@ -1,0 +1,77 @@
+// Helpers shared by the signed-in journeys (dashboard, drawer, settings, profile).
+import type { Locator, Page } from "@playwright/test";
+import { type AppControl, expect, type Locale, type TestServer, tr } from "../fixtures";
+import { DEMO, field, onboardingSeen, screen } from "./signed_out";
+
+export { DEMO, screen };
+export const OTHER = { email: "other@example.com", password: "other1234" };
+
+export type Overview = Record<string, string | number | boolean | null>;
+
+/** Signs in through the login screen (with "Remember Me" unless told otherwise) and waits for the dashboard. */
+export async function signIn(
+  page: Page,
+  app: AppControl,
+  account: { email: string; password: string } = DEMO,
+  options: { remember?: boolean; locale?: Locale } = {},
+): Promise<Locator> {
+  const text = (key: string) => tr(options.locale ?? "gr", key);
+  await onboardingSeen(page);
+  await app.open();
+  const login = screen(page, "/login_screen");
+  if (options.remember ?? true) {
+    const remember = login.locator("ion-checkbox");
+    await remember.click();
+    await expect(remember).toHaveClass(/checkbox-checked/);
+  }
+  await field(login, "Email").fill(account.email);
+  await field(login, "Password").fill(account.password);
+  await login.getByRole("button", { name: text("Sign In"), exact: true }).click();
+  const dashboard = screen(page, "/dashboard_screen");
+  await expect(dashboard.locator(".home-welcome")).toBeVisible();
+  return dashboard;
+}
+
+/** The overview the server computes for an account, read straight from the API. */
+export async function overviewOf(server: TestServer, account = DEMO): Promise<Overview> {
+  const token = await server.api.signIn(account.email, account.password);
+  const answer = await server.api.json("overview", { token });
+  expect(answer.status).toBe(200);
+  const data = (answer.body as { data?: Overview }).data;
+  if (!data) throw new Error(`overview without data: ${JSON.stringify(answer.body)}`);
+  return data;
+}
+
+/** A JSON answer's "data" list, read with a fresh token of the account. */
+export async function listOf<T>(server: TestServer, path: string, account = DEMO): Promise<T[]> {
+  const token = await server.api.signIn(account.email, account.password);
+  const answer = await server.api.json(path, { token });
+  expect(answer.status).toBe(200);
+  return ((answer.body as { data?: T[] }).data ?? []) as T[];
+}
+
+/** The session token the app stored. */
+export async function storedToken(app: AppControl): Promise<string> {
+  const raw = (await app.storage())["q.access_token"];
+  const token: unknown = raw === undefined ? undefined : JSON.parse(raw);
+  if (typeof token !== "string" || token === "") throw new Error("no stored token");
+  return token;
+}
+
+/** Opens the dashboard's drawer and waits for its entries. */
+export async function openDrawer(page: Page, locale: Locale = "gr"): Promise<Locator> {
+  const dashboard = screen(page, "/dashboard_screen");
+  await dashboard.getByRole("button", { name: tr(locale, "Open navigation menu") }).click();
+  const drawer = dashboard.locator("ion-menu.home-drawer");
+  await expect(drawer).toHaveClass(/show-menu/);
+  await expect(drawer.locator(".drawer-entry").first()).toBeVisible();
+  return drawer;
+}
+
+/** The computed background colour of the first element matching `selector` on the page. */
+export function background(page: Page, selector: string): Promise<string> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+}
