@@ -40,19 +40,22 @@ function readJson(file) {
 
 function vitest(workspace) {
   const out = join(reports, `vitest-${workspace}.json`);
-  const code = run(`unit tests (${workspace})`, "npx", [
-    "vitest",
-    "run",
-    "--reporter=default",
-    "--reporter=json",
-    `--outputFile.json=${out}`,
-  ], { cwd: join(root, workspace) });
+  const code = run(
+    `unit tests (${workspace})`,
+    "npx",
+    ["vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${out}`],
+    { cwd: join(root, workspace) },
+  );
   const report = readJson(out);
   let p = 0;
   let f = 0;
   if (report) {
     p = report.numPassedTests ?? 0;
-    f = (report.numFailedTests ?? 0) + (report.testResults ?? []).filter((r) => r.status === "failed" && (r.assertionResults ?? []).length === 0).length;
+    f =
+      (report.numFailedTests ?? 0) +
+      (report.testResults ?? []).filter(
+        (r) => r.status === "failed" && (r.assertionResults ?? []).length === 0,
+      ).length;
   }
   if (code !== 0 && f === 0) f = 1;
   passed += p;
@@ -80,7 +83,8 @@ function playwright() {
 }
 
 step("lint", "npx", ["biome", "check", "."]);
-for (const ws of ["app", "server", "e2e"]) step(`type check (${ws})`, "npx", ["tsc", "--noEmit", "-p", `${ws}/tsconfig.json`]);
+for (const ws of ["app", "server", "e2e"])
+  step(`type check (${ws})`, "npx", ["tsc", "--noEmit", "-p", `${ws}/tsconfig.json`]);
 for (const ws of ["app", "server"]) if (existsSync(join(root, ws, "vitest.config.ts"))) vitest(ws);
 const built = step("build app", "npm", ["run", "build", "-w", "app"]);
 if (built && existsSync(join(root, "e2e", "playwright.config.ts"))) playwright();
