@@ -15,8 +15,9 @@ interface Figures {
 
 const CONNECTIONS = 100;
 const DURATION = Number(process.env.BENCH_SECONDS ?? 8);
-// Optional load generator threads (BENCH_WORKERS); one thread by default.
-const WORKERS = Number(process.env.BENCH_WORKERS ?? 0);
+// Load generator threads sharing the 100 connections: with one thread the client, not the server,
+// limits the larger answers (a profile showed the server idle half the time).
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 
 function startServer(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
   const tsx = join(import.meta.dirname, "..", "..", "node_modules", ".bin", "tsx");
@@ -67,7 +68,7 @@ try {
   for (const [name, url, headers] of targets) results.push([name, await load(url, headers)]);
 
   const base = results[0]?.[1] as Figures;
-  console.log(`\n${CONNECTIONS} connections, ${DURATION} s each, loopback\n`);
+  console.log(`\n${CONNECTIONS} connections (${WORKERS || 1} client threads), ${DURATION} s each, loopback\n`);
   console.log("route                            req/s     p50 ms  p99 ms  non-2xx  throughput vs trivial");
   for (const [name, f] of results) {
     const ratio = f.requests.average / base.requests.average;
