@@ -68,7 +68,9 @@ try {
   for (const [name, url, headers] of targets) results.push([name, await load(url, headers)]);
 
   const base = results[0]?.[1] as Figures;
-  console.log(`\n${CONNECTIONS} connections (${WORKERS || 1} client threads), ${DURATION} s each, loopback\n`);
+  console.log(
+    `\n${CONNECTIONS} connections (${WORKERS || 1} client threads), ${DURATION} s each, loopback\n`,
+  );
   console.log("route                            req/s     p50 ms  p99 ms  non-2xx  throughput vs trivial");
   for (const [name, f] of results) {
     const ratio = f.requests.average / base.requests.average;
