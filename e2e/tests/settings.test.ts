@@ -186,7 +186,7 @@ test.describe("settings", () => {
       await shot(page, `dashboard-${locale}-${theme}`);
       const drawer = await openDrawer(page, locale);
       await shot(page, `drawer-${locale}-${theme}`);
-      await drawer.evaluate((menu: HTMLIonMenuElement) => menu.close());
+      await drawer.evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
       await expect(drawer).not.toHaveClass(/show-menu/);
     }
   });
