@@ -2,7 +2,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { axe, expect, shot, test } from "../fixtures";
 import { listOf, overviewOf, screen, signIn, storedToken } from "./signed_in";
-import { gr } from "./signed_out";
+import { DEMO, field, gr, onboardingSeen } from "./signed_out";
 
 interface Announcement {
   name: string | null;
@@ -114,6 +114,53 @@ test.describe("dashboard", () => {
     await expect(dots.nth(1)).toHaveClass(/active/);
     await expect(dots.nth(0)).not.toHaveClass(/active/);
     await expect(cards.nth(1)).toBeInViewport();
+  });
+
+  for (const count of [1, 0]) {
+    test(`${count} announcement${count === 1 ? "" : "s"}: ${count ? "a card without dots" : "no carousel at all"}`, async ({
+      page,
+      app,
+    }) => {
+      const data = Array.from({ length: count }, (_, i) => ({
+        announcementid: String(i + 1),
+        name: `Notice ${i + 1}`,
+        message: "<p>Text <img src=x onerror=alert(1)></p>",
+        showname: "1",
+        dateadded: "2026-01-05 14:30:00",
+        userid: "Staff",
+      }));
+      await page.route("**/customers_api/v1/announcements", (route) =>
+        route.fulfill({
+          json: count ? { status: true, message: "", data } : { status: false, message: "None" },
+        }),
+      );
+      const dashboard = await signIn(page, app);
+      await expect(dashboard.locator(".q-count-tile").first()).toBeVisible();
+      await expect(dashboard.locator(".announcement-card")).toHaveCount(count);
+      await expect(dashboard.locator(".announcement-dot")).toHaveCount(0);
+      await expect(dashboard.locator(".announcement-message img")).toHaveCount(0);
+      if (count === 0) {
+        // the project heading follows the header directly
+        await expect(dashboard.locator(".home-header + .section-heading")).toBeVisible();
+      }
+    });
+  }
+
+  test("an overview answer that is not JSON ends the loading with an error", async ({ page, app }) => {
+    await page.route("**/customers_api/v1/overview", (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<html>maintenance</html>" }),
+    );
+    await onboardingSeen(page);
+    await app.open();
+    const login = screen(page, "/login_screen");
+    await field(login, "Email").fill(DEMO.email);
+    await field(login, "Password").fill(DEMO.password);
+    await login.getByRole("button", { name: gr("Sign In"), exact: true }).click();
+    const dashboard = screen(page, "/dashboard_screen");
+    await expect(page.getByTestId("snack-bar")).toHaveText(gr("Bad Response Format!"));
+    await expect(dashboard.locator(".q-count-tile")).toHaveCount(4);
+    await expect(dashboard.locator(".q-count-tile-figure").first()).toHaveText("-");
+    await expect(dashboard.locator(".invoice-chart")).toHaveCount(0);
   });
 
   test("a revoked token sends the user to login", async ({ page, app, server }) => {
