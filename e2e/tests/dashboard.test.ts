@@ -146,6 +146,25 @@ test.describe("dashboard", () => {
     });
   }
 
+  test("the app bar shows the CRM logo, or the app's own logo when it cannot be loaded", async ({
+    page,
+    app,
+    server,
+  }) => {
+    const dashboard = await signIn(page, app);
+    const data = await overviewOf(server);
+    const logo = dashboard.locator(".home-logo img:not(.fallback-logo)");
+    await expect(logo).toHaveAttribute("src", String(data.velnor_logo));
+    await expect(logo).toBeVisible();
+    await expect(dashboard.locator(".home-logo .fallback-logo")).toHaveCount(0);
+
+    await page.route("**/media/logo.svg", (route) => route.abort());
+    await app.restart();
+    const again = screen(page, "/dashboard_screen");
+    await expect(again.locator(".home-logo .fallback-logo")).toBeVisible();
+    await expect(again.locator(".home-logo img:not(.fallback-logo)")).toHaveCount(0);
+  });
+
   test("an overview answer that is not JSON ends the loading with an error", async ({ page, app }) => {
     await page.route("**/customers_api/v1/overview", (route) =>
       route.fulfill({ status: 200, contentType: "text/html", body: "<html>maintenance</html>" }),
