@@ -63,6 +63,22 @@ test.describe("login", () => {
     expect(stored["q.access_token"]).toBeUndefined();
   });
 
+  test("without a connection the button comes back with the message and the texts stay", async ({
+    page,
+    app,
+  }) => {
+    await page.route("**/customers_api/v1/authentication", (route) => route.abort("connectionrefused"));
+    await app.open();
+    const login = screen(page, "/login_screen");
+    await field(login, "Email").fill(DEMO.email);
+    await field(login, "Password").fill(DEMO.password);
+    await login.getByRole("button", { name: gr("Sign In"), exact: true }).click();
+    await expect(snackBar(page)).toHaveText(gr("No internet connection"));
+    await expect(login.getByRole("button", { name: gr("Sign In"), exact: true })).toBeVisible();
+    await expect(field(login, "Email")).toHaveValue(DEMO.email);
+    await expect(field(login, "Password")).toHaveValue(DEMO.password);
+  });
+
   test("the eye button shows and hides the password", async ({ page, app }) => {
     await app.open();
     const login = screen(page, "/login_screen");

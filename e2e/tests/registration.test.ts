@@ -114,6 +114,20 @@ test.describe("registration", () => {
     await expect(signUpButton(page)).toBeVisible();
   });
 
+  test("an answer that is not JSON ends the loading with an error", async ({ page }) => {
+    await page.route("**/customers_api/v1/register", (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: "<html><body>Gateway</body></html>" }),
+    );
+    const registration = await openRegistration(page);
+    await fillForm(page);
+    await registration.locator("ion-checkbox").click();
+    await signUpButton(page).click();
+    await expect(snackBar(page)).toHaveText(gr("Bad Response Format!"));
+    await expect(snackBar(page)).toHaveClass(/q-snack-error/);
+    await expect(signUpButton(page)).toBeVisible();
+    await expect(field(registration, "Email")).toHaveValue(NEW_CONTACT.email);
+  });
+
   test("signs up a new contact, then signs in with the new account", async ({ page }) => {
     let form = "";
     page.on("request", (request) => {
