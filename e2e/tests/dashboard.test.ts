@@ -146,6 +146,43 @@ test.describe("dashboard", () => {
     });
   }
 
+  test("a pull to refresh keeps the content on screen; only the announcements show their loader", async ({
+    page,
+    app,
+  }) => {
+    const dashboard = await signIn(page, app);
+    await expect(dashboard.locator(".announcement-card").first()).toBeVisible();
+    const held = (path: string) => {
+      let release: () => void = () => {};
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      void page.route(`**/customers_api/v1/${path}`, async (route) => {
+        await gate;
+        await route.continue();
+      });
+      return release;
+    };
+    const releaseOverview = held("overview");
+    const releaseAnnouncements = held("announcements");
+
+    await dashboard.locator("ion-refresher").evaluate((refresher) => {
+      refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => {} } }));
+    });
+    const loader = dashboard.locator(".home-body [data-testid=custom-loader]");
+    await expect(dashboard.locator(".q-count-tile")).toHaveCount(4);
+    await expect(dashboard.locator(".announcement-card").first()).toBeVisible();
+    await expect(loader).toHaveCount(0);
+
+    releaseOverview();
+    await expect(dashboard.locator(".announcements-loading")).toBeVisible();
+    await expect(dashboard.locator(".q-count-tile")).toHaveCount(4);
+
+    releaseAnnouncements();
+    await expect(dashboard.locator(".announcement-card").first()).toBeVisible();
+    await expect(loader).toHaveCount(0);
+  });
+
   test("the app bar shows the CRM logo, or the app's own logo when it cannot be loaded", async ({
     page,
     app,
