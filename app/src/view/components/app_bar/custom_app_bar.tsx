@@ -35,7 +35,7 @@ export function CustomAppBar({
       <IonToolbar style={{ "--background": cssColor(bgColor) } as CSSProperties}>
         <div className="q-app-bar-row">
           <button type="button" className="q-app-bar-back" onClick={appBarBack} aria-label={t("Back")}>
-            <IonIcon icon={arrowBack} />
+            <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <h1 className="q-app-bar-title">{t(title)}</h1>
           {isShowActionBtn && (

@@ -50,7 +50,7 @@ export function BottomSheetCloseButton() {
       aria-label={t("Close")}
       onClick={() => (entry && entry.kind !== "screen" ? Nav.closeOverlay(entry.id) : Nav.back())}
     >
-      <IonIcon icon={close} />
+      <IonIcon icon={close} aria-hidden="true" />
     </button>
   );
 }

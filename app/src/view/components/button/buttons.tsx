@@ -72,7 +72,7 @@ export function ActionButtonIconWidget({
       {isImage && image ? (
         <img src={image} alt="" style={{ width: inner, height: inner }} />
       ) : (
-        <IonIcon icon={icon} style={{ fontSize: inner, color: "#fff" }} />
+        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: inner, color: "#fff" }} />
       )}
     </button>
   );
@@ -83,7 +83,7 @@ export function CustomFAB({ label, icon, press }: { label: string; icon: string;
   return (
     <IonFab vertical="bottom" horizontal="end" slot="fixed">
       <IonFabButton className="q-fab" onClick={press}>
-        <IonIcon icon={icon} />
+        <IonIcon icon={icon} aria-hidden="true" />
         <span className="q-fab-label">{label}</span>
       </IonFabButton>
     </IonFab>

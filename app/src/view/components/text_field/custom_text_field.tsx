@@ -116,7 +116,7 @@ export function CustomTextField({
             aria-label={t(hidden ? "Show password" : "Hide password")}
             onClick={() => setHidden((h) => !h)}
           >
-            <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} />
+            <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
           </button>
         )}
       </IonInput>
