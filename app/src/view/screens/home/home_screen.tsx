@@ -13,7 +13,7 @@ import { HomeController } from "../../../data/controller/home/home_controller";
 import { AnnouncementRepo } from "../../../data/repo/announcement/announcement_repo";
 import { HomeRepo } from "../../../data/repo/home/home_repo";
 import { ApiClient } from "../../../data/services/api_client";
-import { CustomLoader, RefreshableContent, WillPopWidget } from "../../components";
+import { ActionButtonIconWidget, CustomLoader, RefreshableContent, WillPopWidget } from "../../components";
 import { AnnouncementsSlot } from "./widget/announcements_slot";
 import { HomeDrawer } from "./widget/home_drawer";
 import { HomeHeader } from "./widget/home_header";
@@ -22,7 +22,6 @@ import { InvoiceProgressList } from "./widget/invoice_progress_list";
 import { NetworkLogo } from "./widget/network_logo";
 import { ProjectTiles } from "./widget/project_tiles";
 import { SectionHeading } from "./widget/section_heading";
-import { SettingsActionButton } from "./widget/settings_action_button";
 import "./home_screen.css";
 
 function register() {
@@ -77,7 +76,8 @@ export default function HomeScreen() {
               <NetworkLogo url={data?.velnorLogo ?? ""} fallback={appLogo} alt={t("Quorvel")} />
             </div>
             <IonButtons slot="end">
-              <SettingsActionButton
+              <ActionButtonIconWidget
+                size={30}
                 icon={settingsOutline}
                 label={t("Settings")}
                 onTap={() => Nav.toNamed(RouteHelper.settingsScreen)}
