@@ -57,9 +57,17 @@ export function CircleShapeImage({ image, color }: { image: string; color: Color
   );
 }
 
-/** 80×80: an asset SVG tinted with the brand colour, or a network picture in a circle (placeholder while loading or failed). */
+/** A picture from the server (http or https), never an asset of the app. */
+export function isNetworkImage(path: string): boolean {
+  return /^https?:\/\//i.test(path);
+}
+
+/**
+ * 80×80: an asset SVG tinted with the brand colour, or a network picture in a circle (placeholder while
+ * loading or failed). A server picture whose URL happens to contain "svg" is still a network picture.
+ */
 export function CircleImageWidget({ imagePath }: { imagePath: string }) {
-  if (imagePath.includes("svg")) {
+  if (!isNetworkImage(imagePath) && imagePath.includes("svg")) {
     return <CustomSvgPicture image={imagePath} width={80} height={80} color="var(--q-brand)" fit="cover" />;
   }
   return <NetworkCircleImage key={imagePath} url={imagePath} />;
