@@ -1,4 +1,4 @@
-// npm run bench -w app: builds the app, then prints the first-load size and the decoding ratio.
+// npm run bench -w app: builds the app, then prints the first-load size, the decoding ratio and the start time.
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 
@@ -11,4 +11,5 @@ function run(cmd, args) {
 run("npx", ["vite", "build", "--logLevel", "warn"]);
 run("node", ["bench/bundle.mjs"]);
 run("node", ["--expose-gc", "--import", "tsx", "bench/decode.bench.ts"]);
+run("node", ["bench/start.mjs"]);
 process.exit(failed ? 1 : 0);
