@@ -1,4 +1,4 @@
-import { IonApp } from "@ionic/react";
+import { defineCustomElement as defineIonApp } from "@ionic/core/components/ion-app.js";
 import { useLayoutEffect } from "react";
 import { Get } from "./core/di_service/get";
 import { NavigatorHost } from "./core/route/navigator_host";
@@ -10,6 +10,9 @@ import { applyTheme } from "./core/utils/themes";
 import { LocalizationController } from "./data/controller/localization/localization_controller";
 import { ThemeController } from "./data/controller/theme/theme_controller";
 import { SnackBarHost } from "./view/components/snack_bar/custom_snack_bar";
+
+// <ion-app> as a custom element: @ionic/react's proxy would pull every Ionic component into the first chunk.
+defineIonApp();
 
 /** The application: bound to ThemeController and, inside it, to LocalizationController. */
 export function MyApp({ translations }: { translations: Translations }) {
@@ -32,9 +35,9 @@ function LocalizedApp({ isDark }: { isDark: boolean }) {
     document.documentElement.lang = locale.languageCode === "gr" ? "el" : locale.languageCode;
   }, [locale]);
   return (
-    <IonApp>
+    <ion-app>
       <NavigatorHost initialRoute={RouteHelper.splashScreen} />
       <SnackBarHost />
-    </IonApp>
+    </ion-app>
   );
 }

@@ -9,7 +9,7 @@ import { useController, useRegistration } from "../state/controller";
 import { Messages, t } from "../utils/messages";
 import { Nav, useBackHandler } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
-import { RouteHelper, type RouteName } from "./route_helper";
+import { preloadRoute, RouteHelper, type RouteName } from "./route_helper";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -42,12 +42,14 @@ function TestScreen({
 const Dashboard = (p: { argument?: string }) => <TestScreen name="dashboard" withRule={rule} {...p} />;
 const Invoices = (p: { argument?: string }) => <TestScreen name="invoices" {...p} />;
 const Details = (p: { argument?: string }) => <TestScreen name="details" {...p} />;
+const Tickets = (p: { argument?: string }) => <TestScreen name="tickets" {...p} />;
 
 beforeAll(() => {
   const screens: Partial<Record<RouteName, (p: { argument?: string }) => React.JSX.Element>> = {
     "/dashboard_screen": Dashboard,
     "/invoice_screen": Invoices,
     "/invoice_details_screen": Details,
+    "/ticket_screen": Tickets,
   };
   for (const r of RouteHelper.routes) {
     const screen = screens[r.name];
@@ -139,5 +141,24 @@ describe("navigator view", () => {
     expect(rule).toHaveBeenCalledOnce();
     expect(Nav.entries.map((e) => e.route)).toEqual(["/dashboard_screen"]);
     expect((window.history.state as { quorvelGuard?: boolean } | null)?.quorvelGuard).toBe(true);
+  });
+
+  it("a preloaded screen shows in the same render as the navigation", async () => {
+    await preloadRoute(RouteHelper.ticketScreen);
+    act(() => Nav.toNamed(RouteHelper.ticketScreen));
+    expect(page("tickets")?.classList.contains("q-entry-hidden")).toBe(false);
+  });
+
+  it("a sheet closed before its view was fetched is still taken off", async () => {
+    await act(async () => {
+      Nav.openSheet(<p>sheet</p>);
+      Nav.back();
+      // the host's lazy view resolves from the same module
+      await import("./overlay_frame");
+    });
+    await settle();
+    await settle();
+    expect(Nav.leavingEntries).toHaveLength(0);
+    expect(Nav.entries.map((e) => e.kind)).toEqual(["screen"]);
   });
 });

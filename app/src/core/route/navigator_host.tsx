@@ -1,26 +1,36 @@
-import { IonModal } from "@ionic/react";
 import { Component, lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
 import { exitApp } from "../platform/app_exit";
 import { installBackKey } from "../platform/back_key";
 import { useRegistration } from "../state/controller";
-import { EntryContext, Nav, type NavEntry, renderContent } from "./navigator";
-import { findRoute, type RouteName, type ScreenComponent } from "./route_helper";
+import { EntryContext, Nav, type NavEntry } from "./navigator";
+import { loadedScreen, loadRoute, type RouteName, type ScreenComponent } from "./route_helper";
 
 const screens = new Map<string, ScreenComponent>();
 
 function screenOf(route: string): ScreenComponent | undefined {
   let screen = screens.get(route);
   if (!screen) {
-    const load = findRoute(route)?.load;
-    if (!load) return undefined;
-    screen = lazy(load);
+    // A preloaded screen renders at once; the choice sticks so a mounted screen keeps its type.
+    screen = loadedScreen(route);
+    if (!screen) {
+      const module = loadRoute(route);
+      if (!module) return undefined;
+      screen = lazy(() => module);
+    }
     screens.set(route, screen);
   }
   return screen;
 }
 
+// IonModal and with it @ionic/react stay out of the first chunk: fetched when an overlay may open.
+const loadOverlayFrame = () => import("./overlay_frame");
+const OverlayFrame = lazy(loadOverlayFrame);
+
 /** A screen that fails to render leaves its entry empty instead of taking the whole app down. */
-class EntryBoundary extends Component<{ route: string; children: ReactNode }, { failed: boolean }> {
+class EntryBoundary extends Component<
+  { route: string; onError?: () => void; children: ReactNode },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -29,6 +39,7 @@ class EntryBoundary extends Component<{ route: string; children: ReactNode }, { 
 
   override componentDidCatch(error: unknown): void {
     console.error(`Screen ${this.props.route} failed`, error);
+    this.props.onError?.();
   }
 
   override render(): ReactNode {
@@ -54,22 +65,6 @@ function ScreenFrame({ entry, visible }: { entry: NavEntry; visible: boolean }) 
   );
 }
 
-function OverlayFrame({ entry }: { entry: NavEntry }) {
-  const sheet = entry.kind === "sheet";
-  const className = [sheet ? "q-sheet" : "q-dialog", entry.className].filter(Boolean).join(" ");
-  return (
-    <IonModal
-      isOpen={entry.open}
-      className={className}
-      // Unmounting the modal inside its own dismiss event breaks Ionic's DOM bookkeeping: do it after.
-      onDidDismiss={() => setTimeout(() => Nav.overlayDismissed(entry.id), 0)}
-      {...(sheet ? { initialBreakpoint: 1, breakpoints: [0, 1], handle: false } : { backdropDismiss: true })}
-    >
-      <EntryContext.Provider value={entry}>{renderContent(entry.content)}</EntryContext.Provider>
-    </IonModal>
-  );
-}
-
 /** Renders the navigator's stack: every entry mounted, only the top screen visible. */
 export function NavigatorHost({ initialRoute }: { initialRoute: RouteName }) {
   useRegistration(() => {
@@ -84,6 +79,11 @@ export function NavigatorHost({ initialRoute }: { initialRoute: RouteName }) {
   const entries = Nav.entries;
   let topScreen: NavEntry | undefined;
   for (const e of entries) if (e.kind === "screen") topScreen = e;
+  const topRoute = topScreen?.route;
+  useEffect(() => {
+    // The start screen opens no sheet or dialog; any later one may.
+    if (topRoute && topRoute !== initialRoute) loadOverlayFrame().catch(() => {});
+  }, [topRoute, initialRoute]);
   const overlays = [...entries, ...Nav.leavingEntries]
     .filter((e) => e.kind !== "screen")
     .sort((a, b) => a.id - b.id);
@@ -95,7 +95,11 @@ export function NavigatorHost({ initialRoute }: { initialRoute: RouteName }) {
           <ScreenFrame key={e.id} entry={e} visible={e === topScreen} />
         ))}
       {overlays.map((e) => (
-        <OverlayFrame key={e.id} entry={e} />
+        <EntryBoundary key={e.id} route={e.route} onError={() => Nav.overlayDismissed(e.id)}>
+          <Suspense fallback={null}>
+            <OverlayFrame entry={e} />
+          </Suspense>
+        </EntryBoundary>
       ))}
     </>
   );

@@ -72,3 +72,40 @@ export const RouteHelper = { ...names, routes };
 export function findRoute(name: string): RouteEntry | undefined {
   return RouteHelper.routes.find((r) => r.name === name);
 }
+
+type ScreenLoader = () => Promise<ScreenModule>;
+const loading = new WeakMap<ScreenLoader, Promise<ScreenModule>>();
+const loaded = new WeakMap<ScreenLoader, ScreenModule>();
+
+/** Loads a route's screen module once per loader (a failed load is tried again next time). */
+export function loadRoute(name: string): Promise<ScreenModule> | undefined {
+  const load = findRoute(name)?.load;
+  if (!load) return undefined;
+  let module = loading.get(load);
+  if (!module) {
+    module = load().then((m) => {
+      loaded.set(load, m);
+      return m;
+    });
+    loading.set(load, module);
+    module.catch(() => {
+      if (loading.get(load) === module) loading.delete(load);
+    });
+  }
+  return module;
+}
+
+/** Fetches a route's screen ahead of opening it; errors are left to the real open. */
+export async function preloadRoute(name: RouteName): Promise<void> {
+  try {
+    await loadRoute(name);
+  } catch {
+    // opening the route shows the failure
+  }
+}
+
+/** The route's screen if its module has already loaded (it can render without suspending). */
+export function loadedScreen(name: string): ScreenComponent | undefined {
+  const load = findRoute(name)?.load;
+  return load ? loaded.get(load)?.default : undefined;
+}

@@ -6,11 +6,30 @@ export type LanguageLoader = (languageCode: string) => Promise<string>;
 // Each file becomes its own chunk, fetched on demand.
 const files = import.meta.glob<string>("../../assets/lang/*.json", { query: "?raw", import: "default" });
 
-export const loadLanguageFile: LanguageLoader = async (languageCode) => {
-  const load = files[`../../assets/lang/${languageCode}.json`];
-  if (!load) throw new Error(`No language file for ${languageCode}`);
-  return load();
+// A read that is under way or done is shared, so a preloaded file is there without waiting a task.
+const reads = new Map<string, Promise<string>>();
+
+export const loadLanguageFile: LanguageLoader = (languageCode) => {
+  let text = reads.get(languageCode);
+  if (!text) {
+    const load = files[`../../assets/lang/${languageCode}.json`];
+    text = load ? load() : Promise.reject(new Error(`No language file for ${languageCode}`));
+    reads.set(languageCode, text);
+    const read = text;
+    // a failed read is tried again next time
+    read.catch(() => {
+      if (reads.get(languageCode) === read) reads.delete(languageCode);
+    });
+  }
+  return text;
 };
+
+/** Starts reading a language file ahead of its use (the splash's load then finds it read). */
+export function preloadLanguageFile(languageCode: string): void {
+  loadLanguageFile(languageCode).catch(() => {
+    // the real read reports it
+  });
+}
 
 /** The key map of a language file: every member's text form. Throws when the text is not a JSON object. */
 export function parseLanguageFile(text: string): KeyMap {

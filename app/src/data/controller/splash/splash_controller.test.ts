@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../core/di_service/get";
 import { Keys, MemoryBackend, SettingsStore } from "../../../core/platform/settings_store";
 import { Nav } from "../../../core/route/navigator";
@@ -8,9 +8,12 @@ import { ApiClient } from "../../services/api_client";
 import { LocalizationController } from "../localization/localization_controller";
 import { SplashController } from "./splash_controller";
 
-beforeAll(() => {
-  for (const r of RouteHelper.routes) r.load ??= async () => ({ default: () => null });
+// Fresh stub screens for every test: none of the real screen modules is imported here.
+beforeEach(() => {
+  for (const r of RouteHelper.routes) r.load = vi.fn(async () => ({ default: () => null }));
 });
+
+const loadOf = (name: string) => RouteHelper.routes.find((r) => r.name === name)?.load;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -63,5 +66,41 @@ describe("splash flow", () => {
     expect(Nav.currentRoute).toBe("/onboard_screen");
     expect(t("Login")).toBe("Login");
     warn.mockRestore();
+  });
+
+  it.each([
+    [{}, "/onboard_screen"],
+    [{ [Keys.onboard]: true }, "/login_screen"],
+    [{ [Keys.onboard]: true, [Keys.rememberMe]: true }, "/dashboard_screen"],
+  ])("flags %o fetch %s before the language file arrived, and only that screen", async (flags, route) => {
+    vi.useFakeTimers();
+    let release: (text: string) => void = () => {};
+    const language = new Promise<string>((resolve) => {
+      release = resolve;
+    });
+    const { controller } = await splash(flags, () => language);
+    const done = controller.gotoNextPage();
+    for (const r of RouteHelper.routes) {
+      if (r.name === route) expect(r.load).toHaveBeenCalledOnce();
+      else expect(r.load).not.toHaveBeenCalled();
+    }
+    release(JSON.stringify({ Login: "Σύνδεση" }));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(Nav.currentRoute).toBe("/splash_screen");
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(Nav.currentRoute).toBe(route);
+  });
+
+  it("a screen that fails to fetch early does not stop the flow", async () => {
+    vi.useFakeTimers();
+    const login = RouteHelper.routes.find((r) => r.name === RouteHelper.loginScreen);
+    if (login) login.load = vi.fn(async () => Promise.reject(new Error("offline")));
+    const { controller } = await splash({ [Keys.onboard]: true });
+    const done = controller.gotoNextPage();
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(loadOf(RouteHelper.loginScreen)).toHaveBeenCalledOnce();
+    expect(Nav.currentRoute).toBe("/login_screen");
   });
 });

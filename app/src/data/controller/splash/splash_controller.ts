@@ -1,6 +1,6 @@
 import { Keys } from "../../../core/platform/settings_store";
 import { Nav } from "../../../core/route/navigator";
-import { RouteHelper, type RouteName } from "../../../core/route/route_helper";
+import { preloadRoute, RouteHelper, type RouteName } from "../../../core/route/route_helper";
 import { Controller } from "../../../core/state/controller";
 import { parseLanguageFile } from "../../../core/utils/language_files";
 import { localeKey } from "../../../core/utils/locale_codes";
@@ -13,6 +13,21 @@ export const SPLASH_PAUSE_MS = 1000;
 export function nextRoute(onboarded: boolean, rememberMe: boolean): RouteName {
   if (!onboarded) return RouteHelper.onboardScreen;
   return rememberMe ? RouteHelper.dashboardScreen : RouteHelper.loginScreen;
+}
+
+/** Weights of the body font the login screen shows. */
+export const LOGIN_FONT_WEIGHTS = [400, 600] as const;
+// A Latin and a Greek letter: each weight's both files (the family joins two faces by unicode-range).
+const FONT_SAMPLE = "Aa Αα";
+
+/** Starts fetching the login screen's font files so its first frame has them; no-op without a DOM. */
+export function warmFonts(): void {
+  if (typeof document === "undefined" || !document.fonts) return;
+  for (const weight of LOGIN_FONT_WEIGHTS) {
+    document.fonts.load(`${weight} 16px "Montserrat-Arabic"`, FONT_SAMPLE).catch(() => {
+      // the screen falls back to the next font
+    });
+  }
 }
 
 export class SplashController extends Controller {
@@ -45,8 +60,13 @@ export class SplashController extends Controller {
   }
 
   async gotoNextPage(): Promise<void> {
-    await this.loadLanguage();
     const store = this.apiClient.store;
+    // The flags are read early only to fetch the next screen during the language load and the pause.
+    void preloadRoute(
+      nextRoute(store.getBool(Keys.onboard) ?? false, store.getBool(Keys.rememberMe) ?? false),
+    );
+    warmFonts();
+    await this.loadLanguage();
     const rememberMe = store.getBool(Keys.rememberMe) ?? false;
     const onboarded = store.getBool(Keys.onboard) ?? false;
     this.update();

@@ -1,4 +1,4 @@
-import { IonContent } from "@ionic/react";
+import { defineCustomElement as defineIonContent } from "@ionic/core/components/ion-content.js";
 import { useEffect } from "react";
 import appLogo from "../../../assets/images/app_logo.png";
 import { Get } from "../../../core/di_service/get";
@@ -9,6 +9,9 @@ import { LocalizationController } from "../../../data/controller/localization/lo
 import { SplashController } from "../../../data/controller/splash/splash_controller";
 import { ApiClient } from "../../../data/services/api_client";
 import "./splash_screen.css";
+
+// Without @ionic/react, so this chunk stays small and needs nothing the first chunk lacks.
+defineIonContent();
 
 export default function SplashScreen() {
   const controller = useController(
@@ -31,10 +34,10 @@ export default function SplashScreen() {
   useEffect(() => () => MyUtils.allScreensUtils(), []);
 
   return (
-    <IonContent className="splash-screen">
+    <ion-content className="splash-screen">
       <div className="splash-center">
         <img src={appLogo} alt="" height={60} />
       </div>
-    </IonContent>
+    </ion-content>
   );
 }
