@@ -1,51 +1,8 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
-
-// Modules main.tsx fetches at start; preloading them lets them arrive while the entry runs.
-const START_MODULES = [
-  /\/src\/view\/screens\/splash\/splash_screen\.tsx$/,
-  /\/src\/core\/platform\/preferences_backend\.ts$/,
-];
-
-function preloadStartChunks(): Plugin {
-  return {
-    name: "quorvel-preload-start-chunks",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return;
-        const files = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (file: string) => {
-          const chunk = bundle[file];
-          if (chunk?.type !== "chunk" || chunk.isEntry || files.has(file)) return;
-          files.add(file);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const dep of chunk.imports) visit(dep);
-        };
-        for (const chunk of Object.values(bundle)) {
-          const id = chunk.type === "chunk" ? chunk.facadeModuleId : null;
-          if (id && START_MODULES.some((m) => m.test(id))) visit(chunk.fileName);
-        }
-        // Their styles only style their own classes, so they can apply from the start.
-        const link = (rel: string, file: string) => ({
-          tag: "link",
-          attrs: { rel, crossorigin: true, href: `./${file}` },
-          injectTo: "head" as const,
-        });
-        return [
-          ...[...styles].map((f) => link("stylesheet", f)),
-          ...[...files].map((f) => link("modulepreload", f)),
-        ];
-      },
-    },
-  };
-}
+import { defineConfig } from "vite";
 
 export default defineConfig({
-  plugins: [react(), preloadStartChunks()],
+  plugins: [react()],
   base: "./",
   build: {
     outDir: "dist",
