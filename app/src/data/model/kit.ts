@@ -178,11 +178,11 @@ export const field = {
 
 export function defineRecord<F extends Fields>(fields: F): RecordType<F> {
   const names = Object.keys(fields);
-  const specs = names.map((name) => fields[name] as Field<unknown>);
+  const defs = names.map((name) => fields[name] as Field<unknown>);
   const count = names.length;
 
-  const keys = specs.map((spec) => spec.key);
-  const decoders = specs.map((spec) => spec.decode);
+  const keys = defs.map((def) => def.key);
+  const decoders = defs.map((def) => def.decode);
 
   function fromJson(json: unknown): RecordValue<F> {
     if (!isObject(json)) throw new DecodeError("", "object", json);
@@ -203,9 +203,9 @@ export function defineRecord<F extends Fields>(fields: F): RecordType<F> {
     const source = value as Record<string, unknown>;
     const out: Record<string, unknown> = {};
     for (let i = 0; i < count; i++) {
-      const spec = specs[i] as Field<unknown>;
-      const encoded = spec.encode(source[names[i] as string]);
-      if (encoded !== undefined) out[spec.key] = encoded;
+      const def = defs[i] as Field<unknown>;
+      const encoded = def.encode(source[names[i] as string]);
+      if (encoded !== undefined) out[def.key] = encoded;
     }
     return out;
   }

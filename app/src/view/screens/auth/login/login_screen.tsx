@@ -1,6 +1,5 @@
 import { IonContent } from "@ionic/react";
 import { useRef } from "react";
-import appLogo from "../../../../assets/images/app_logo.png";
 import loginPicture from "../../../../assets/images/login.png";
 import { Get } from "../../../../core/di_service/get";
 import { SettingsStore } from "../../../../core/platform/settings_store";
@@ -20,6 +19,7 @@ import {
   useForm,
   WillPopWidget,
 } from "../../../components";
+import { AuthHead } from "../auth_head";
 import "../auth_screens.css";
 
 const validateEmail = (text: string) => (text.length === 0 ? t("fieldErrorMsg") : undefined);
@@ -49,11 +49,7 @@ export default function LoginScreen() {
     <WillPopWidget>
       <IonContent className="auth-screen">
         <div className="auth-layout" style={{ backgroundImage: `url(${loginPicture})` }}>
-          <div className="auth-head">
-            <img className="auth-logo" src={appLogo} alt="" />
-            <h1 className="auth-title">{t("Login")}</h1>
-            <p className="auth-subtitle">{t("Login to your account")}</p>
-          </div>
+          <AuthHead title="Login" message="Login to your account" />
           <div className="auth-panel">
             <form noValidate onSubmit={(e) => e.preventDefault()}>
               <CustomTextField

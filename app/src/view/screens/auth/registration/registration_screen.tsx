@@ -1,7 +1,6 @@
 import { IonContent, IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { type ReactNode, useRef } from "react";
-import appLogo from "../../../../assets/images/app_logo.png";
 import loginPicture from "../../../../assets/images/login.png";
 import { Get } from "../../../../core/di_service/get";
 import { SettingsStore } from "../../../../core/platform/settings_store";
@@ -22,6 +21,7 @@ import {
   useForm,
   WillPopWidget,
 } from "../../../components";
+import { AuthHead } from "../auth_head";
 import "../auth_screens.css";
 
 export default function RegistrationScreen() {
@@ -64,11 +64,7 @@ export default function RegistrationScreen() {
                 <IonIcon icon={arrowBack} aria-hidden="true" />
               </button>
             </div>
-            <div className="auth-head">
-              <img className="auth-logo" src={appLogo} alt="" />
-              <h1 className="auth-title">{t("Sign Up")}</h1>
-              <p className="auth-subtitle">{t("Sign Up Now")}</p>
-            </div>
+            <AuthHead title="Sign Up" message="Sign Up Now" />
             <div className="auth-panel">
               <form noValidate onSubmit={(e) => e.preventDefault()}>
                 <CustomTextField
