@@ -1,8 +1,8 @@
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { Controller } from "../../../core/state/controller";
-import { t } from "../../../core/utils/messages";
-import { CustomSnackBar } from "../../../view/components";
+import { t, tk } from "../../../core/utils/messages";
+import { CustomSnackBar, WarningAlertDialog } from "../../../view/components";
 import { MenuModel } from "../../model/menu/menu_model";
 import type { MenuRepo } from "../../repo/menu/menu_repo";
 
@@ -49,6 +49,14 @@ export class MyMenuController extends Controller {
     }
     this.isLoading = false;
     this.update();
+  }
+
+  /** Asks "Log out"; "Yes" closes the dialog and signs out. Used by the settings screen and the drawer. */
+  confirmLogout(): void {
+    WarningAlertDialog.warningAlertDialog(() => {
+      Nav.back();
+      void this.logout();
+    }, tk("Log out"));
   }
 
   /** Signs out on the server and locally; the local sign-out happens whatever the server answers. */

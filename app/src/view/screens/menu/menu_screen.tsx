@@ -20,7 +20,6 @@ import {
   CustomBottomSheet,
   CustomDivider,
   CustomSvgPicture,
-  WarningAlertDialog,
   WillPopWidget,
 } from "../../components";
 import { LanguageBottomSheetScreen } from "./widget/language_bottom_sheet_screen";
@@ -53,12 +52,6 @@ export default function MenuScreen() {
     Get.put(ThemeController, () => theme);
     MyUtils.allScreensUtils();
   };
-
-  const confirmLogout = () =>
-    WarningAlertDialog.warningAlertDialog(() => {
-      Nav.back();
-      void menu.logout();
-    }, "Log out");
 
   return (
     <WillPopWidget route={RouteHelper.dashboardScreen}>
@@ -94,7 +87,7 @@ export default function MenuScreen() {
               <IonSpinner name="crescent" aria-label={t("Logout")} />
             </div>
           ) : (
-            <MenuItems label="Logout" icon={logoutIcon} onTap={confirmLogout} />
+            <MenuItems label="Logout" icon={logoutIcon} onTap={() => menu.confirmLogout()} />
           )}
         </div>
       </IonContent>

@@ -11,7 +11,7 @@ import { MyMenuController } from "../../../../data/controller/menu/my_menu_contr
 import type { HomeResponseModel } from "../../../../data/model/home/home_response_model";
 import { MenuRepo } from "../../../../data/repo/menu/menu_repo";
 import { ApiClient } from "../../../../data/services/api_client";
-import { CircleImageWidget, CustomLoader, WarningAlertDialog } from "../../../components";
+import { CircleImageWidget, CustomLoader } from "../../../components";
 import { visibleEntries } from "./drawer_entries";
 import { countText } from "./invoice_progress";
 import { useIsTopScreen } from "./use_is_top_screen";
@@ -39,12 +39,6 @@ export function HomeDrawer({ menuRef, contentId, homeModel }: HomeDrawerProps) {
     await menuRef.current?.close();
     Nav.toNamed(route);
   };
-
-  const confirmLogout = () =>
-    WarningAlertDialog.warningAlertDialog(() => {
-      Nav.back();
-      void menu.logout();
-    }, "Log out");
 
   return (
     <IonMenu
@@ -104,7 +98,13 @@ export function HomeDrawer({ menuRef, contentId, homeModel }: HomeDrawerProps) {
         )}
       </IonContent>
       <IonFooter className="drawer-footer ion-no-border">
-        <IonItem button detail={false} lines="none" className="drawer-logout" onClick={confirmLogout}>
+        <IonItem
+          button
+          detail={false}
+          lines="none"
+          className="drawer-logout"
+          onClick={() => menu.confirmLogout()}
+        >
           <IonIcon slot="start" icon={logOutOutline} className="drawer-logout-icon" aria-hidden="true" />
           <IonLabel>{t("Logout")}</IonLabel>
         </IonItem>
