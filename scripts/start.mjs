@@ -50,8 +50,9 @@ let announced = false;
 server.stdout.setEncoding("utf8");
 server.stdout.on("data", (chunk) => {
   process.stdout.write(chunk);
-  const match = !announced && /(https?:\/\/[^\s)]+)/.exec(chunk);
-  if (match && /listening/i.test(chunk)) {
+  // the server's own line, not the JSON request log
+  const match = !announced && /listening on (https?:\/\/[^\s)"]+)/.exec(chunk);
+  if (match) {
     announced = true;
     const url = match[1];
     console.log(`\n  Quorvel is running at ${url}/`);
