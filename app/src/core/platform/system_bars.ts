@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { StatusBar, Style } from "@capacitor/status-bar";
+import { NavigationBar } from "@capgo/capacitor-navigation-bar";
 
 export interface BarColors {
   /** CSS colours (#RRGGBB). */
@@ -10,13 +11,18 @@ export interface BarColors {
 
 let last: BarColors | undefined;
 
-/** Status bar through the Capacitor plugin on a phone; the page's theme colour in a browser. */
+/** Status and navigation bars through the Capacitor plugins on a phone; the page's theme colour in a browser. */
 export function setSystemBars(colors: BarColors): void {
   last = colors;
   if (Capacitor.isNativePlatform()) {
     void StatusBar.setBackgroundColor({ color: colors.statusBar }).catch(() => {});
     // Style.Dark = light text and icons.
     void StatusBar.setStyle({ style: colors.lightIcons ? Style.Dark : Style.Light }).catch(() => {});
+    // Android only; elsewhere the plugin refuses and the bar keeps the system's look.
+    void NavigationBar.setNavigationBarColor({
+      color: colors.navigationBar,
+      darkButtons: !colors.lightIcons,
+    }).catch(() => {});
     return;
   }
   if (typeof document === "undefined") return;
