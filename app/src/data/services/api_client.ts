@@ -173,10 +173,13 @@ export class ApiClient {
     switch (status) {
       case 200: {
         let remark: string | undefined;
-        try {
-          remark = AuthorizationResponseModel.decode(text).remark;
-        } catch {
-          remark = undefined;
+        // Large lists are parsed once, by their controller: only a body that names the key can hold it.
+        if (text.includes('"remark"')) {
+          try {
+            remark = AuthorizationResponseModel.decode(text).remark;
+          } catch {
+            remark = undefined;
+          }
         }
         if (remark === "unauthenticated") {
           await this.store.setBool(Keys.rememberMe, false);
