@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
-import type { StoreBackend } from "./settings_store";
+import { type BackendRoutes, keystoreBackend, type StoreBackend, secureRoutes } from "./settings_store";
 
 /** Capacitor Preferences (its web implementation is localStorage). */
 export function platformBackend(): StoreBackend {
@@ -21,4 +21,11 @@ export function localStorageBackend(storage: Storage): StoreBackend {
     set: async (key, value) => storage.setItem(key, value),
     remove: async (key) => storage.removeItem(key),
   };
+}
+
+/** On Android and iOS the secure keys live in the keystore; elsewhere nothing is routed. */
+export async function platformRoutes(): Promise<BackendRoutes> {
+  if (!Capacitor.isNativePlatform()) return new Map();
+  const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
+  return secureRoutes(keystoreBackend(SecureStorage));
 }

@@ -38,8 +38,34 @@ export class MemoryBackend implements StoreBackend {
   }
 }
 
-/** Keys that go to another backend (e.g. secure storage for the token); empty for now. */
+/** Keys that go to another backend than the main one (on a phone: the token to the keystore). */
 export type BackendRoutes = ReadonlyMap<string, StoreBackend>;
+
+/** The keys kept in the platform's keystore on Android and iOS. */
+export const SECURE_KEYS: readonly string[] = [Keys.accessToken];
+
+/** What the store needs of a secure-storage plugin (`@aparajita/capacitor-secure-storage`, or a fake). */
+export interface KeystorePlugin {
+  keys(): Promise<string[]>;
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** The keystore as a store backend. */
+export function keystoreBackend(plugin: KeystorePlugin): StoreBackend {
+  return {
+    keys: () => plugin.keys(),
+    get: (key) => plugin.getItem(key),
+    set: (key, value) => plugin.setItem(key, value),
+    remove: (key) => plugin.removeItem(key),
+  };
+}
+
+/** Routes every secure key to `secure`. */
+export function secureRoutes(secure: StoreBackend): BackendRoutes {
+  return new Map(SECURE_KEYS.map((key) => [key, secure]));
+}
 
 type Value = { kind: "bool"; value: boolean } | { kind: "string"; value: string };
 
@@ -74,21 +100,56 @@ export class SettingsStore {
     this.#routes = routes;
   }
 
-  /** Reads every stored key into memory. Without a backend: the platform's (Preferences / localStorage). */
-  static async load(backend?: StoreBackend, routes: BackendRoutes = new Map()): Promise<SettingsStore> {
-    const main = backend ?? (await import("./preferences_backend")).platformBackend();
-    const store = new SettingsStore(main, routes);
-    const sources = [main, ...new Set(routes.values())];
+  /**
+   * Reads every stored key into memory. Without a backend: the platform's (Preferences / localStorage,
+   * and on a phone the keystore for the token). A routed key that the main backend still holds (written
+   * by an earlier version) is moved to its own backend first.
+   */
+  static async load(backend?: StoreBackend, routes?: BackendRoutes): Promise<SettingsStore> {
+    let main = backend;
+    if (!main) {
+      const platform = await import("./preferences_backend");
+      main = platform.platformBackend();
+      routes ??= await platform.platformRoutes();
+    }
+    const store = new SettingsStore(main, routes ?? new Map());
+    const left = await store.#moveRoutedKeys();
+    const sources = [main, ...new Set(store.#routes.values())];
     for (const source of sources) {
       for (const raw of await source.keys()) {
         if (!raw.startsWith(PREFIX)) continue;
         const key = raw.slice(PREFIX.length);
-        if (source !== store.#backendOf(key)) continue;
+        const owner = left.has(key) ? main : store.#backendOf(key);
+        if (source !== owner) continue;
         const value = decode(await source.get(raw));
         if (value) store.#values.set(key, value);
       }
     }
     return store;
+  }
+
+  /**
+   * Moves routed keys out of the main backend: written to their backend, then erased from the main one.
+   * The main backend's value wins: this version never writes a routed key there, so it is the newer.
+   * Returns the keys that could not be moved; they are read from the main backend for this run.
+   */
+  async #moveRoutedKeys(): Promise<Set<string>> {
+    const left = new Set<string>();
+    for (const [key, target] of this.#routes) {
+      if (target === this.#backend) continue;
+      const raw = PREFIX + key;
+      const text = await this.#backend.get(raw);
+      if (text === null) continue;
+      try {
+        await target.set(raw, text);
+      } catch {
+        left.add(key);
+        continue;
+      }
+      // a failed erase is retried at the next start; the value is the same in both
+      await this.#backend.remove(raw).catch(() => undefined);
+    }
+    return left;
   }
 
   /** The one store of the run, loaded from the platform on first use. */
