@@ -1,8 +1,45 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+// The installable web app: manifest and a service worker that precaches the app shell. API answers and
+// server pictures are never cached by it (the app keeps its own last answers).
+const pwa = VitePWA({
+  registerType: "prompt",
+  injectRegister: false,
+  manifestFilename: "manifest.webmanifest",
+  manifest: {
+    id: "./",
+    name: "Quorvel",
+    short_name: "Quorvel",
+    description: "The customer portal: invoices, projects, tickets and more of your account.",
+    start_url: "./",
+    scope: "./",
+    display: "standalone",
+    orientation: "portrait",
+    theme_color: "#223E6D",
+    background_color: "#F5F6F9",
+    icons: [
+      { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+      { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+      { src: "icons/maskable-192.png", sizes: "192x192", type: "image/png", purpose: "maskable" },
+      { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+    ],
+  },
+  workbox: {
+    globPatterns: ["**/*.{js,css,html,png,svg,woff2,json}"],
+    // Vite's build manifest is not a file the app loads
+    globIgnores: ["**/.vite/**"],
+    navigateFallback: "index.html",
+    navigateFallbackDenylist: [/^\/customers_api\//, /^\/media\//],
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [],
+  },
+});
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pwa],
   base: "./",
   build: {
     outDir: "dist",

@@ -51,6 +51,8 @@ export default defineConfig({
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
     video: "off",
+    // The app's service worker serves pages from its cache; journeys that test it allow it themselves.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -1,7 +1,7 @@
 // Renders the SVG sources in app/assets-src into the PNGs and icons under app/src/assets/images.
 // Usage: node app/scripts/render-assets.mjs [name ...]   (no names: every picture)
-import { copyFileSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 
 const appDir = resolve(import.meta.dirname, "..");
@@ -51,6 +51,57 @@ for (const name of icons) {
   const file = join(outDir, `${name}.svg`);
   copyFileSync(from, file);
   console.log(`${name}.svg ${kb(statSync(file).size)}`);
+}
+
+// App icons (manifest, home screen, phone shells): the mark on a plain square. `inset` is the share of
+// the side the mark takes; maskable icons keep it inside the 80 % safe circle.
+const markSvg = readFileSync(join(srcDir, "app_logo.svg"), "utf8");
+const markBody = markSvg.replace(/^[\s\S]*?<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "");
+
+function iconSvg({ background, mark, inset, radius = 0 }) {
+  const side = 120 / inset;
+  const offset = (side - 120) / 2;
+  const body = mark === "#223E6D" ? markBody : markBody.replaceAll("#223E6D", mark);
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side}">
+  <rect width="${side}" height="${side}" rx="${side * radius}" fill="${background}"/>
+  <g transform="translate(${offset} ${offset})">${body}</g>
+</svg>`;
+}
+
+const iconKinds = {
+  // "any" purpose: the brand mark on white, rounded
+  any: { background: "#FFFFFF", mark: "#223E6D", inset: 0.7, radius: 0.2 },
+  // maskable, iOS and Android: full bleed (the platform cuts the shape)
+  maskable: { background: "#223E6D", mark: "#FFFFFF", inset: 0.5 },
+  // the Android adaptive foreground layer: transparent, the mark inside the 66 % safe zone
+  foreground: { background: "none", mark: "#FFFFFF", inset: 0.45 },
+};
+
+/** Icon files: path below app/ -> [kind, pixels]. */
+export const iconFiles = {
+  "public/icons/icon-192.png": ["any", 192],
+  "public/icons/icon-512.png": ["any", 512],
+  "public/icons/maskable-192.png": ["maskable", 192],
+  "public/icons/maskable-512.png": ["maskable", 512],
+  "public/icons/apple-touch-icon.png": ["maskable", 180],
+};
+
+function renderIcon(path, [kind, size]) {
+  const file = join(appDir, path);
+  if (!existsSync(dirname(file))) return false;
+  const resvg = new Resvg(iconSvg(iconKinds[kind]), {
+    fitTo: { mode: "width", value: size },
+    font: { loadSystemFonts: false },
+    shapeRendering: 2,
+  });
+  writeFileSync(file, resvg.render().asPng());
+  console.log(`${path} ${size}x${size} ${kb(statSync(file).size)}`);
+  return true;
+}
+
+if (pick("icons")) {
+  mkdirSync(join(appDir, "public", "icons"), { recursive: true });
+  for (const [path, spec] of Object.entries(iconFiles)) renderIcon(path, spec);
 }
 
 function kb(bytes) {

@@ -10,6 +10,7 @@ import { applyTheme } from "./core/utils/themes";
 import { LocalizationController } from "./data/controller/localization/localization_controller";
 import { ThemeController } from "./data/controller/theme/theme_controller";
 import { SnackBarHost } from "./view/components/snack_bar/custom_snack_bar";
+import { UpdatePrompt } from "./view/components/update/update_prompt";
 
 // <ion-app> as a custom element: @ionic/react's proxy would pull every Ionic component into the first chunk.
 defineIonApp();
@@ -38,6 +39,7 @@ function LocalizedApp({ isDark }: { isDark: boolean }) {
     <ion-app>
       <NavigatorHost initialRoute={RouteHelper.splashScreen} />
       <SnackBarHost />
+      <UpdatePrompt />
     </ion-app>
   );
 }

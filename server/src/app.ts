@@ -184,7 +184,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     logLevel: "warn",
     setHeaders: (res, path) => {
       const name = path.replace(/\\/g, "/");
-      if (name.endsWith("/index.html")) res.header("cache-control", "no-cache");
+      // the page, the service worker and the manifest are checked anew at each start
+      if (/\/(index\.html|sw\.js|manifest\.webmanifest)$/.test(name)) res.header("cache-control", "no-cache");
       else if (name.includes("/assets/")) res.header("cache-control", "public, max-age=31536000, immutable");
       else res.header("cache-control", "public, max-age=3600");
     },

@@ -12,6 +12,9 @@ beforeAll(async () => {
   mkdirSync(join(dist, "assets"));
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>Quorvel app</title><div id=root></div>");
   writeFileSync(join(dist, "assets", "index-abc123.js"), "console.log(1)");
+  writeFileSync(join(dist, "sw.js"), "self.addEventListener('fetch', () => {})");
+  writeFileSync(join(dist, "manifest.webmanifest"), '{"name":"Quorvel"}');
+  writeFileSync(join(dist, "workbox-1a2b.js"), "// workbox");
   built = await startServer({ env: { APP_DIST: dist, CORS_ORIGINS: `${ALLOWED}, https://app.example/` } });
   bare = await startServer({ env: { APP_DIST: join(tempDir(), "missing") } });
 });
@@ -51,6 +54,16 @@ describe("the built app", () => {
     const missing = await fetch(`${built.origin}/assets/nope.js`, { headers: { accept: "*/*" } });
     expect(missing.status).toBe(404);
     expect(((await missing.json()) as { status: boolean }).status).toBe(false);
+  });
+
+  it.each([
+    ["/sw.js", "no-cache"],
+    ["/manifest.webmanifest", "no-cache"],
+    ["/workbox-1a2b.js", "public, max-age=3600"],
+  ])("serves %s with cache-control %s", async (path, cacheControl) => {
+    const res = await fetch(`${built.origin}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("cache-control")).toBe(cacheControl);
   });
 
   it("without a build, / says the app is not built", async () => {
