@@ -77,25 +77,67 @@ const iconKinds = {
   foreground: { background: "none", mark: "#FFFFFF", inset: 0.45 },
 };
 
-/** Icon files: path below app/ -> [kind, pixels]. */
-export const iconFiles = {
+/** The launch screen: the mark on the splash colour (the light screen background), a quarter of the short side. */
+function splashSvg(width, height) {
+  const size = Math.min(width, height) / 4;
+  const scale = size / 120;
+  const x = (width - size) / 2;
+  const y = (height - size) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}">
+  <rect width="${width}" height="${height}" fill="#F5F6F9"/>
+  <g transform="translate(${x} ${y}) scale(${scale})">${markBody}</g>
+</svg>`;
+}
+
+const res = "android/app/src/main/res";
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const splashSizes = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+
+/** Icon and launch-screen files: path below app/ -> [kind, width, height]. */
+const iconFiles = {
   "public/icons/icon-192.png": ["any", 192],
   "public/icons/icon-512.png": ["any", 512],
   "public/icons/maskable-192.png": ["maskable", 192],
   "public/icons/maskable-512.png": ["maskable", 512],
   "public/icons/apple-touch-icon.png": ["maskable", 180],
+  "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png": ["maskable", 1024],
+  "ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png": ["splash", 2732, 2732],
+  "ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732-1.png": ["splash", 2732, 2732],
+  "ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732-2.png": ["splash", 2732, 2732],
+  [`${res}/drawable/splash.png`]: ["splash", 480, 320],
 };
+for (const [name, d] of Object.entries(densities)) {
+  iconFiles[`${res}/mipmap-${name}/ic_launcher.png`] = ["any", 48 * d];
+  iconFiles[`${res}/mipmap-${name}/ic_launcher_round.png`] = ["round", 48 * d];
+  iconFiles[`${res}/mipmap-${name}/ic_launcher_foreground.png`] = ["foreground", 108 * d];
+  const [w, h] = splashSizes[name];
+  iconFiles[`${res}/drawable-port-${name}/splash.png`] = ["splash", w, h];
+  iconFiles[`${res}/drawable-land-${name}/splash.png`] = ["splash", h, w];
+}
 
-function renderIcon(path, [kind, size]) {
+function renderIcon(path, [kind, width, height = width]) {
   const file = join(appDir, path);
+  // the phone shells' files are written only once the shells exist
   if (!existsSync(dirname(file))) return false;
-  const resvg = new Resvg(iconSvg(iconKinds[kind]), {
-    fitTo: { mode: "width", value: size },
+  const svg =
+    kind === "splash"
+      ? splashSvg(width, height)
+      : kind === "round"
+        ? iconSvg({ ...iconKinds.any, radius: 0.5 })
+        : iconSvg(iconKinds[kind]);
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: "width", value: width },
     font: { loadSystemFonts: false },
     shapeRendering: 2,
   });
   writeFileSync(file, resvg.render().asPng());
-  console.log(`${path} ${size}x${size} ${kb(statSync(file).size)}`);
+  console.log(`${path} ${width}x${height} ${kb(statSync(file).size)}`);
   return true;
 }
 

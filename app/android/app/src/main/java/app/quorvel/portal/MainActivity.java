@@ -1,0 +1,5 @@
+package app.quorvel.portal;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
