@@ -1,8 +1,9 @@
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { Controller } from "../../../core/state/controller";
+import { Dialogs } from "../../../core/state/dialogs";
+import { CustomSnackBar } from "../../../core/state/snack_bar";
 import { t, tk } from "../../../core/utils/messages";
-import { CustomSnackBar, WarningAlertDialog } from "../../../view/components";
 import { MenuModel } from "../../model/menu/menu_model";
 import type { MenuRepo } from "../../repo/menu/menu_repo";
 
@@ -53,7 +54,7 @@ export class MyMenuController extends Controller {
 
   /** Asks "Log out"; "Yes" closes the dialog and signs out. Used by the settings screen and the drawer. */
   confirmLogout(): void {
-    WarningAlertDialog.warningAlertDialog(() => {
+    Dialogs.warning(() => {
       Nav.back();
       void this.logout();
     }, tk("Log out"));
