@@ -15,6 +15,8 @@ export class MyMenuController extends Controller {
   showSupport = true;
   showProjects = true;
   menuModel: MenuModel = {};
+  /** The names in the client's menu, once one has arrived; entries beyond the four flags read it. */
+  menuNames: ReadonlySet<string> | undefined;
 
   constructor(readonly menuRepo: MenuRepo) {
     super();
@@ -36,7 +38,10 @@ export class MyMenuController extends Controller {
         const entries = this.menuModel.data;
         // an answer without a list keeps the flags, as a failed request does
         if (entries) {
-          const has = (name: string) => entries.some((entry) => entry.name === name);
+          this.menuNames = new Set(
+            entries.flatMap((entry) => (entry.name === undefined ? [] : [entry.name])),
+          );
+          const has = (name: string) => this.menuNames?.has(name) ?? false;
           this.showInvoices = has("Invoices");
           this.showContracts = has("Contracts");
           this.showSupport = has("Support");

@@ -15,6 +15,13 @@ export interface MenuFlags {
   readonly showInvoices: boolean;
   readonly showContracts: boolean;
   readonly showSupport: boolean;
+  /** The names in the client's menu (exact, case-sensitive), once a menu has arrived. */
+  readonly menuNames?: ReadonlySet<string>;
+}
+
+/** True when the client's menu holds an entry of exactly this name (false until a menu arrives). */
+export function inMenu(flags: MenuFlags, name: string): boolean {
+  return flags.menuNames?.has(name) ?? false;
 }
 
 export interface DrawerEntry {
