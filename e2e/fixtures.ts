@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { test as base, expect, type Page, type PageScreenshotOptions } from "@playwright/test";
-import { type OwnedServer, startServer, type TestServer } from "./support/server";
+import { appDist, type OwnedServer, startServer, type TestServer } from "./support/server";
 
 export { type Locale, lang, texts, tr } from "./support/lang";
 export type { Api, JsonAnswer, JsonRequest, TestServer } from "./support/server";
@@ -87,9 +87,9 @@ export const test = base.extend<Fixtures & Options>({
       }
     };
     const open = async () => {
-      if (!existsSync(join(ROOT, "app", "dist", "index.html"))) {
+      if (!existsSync(join(appDist(ROOT), "index.html"))) {
         throw new Error(
-          "app/dist/index.html is missing: run npm run build -w app before the end-to-end tests",
+          `${appDist(ROOT)}/index.html is missing: run npm run build -w app before the end-to-end tests`,
         );
       }
       await page.goto("/");

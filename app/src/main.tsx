@@ -6,9 +6,9 @@ import "./theme/app.css";
 import { initialize } from "@ionic/core/components";
 import { createRoot } from "react-dom/client";
 import { init } from "./core/di_service/di_services";
-import { Get } from "./core/di_service/get";
 import { Keys, SettingsStore } from "./core/platform/settings_store";
-import { preloadRoute, RouteHelper } from "./core/route/route_helper";
+import { installRoutes, preloadRoute, RouteHelper } from "./core/route/route_helper";
+import { routes } from "./core/route/routes";
 import { preloadLanguageFile } from "./core/utils/language_files";
 import { LocalStrings } from "./core/utils/local_strings";
 import { canonicalLocale } from "./core/utils/locale_codes";
@@ -29,11 +29,11 @@ function savedLanguageCode(store: SettingsStore): string {
 
 async function main(): Promise<void> {
   setupIonic();
+  installRoutes(routes);
   // The first screen's chunk, the store's backend and then the language file load side by side.
   const splash = preloadRoute(RouteHelper.splashScreen);
   const store = await SettingsStore.shared();
   preloadLanguageFile(savedLanguageCode(store));
-  Get.lazyPut(SettingsStore, () => store);
   const translations = await init();
   await splash;
   const root = document.getElementById("root");

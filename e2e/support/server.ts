@@ -11,6 +11,11 @@ const LOG_LINES_KEPT = 400;
 
 export const API_PREFIX = "/customers_api/v1/";
 
+/** The built app the test servers serve: app/dist, or the folder in E2E_APP_DIST (a build of one's own). */
+export function appDist(root: string): string {
+  return process.env.E2E_APP_DIST || join(root, "app", "dist");
+}
+
 export interface JsonAnswer {
   status: number;
   body: unknown;
@@ -170,7 +175,7 @@ export async function startServer(options: StartOptions): Promise<OwnedServer> {
           PORT: String(port),
           HOST,
           DATA_DIR: dataDir,
-          APP_DIST: join(root, "app", "dist"),
+          APP_DIST: appDist(root),
           NO_COLOR: "1",
         },
         stdio: ["ignore", "pipe", "pipe"],

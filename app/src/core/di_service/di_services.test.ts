@@ -4,13 +4,15 @@ import { SplashController } from "../../data/controller/splash/splash_controller
 import { ThemeController } from "../../data/controller/theme/theme_controller";
 import { SplashRepo } from "../../data/repo/splash/splash_repo";
 import { ApiClient } from "../../data/services/api_client";
+import { Loader } from "../../data/services/loader";
+import { installStubRoutes } from "../../test/stub_routes";
 import { Keys, MemoryBackend, SettingsStore } from "../platform/settings_store";
 import { Nav } from "../route/navigator";
 import { RouteHelper } from "../route/route_helper";
 import { init } from "./di_services";
 import { Get, type Key } from "./get";
 
-for (const r of RouteHelper.routes) r.load ??= async () => ({ default: () => null });
+installStubRoutes();
 
 afterEach(() => {
   Nav.reset();
@@ -26,7 +28,7 @@ async function start(values: Record<string, boolean> = {}) {
 }
 
 describe("start-up", () => {
-  it("init registers the start-up objects lazily and returns the placeholder translations", async () => {
+  it("init registers the start-up objects and returns the placeholder translations", async () => {
     const { store, translations } = await start();
     expect(translations).toEqual({ en_US: { "": "" } });
     const types: Key<unknown>[] = [
@@ -45,27 +47,43 @@ describe("start-up", () => {
     expect(Get.find(SplashController).localizationController).toBe(Get.find(LocalizationController));
   });
 
-  it("the controllers found while the app is built outlive the splash; the splash's own objects do not", async () => {
+  it("the app-wide objects outlive every screen; the splash's own objects do not", async () => {
     await start({ [Keys.theme]: true });
     const theme = Get.find(ThemeController);
     const loc = Get.find(LocalizationController);
+    const api = Get.find(ApiClient);
     expect(theme.isDark).toBe(true);
 
     Nav.offAllNamed(RouteHelper.splashScreen);
-    const api = Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
-    const splash = Get.put(SplashController, () => new SplashController(api, loc));
+    const splash = Get.find(SplashController);
     expect(Get.put(LocalizationController, () => new LocalizationController(Get.find(SettingsStore)))).toBe(
       loc,
     );
 
     Nav.offNamed(RouteHelper.loginScreen);
     expect(Get.isRegistered(SplashController)).toBe(false);
-    expect(Get.isRegistered(ApiClient)).toBe(false);
     expect(Get.find(ThemeController)).toBe(theme);
     expect(Get.find(LocalizationController)).toBe(loc);
     expect(splash.apiClient).toBe(api);
-    // The store is re-creatable: still there for the next screen's ApiClient.
-    expect(Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)))).not.toBe(api);
+    expect(Get.find(ApiClient)).toBe(api);
+  });
+
+  it("a screen opened alone over a fresh registry finds ApiClient and the loader, whatever lay under it", async () => {
+    await start();
+    const api = Get.find(ApiClient);
+    for (const route of [RouteHelper.dashboardScreen, RouteHelper.invoiceScreen, RouteHelper.loginScreen]) {
+      Nav.offAllNamed(route);
+      expect(Get.find(ApiClient)).toBe(api);
+      expect(Get.find(Loader).api).toBe(api);
+    }
+  });
+
+  it("a lost sign-in reported by ApiClient opens the login screen alone", async () => {
+    await start();
+    Nav.offAllNamed(RouteHelper.dashboardScreen);
+    Nav.toNamed(RouteHelper.invoiceScreen);
+    Get.find(ApiClient).onSignedOut();
+    expect(Nav.entries.map((e) => e.route)).toEqual([RouteHelper.loginScreen]);
   });
 
   it("ThemeController.changeTheme flips and saves the flag", async () => {

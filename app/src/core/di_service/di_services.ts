@@ -1,23 +1,30 @@
+// Composition root: the app-wide objects, registered once before the first screen (so they belong to no
+// screen and every screen finds them), and the wiring between the layers.
 import { LocalizationController } from "../../data/controller/localization/localization_controller";
 import { SplashController } from "../../data/controller/splash/splash_controller";
 import { ThemeController } from "../../data/controller/theme/theme_controller";
 import { SplashRepo } from "../../data/repo/splash/splash_repo";
 import { ApiClient } from "../../data/services/api_client";
+import { Loader } from "../../data/services/loader";
+import { WarningAlertDialog } from "../../view/components/dialog/warning_dialog";
 import { SettingsStore } from "../platform/settings_store";
+import { Nav } from "../route/navigator";
+import { RouteHelper } from "../route/route_helper";
+import { Dialogs } from "../state/dialogs";
 import type { Translations } from "../utils/messages";
 import { Get } from "./get";
 
 /** Registry set-up of start-up; returns the initial translations. */
 export async function init(): Promise<Translations> {
   const store = await SettingsStore.shared();
-  Get.lazyPut(SettingsStore, () => store, { fenix: true });
-  Get.lazyPut(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
-  Get.lazyPut(SplashRepo, () => new SplashRepo(Get.find(ApiClient)));
-  Get.lazyPut(LocalizationController, () => new LocalizationController(Get.find(SettingsStore)));
-  Get.lazyPut(
-    SplashController,
-    () => new SplashController(Get.find(ApiClient), Get.find(LocalizationController)),
-  );
-  Get.lazyPut(ThemeController, () => new ThemeController(Get.find(SettingsStore)));
+  Get.put(SettingsStore, () => store);
+  const api = Get.put(ApiClient, () => new ApiClient(store));
+  api.onSignedOut = () => Nav.offAllNamed(RouteHelper.loginScreen);
+  Get.put(Loader, () => new Loader(api));
+  const localization = Get.put(LocalizationController, () => new LocalizationController(store));
+  Get.put(ThemeController, () => new ThemeController(store));
+  Get.lazyPut(SplashRepo, () => new SplashRepo(api));
+  Get.lazyPut(SplashController, () => new SplashController(api, localization));
+  Dialogs.present({ warning: WarningAlertDialog.warningAlertDialog });
   return { en_US: { "": "" } };
 }

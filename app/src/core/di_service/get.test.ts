@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { installStubRoutes } from "../../test/stub_routes";
 import { Nav } from "../route/navigator";
 import { RouteHelper } from "../route/route_helper";
 import { Get } from "./get";
@@ -10,17 +11,8 @@ class Store {
 class Repo {}
 class FeatureController {}
 
-// Two routes the registry tests can open (any screen module will do).
-const screen = async () => ({ default: () => null });
-for (const r of RouteHelper.routes) {
-  if (
-    r.name === "/invoice_screen" ||
-    r.name === "/invoice_details_screen" ||
-    r.name === "/dashboard_screen"
-  ) {
-    r.load ??= screen;
-  }
-}
+// Every route opens a stub screen.
+installStubRoutes();
 
 afterEach(() => {
   Nav.reset();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { snackBarText } from "../../view/components/snack_bar/snack_text";
 import { Messages } from "../utils/messages";
+import { snackBarText } from "../utils/snack_text";
 import { UrlContainer } from "../utils/url_container";
 import { DateConverter } from "./date_converter";
 import { Converter } from "./string_format_helper";

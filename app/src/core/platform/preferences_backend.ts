@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
-import { type BackendRoutes, keystoreBackend, type StoreBackend, secureRoutes } from "./settings_store";
+import { keystoreBackend } from "./keystore_backend";
+import type { StoreBackend } from "./settings_store";
 
 /** Capacitor Preferences (its web implementation is localStorage). */
 export function platformBackend(): StoreBackend {
@@ -23,9 +24,9 @@ export function localStorageBackend(storage: Storage): StoreBackend {
   };
 }
 
-/** On Android and iOS the secure keys live in the keystore; elsewhere nothing is routed. */
-export async function platformRoutes(): Promise<BackendRoutes> {
-  if (!Capacitor.isNativePlatform()) return new Map();
+/** On Android and iOS the keystore, which holds the secure keys; elsewhere none. */
+export async function platformSecureBackend(): Promise<StoreBackend | undefined> {
+  if (!Capacitor.isNativePlatform()) return undefined;
   const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
-  return secureRoutes(keystoreBackend(SecureStorage));
+  return keystoreBackend(SecureStorage);
 }

@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  Keys,
-  type KeystorePlugin,
-  keystoreBackend,
-  MemoryBackend,
-  SettingsStore,
-  secureRoutes,
-} from "./settings_store";
+import { type KeystorePlugin, keystoreBackend } from "./keystore_backend";
+import { Keys, MemoryBackend, SettingsStore, secureRoutes } from "./settings_store";
 
 describe("settings store", () => {
   it("reads back typed values, in memory at once and after a reload", async () => {
@@ -138,8 +132,8 @@ describe("settings store on a phone (token in the keystore)", () => {
     expect(prefs.data.has("q.access_token")).toBe(false);
   });
 
-  it("routes nothing in a browser or under Node", async () => {
-    const { platformRoutes } = await import("./preferences_backend");
-    expect((await platformRoutes()).size).toBe(0);
+  it("uses no keystore in a browser or under Node", async () => {
+    const { platformSecureBackend } = await import("./preferences_backend");
+    expect(await platformSecureBackend()).toBeUndefined();
   });
 });

@@ -44,24 +44,6 @@ export type BackendRoutes = ReadonlyMap<string, StoreBackend>;
 /** The keys kept in the platform's keystore on Android and iOS. */
 export const SECURE_KEYS: readonly string[] = [Keys.accessToken];
 
-/** What the store needs of a secure-storage plugin (`@aparajita/capacitor-secure-storage`, or a fake). */
-export interface KeystorePlugin {
-  keys(): Promise<string[]>;
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
-
-/** The keystore as a store backend. */
-export function keystoreBackend(plugin: KeystorePlugin): StoreBackend {
-  return {
-    keys: () => plugin.keys(),
-    get: (key) => plugin.getItem(key),
-    set: (key, value) => plugin.setItem(key, value),
-    remove: (key) => plugin.removeItem(key),
-  };
-}
-
 /** Routes every secure key to `secure`. */
 export function secureRoutes(secure: StoreBackend): BackendRoutes {
   return new Map(SECURE_KEYS.map((key) => [key, secure]));
@@ -110,7 +92,10 @@ export class SettingsStore {
     if (!main) {
       const platform = await import("./preferences_backend");
       main = platform.platformBackend();
-      routes ??= await platform.platformRoutes();
+      if (!routes) {
+        const secure = await platform.platformSecureBackend();
+        routes = secure ? secureRoutes(secure) : new Map();
+      }
     }
     const store = new SettingsStore(main, routes ?? new Map());
     const left = await store.#moveRoutedKeys();

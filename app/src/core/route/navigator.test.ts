@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { installStubRoutes } from "../../test/stub_routes";
 import { Get } from "../di_service/get";
 import { Nav } from "./navigator";
 import { RouteHelper, type RouteName } from "./route_helper";
 
-const screen = async () => ({ default: () => null });
 beforeAll(() => {
-  for (const r of RouteHelper.routes) r.load ??= screen;
+  installStubRoutes();
 });
 
 afterEach(() => {

@@ -3,6 +3,7 @@ import { act, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ThemeController } from "../../data/controller/theme/theme_controller";
+import { installStubRoutes } from "../../test/stub_routes";
 import { Get } from "../di_service/get";
 import { MemoryBackend, SettingsStore } from "../platform/settings_store";
 import { useController, useRegistration } from "../state/controller";
@@ -51,10 +52,7 @@ beforeAll(() => {
     "/invoice_details_screen": Details,
     "/ticket_screen": Tickets,
   };
-  for (const r of RouteHelper.routes) {
-    const screen = screens[r.name];
-    if (screen) r.load = async () => ({ default: screen });
-  }
+  installStubRoutes(screens);
 });
 
 function App() {

@@ -37,40 +37,20 @@ export interface RouteEntry {
   load: (() => Promise<ScreenModule>) | undefined;
 }
 
-// One line per route, in the order of the table. Screens fill in their `load`.
-const routes: RouteEntry[] = [
-  { name: "/splash_screen", load: () => import("../../view/screens/splash/splash_screen") },
-  { name: "/onboard_screen", load: () => import("../../view/screens/onboarding/onboard_intro_screen") },
-  { name: "/login_screen", load: () => import("../../view/screens/auth/login/login_screen") },
-  {
-    name: "/registration_screen",
-    load: () => import("../../view/screens/auth/registration/registration_screen"),
-  },
-  { name: "/dashboard_screen", load: () => import("../../view/screens/home/home_screen") },
-  { name: "/project_screen", load: undefined },
-  { name: "/project_details_screen", load: undefined },
-  { name: "/invoice_screen", load: undefined },
-  { name: "/invoice_details_screen", load: undefined },
-  { name: "/contract_screen", load: undefined },
-  { name: "/contract_details_screen", load: undefined },
-  { name: "/contract_comments_screen", load: undefined },
-  { name: "/ticket_screen", load: undefined },
-  { name: "/ticket_details_screen", load: undefined },
-  { name: "/estimate_screen", load: undefined },
-  { name: "/estimate_details_screen", load: undefined },
-  { name: "/knowledge_screen", load: undefined },
-  { name: "/proposal_screen", load: undefined },
-  { name: "/proposal_details_screen", load: undefined },
-  { name: "/proposal_comments_screen", load: undefined },
-  { name: "/profile_screen", load: () => import("../../view/screens/profile/profile_screen") },
-  { name: "/settings_screen", load: () => import("../../view/screens/menu/menu_screen") },
-  { name: "/privacy_screen", load: () => import("../../view/screens/privacy_policy/privacy_policy_screen") },
-];
+/** Every route's name with its screen factory; handed over once at start-up (`installRoutes`). */
+export type RouteTable = readonly RouteEntry[];
 
-export const RouteHelper = { ...names, routes };
+let routes: RouteTable = [];
+
+/** The app shell hands the route table over at start; tests hand their own. */
+export function installRoutes(table: RouteTable): void {
+  routes = table;
+}
+
+export const RouteHelper = { ...names };
 
 export function findRoute(name: string): RouteEntry | undefined {
-  return RouteHelper.routes.find((r) => r.name === name);
+  return routes.find((r) => r.name === name);
 }
 
 type ScreenLoader = () => Promise<ScreenModule>;

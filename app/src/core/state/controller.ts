@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { LoadSlots } from "./load_state";
 
 /** State holder of a feature: `update()` re-renders every bound view. */
 export abstract class Controller {
@@ -15,6 +16,24 @@ export abstract class Controller {
     return () => {
       this.#listeners.delete(listener);
     };
+  }
+
+  /** Sets the boolean `flag` while `run` runs, with an `update()` on each change; it ends on every path. */
+  protected async during<R>(flag: keyof this & string, run: () => Promise<R>, on = true): Promise<R> {
+    const self = this as unknown as Record<string, boolean>;
+    self[flag] = on;
+    this.update();
+    try {
+      return await run();
+    } finally {
+      self[flag] = false;
+      this.update();
+    }
+  }
+
+  /** Load slots whose every change updates this controller's views. */
+  protected slots<T, K = string>(): LoadSlots<T, K> {
+    return new LoadSlots<T, K>(() => this.update());
   }
 
   /** Changes with each `update()`; the snapshot of the view binding. */

@@ -1,12 +1,9 @@
-import { ThemeController } from "../../data/controller/theme/theme_controller";
-import { Get } from "../di_service/get";
+import { ThemeMode } from "../state/theme_mode";
 import { withOpacity } from "./argb";
 
 export { argbToCss, withOpacity } from "./argb";
 
-function isDark(): boolean {
-  return Get.isRegistered(ThemeController) ? Get.find(ThemeController).isDark : false;
-}
+const isDark = () => ThemeMode.isDark;
 
 export const ColorResources = {
   brand: 0xff223e6d,

@@ -1,4 +1,11 @@
-import type { LanguageModel } from "../../data/model/language/language_model";
+/** A language the app offers. */
+export interface LanguageModel {
+  /** A translation key. */
+  languageName: string;
+  languageCode: string;
+  countryCode: string;
+}
+
 import { tk } from "./messages";
 
 export const LocalStrings = {

@@ -41,7 +41,9 @@ export const UrlContainer = {
  * Base URL + path, each interpolated value percent-encoded as one path segment, so an id holding
  * "/", "?" or ".." cannot reach another path.
  */
-export function apiUrl(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+export function apiUrl(strings: TemplateStringsArray | string, ...values: (string | number)[]): string {
+  // A plain string is one of the app's own constant paths (UrlContainer), taken as it is.
+  if (typeof strings === "string") return UrlContainer.baseUrl + strings;
   let path = strings[0] ?? "";
   for (let i = 0; i < values.length; i++) {
     path += encodeSegment(String(values[i])) + (strings[i + 1] ?? "");

@@ -32,7 +32,7 @@ const { MyUtils } = await import("./util");
 async function theme(dark: boolean): Promise<void> {
   const store = await SettingsStore.load(new MemoryBackend());
   await store.setBool(Keys.theme, dark);
-  Get.lazyPut(ThemeController, () => new ThemeController(store));
+  new ThemeController(store);
 }
 
 beforeEach(() => {

@@ -1,11 +1,8 @@
-import { ThemeController } from "../../data/controller/theme/theme_controller";
-import { Get } from "../di_service/get";
 import { setSystemBars } from "../platform/system_bars";
+import { ThemeMode } from "../state/theme_mode";
 import { argbToCss, ColorResources } from "./color_resources";
 
-function isDark(): boolean {
-  return Get.isRegistered(ThemeController) && Get.find(ThemeController).isDark;
-}
+const isDark = () => ThemeMode.isDark;
 
 export const MyUtils = {
   /** One card shadow (spread 1, blur 4, 3 down) as a CSS box-shadow. */

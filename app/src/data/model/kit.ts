@@ -222,3 +222,24 @@ export function defineRecord<F extends Fields>(fields: F): RecordType<F> {
 
   return { fields, fromJson, toJson, decode };
 }
+
+// biome-ignore lint/suspicious/noExplicitAny: any record description
+type AnyRecordType = RecordType<any>;
+
+/** The answer wrapper `status` / `message` / `data` around one record. */
+export function envelope<R extends AnyRecordType>(data: R) {
+  return defineRecord({
+    status: field.boolean("status"),
+    message: field.string("message"),
+    data: field.record("data", data),
+  });
+}
+
+/** The answer wrapper `status` / `message` / `data` around a list of records. */
+export function listEnvelope<R extends AnyRecordType>(item: R) {
+  return defineRecord({
+    status: field.boolean("status"),
+    message: field.string("message"),
+    data: field.list("data", item),
+  });
+}

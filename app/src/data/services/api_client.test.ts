@@ -6,7 +6,8 @@ import { Keys, MemoryBackend, SettingsStore } from "../../core/platform/settings
 import { Nav } from "../../core/route/navigator";
 import { RouteHelper } from "../../core/route/route_helper";
 import { Messages } from "../../core/utils/messages";
-import { ApiClient, encodeForm, type Method } from "./api_client";
+import { installStubRoutes } from "../../test/stub_routes";
+import { ApiClient, encodeForm, type HeaderMode, type Method } from "./api_client";
 
 interface Seen {
   method: string;
@@ -34,7 +35,7 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   port = (server.address() as AddressInfo).port;
   base = `http://127.0.0.1:${port}/customers_api/v1/`;
-  for (const r of RouteHelper.routes) r.load ??= async () => ({ default: () => null });
+  installStubRoutes();
 });
 
 afterAll(async () => {
@@ -66,7 +67,12 @@ function reply(status: number, body: string | Buffer, headers: Record<string, st
   };
 }
 
-const client = (timeoutMs = 10_000) => new ApiClient(store, { ownCookies: true, timeoutMs });
+// A lost sign-in opens the login screen alone, as the app's start-up wires it.
+const client = (timeoutMs = 10_000) => {
+  const api = new ApiClient(store, { ownCookies: true, timeoutMs });
+  api.onSignedOut = () => Nav.offAllNamed(RouteHelper.loginScreen);
+  return api;
+};
 
 describe("outcome table", () => {
   it.each([
@@ -76,6 +82,10 @@ describe("outcome table", () => {
     [500, "oops", 500, "Σφάλμα διακομιστή"],
     [201, '{"status":true}', 499, "Κάτι πήγε στραβά"],
     [403, "forbidden", 499, "Κάτι πήγε στραβά"],
+    [403, '{"status":false,"message":"Not allowed"}', 499, "Not allowed"],
+    [413, '{"status":false,"message":"The file is too large"}', 499, "The file is too large"],
+    [429, '{"status":false,"message":"Too many attempts, wait 60 s"}', 499, "Too many attempts, wait 60 s"],
+    [429, '{"status":false,"message":"  "}', 499, "Κάτι πήγε στραβά"],
   ])("status %s answers %s with its translated message and the body", async (status, body, code, message) => {
     Messages.add("gr_GR", {
       "Sorry! there are no data to show": "Λυπούμαστε! Δεν υπάρχουν δεδομένα για εμφάνιση",
@@ -94,7 +104,7 @@ describe("outcome table", () => {
     await store.setString(Keys.accessToken, "tok");
     const body = '{"status":false,"remark":"unauthenticated"}';
     reply(200, body);
-    const r = await client().request(`${base}overview`, "get", null, true);
+    const r = await client().request(`${base}overview`, "get", null, "auth");
     expect([r.statusCode, r.message, r.responseJson]).toEqual([200, "Success", body]);
     expect(store.getBool(Keys.rememberMe)).toBe(false);
     expect(store.containsKey(Keys.accessToken)).toBe(false);
@@ -105,7 +115,7 @@ describe("outcome table", () => {
     await store.setBool(Keys.rememberMe, true);
     await store.setString(Keys.accessToken, "tok");
     reply(401, '{"message":"expired"}');
-    const r = await client().request(`${base}overview`, "get", null, true);
+    const r = await client().request(`${base}overview`, "get", null, "auth");
     expect([r.statusCode, r.message, r.responseJson]).toEqual([401, "Unauthorized", '{"message":"expired"}']);
     expect(store.getBool(Keys.rememberMe)).toBe(false);
     expect(store.getString(Keys.accessToken)).toBe("tok");
@@ -121,7 +131,7 @@ describe("failure table", () => {
     await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
     const deadPort = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const r = await client().request(`http://127.0.0.1:${deadPort}/x`, "post", { a: 1 }, true);
+    const r = await client().request(`http://127.0.0.1:${deadPort}/x`, "post", { a: 1 }, "auth");
     expect([r.statusCode, r.message, r.responseJson]).toEqual([503, "Δεν υπάρχει σύνδεση στο διαδίκτυο", ""]);
   });
 
@@ -152,38 +162,35 @@ describe("failure table", () => {
 });
 
 describe("request form", () => {
-  it.each<[Method, boolean, boolean, string, string | undefined, string | undefined, boolean]>([
-    ["get", true, false, "GET", "application/json", "tok", false],
-    ["get", false, false, "GET", undefined, undefined, false],
-    ["post", true, false, "POST", "application/json", "tok", true],
-    ["post", true, true, "POST", "application/json", undefined, true],
-    ["post", false, false, "POST", undefined, undefined, true],
-    ["put", true, false, "PUT", "application/json", "tok", true],
-    ["put", true, true, "PUT", "application/json", "tok", true],
-    ["delete", true, false, "DELETE", undefined, undefined, false],
-    ["update", true, false, "PATCH", undefined, undefined, false],
-  ])(
-    "%s (header %s, accept only %s) sends %s",
-    async (method, pass, onlyAccept, verb, accept, auth, hasBody) => {
-      await store.setString(Keys.accessToken, "tok");
-      reply(200, "{}");
-      await client().request(`${base}m`, method, { a: "1" }, pass, onlyAccept);
-      const req = seen[0];
-      expect(req?.method).toBe(verb);
-      // fetch itself sends "*/*" when the app sets no Accept
-      expect(req?.headers.accept === "application/json" ? "application/json" : undefined).toBe(accept);
-      expect(req?.headers.authorization).toBe(auth);
-      expect(req?.body.toString()).toBe(hasBody ? "a=1" : "");
-      if (hasBody) expect(req?.headers["content-type"]).toMatch(/^application\/x-www-form-urlencoded/);
-    },
-  );
+  it.each<[Method, HeaderMode, string, string | undefined, string | undefined, boolean]>([
+    ["get", "auth", "GET", "application/json", "tok", false],
+    ["get", "none", "GET", undefined, undefined, false],
+    ["post", "auth", "POST", "application/json", "tok", true],
+    ["post", "acceptOnly", "POST", "application/json", undefined, true],
+    ["post", "none", "POST", undefined, undefined, true],
+    ["put", "auth", "PUT", "application/json", "tok", true],
+    ["put", "acceptOnly", "PUT", "application/json", "tok", true],
+    ["delete", "auth", "DELETE", undefined, undefined, false],
+    ["update", "auth", "PATCH", undefined, undefined, false],
+  ])("%s (headers %s) sends %s", async (method, headers, verb, accept, auth, hasBody) => {
+    await store.setString(Keys.accessToken, "tok");
+    reply(200, "{}");
+    await client().request(`${base}m`, method, { a: "1" }, headers);
+    const req = seen[0];
+    expect(req?.method).toBe(verb);
+    // fetch itself sends "*/*" when the app sets no Accept
+    expect(req?.headers.accept === "application/json" ? "application/json" : undefined).toBe(accept);
+    expect(req?.headers.authorization).toBe(auth);
+    expect(req?.body.toString()).toBe(hasBody ? "a=1" : "");
+    if (hasBody) expect(req?.headers["content-type"]).toMatch(/^application\/x-www-form-urlencoded/);
+  });
 
   it("sends an empty Authorization when no token is stored, and picks up a token saved later", async () => {
     reply(200, "{}");
     const api = client();
-    await api.request(`${base}m`, "get", null, true);
+    await api.request(`${base}m`, "get", null, "auth");
     await store.setString(Keys.accessToken, "new");
-    await api.request(`${base}m`, "get", null, true);
+    await api.request(`${base}m`, "get", null, "auth");
     expect(seen.map((s) => s.headers.authorization)).toEqual(["", "new"]);
     expect(api.authorization).toBe("new");
   });
@@ -235,7 +242,7 @@ describe("cookies and redirects", () => {
         res.end();
       } else res.end('{"status":true}');
     };
-    const r = await client().request(`${base}from`, "post", { a: "1" }, true);
+    const r = await client().request(`${base}from`, "post", { a: "1" }, "auth");
     expect([r.statusCode, r.responseJson]).toEqual([200, '{"status":true}']);
     const [first, second] = seen;
     expect(first?.body.toString()).toBe("a=1");

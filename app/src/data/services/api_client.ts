@@ -1,7 +1,5 @@
 // The one gateway to the customer API. Never throws: every failure becomes a ResponseModel.
 import { Keys, type SettingsStore } from "../../core/platform/settings_store";
-import { Nav } from "../../core/route/navigator";
-import { RouteHelper } from "../../core/route/route_helper";
 import { t } from "../../core/utils/messages";
 import { AuthorizationResponseModel } from "../model/global/authorization_response_model";
 import { ResponseModel } from "../model/global/response_model";
@@ -10,6 +8,12 @@ import { CookieJar } from "./cookie_jar";
 export { ResponseModel } from "../model/global/response_model";
 
 export type Method = "get" | "post" | "put" | "delete" | "update";
+
+/**
+ * Which headers a request carries: `auth` sends Accept and Authorization; `acceptOnly` sends only Accept
+ * on a POST (as `auth` otherwise); `none` sends neither. Only GET, POST and PUT carry them.
+ */
+export type HeaderMode = "auth" | "acceptOnly" | "none";
 export type Params = Record<string, string | number | boolean | ReadonlyArray<string | number>>;
 
 export interface Transport {
@@ -72,6 +76,8 @@ const methods: Record<string, string> = { post: "POST", put: "PUT", delete: "DEL
 
 export class ApiClient {
   authorization = "";
+  /** Called when the server says the sign-in is gone (a 401, or the "unauthenticated" remark). */
+  onSignedOut: () => void = () => {};
   readonly transport: Transport;
   readonly #jar: CookieJar | undefined;
 
@@ -94,14 +100,13 @@ export class ApiClient {
     url: string,
     method: Method,
     params?: Params | null,
-    passHeader = false,
-    isOnlyAcceptType = false,
+    headerMode: HeaderMode = "none",
   ): Promise<ResponseModel> {
     try {
       const httpMethod = methods[method] ?? "GET";
       const headers: Record<string, string> = {};
-      if (passHeader && (httpMethod === "POST" || httpMethod === "PUT" || httpMethod === "GET")) {
-        if (httpMethod === "POST" && isOnlyAcceptType) {
+      if (headerMode !== "none" && (httpMethod === "POST" || httpMethod === "PUT" || httpMethod === "GET")) {
+        if (httpMethod === "POST" && headerMode === "acceptOnly") {
           headers.Accept = "application/json";
         } else {
           this.initToken();
@@ -184,21 +189,33 @@ export class ApiClient {
         if (remark === "unauthenticated") {
           await this.store.setBool(Keys.rememberMe, false);
           await this.store.remove(Keys.accessToken);
-          Nav.offAllNamed(RouteHelper.loginScreen);
+          this.onSignedOut();
         }
         return new ResponseModel(200, "Success", text);
       }
       case 401:
         await this.store.setBool(Keys.rememberMe, false);
-        Nav.offAllNamed(RouteHelper.loginScreen);
+        this.onSignedOut();
         return new ResponseModel(401, t("Unauthorized"), text);
       case 404:
         return new ResponseModel(404, t("Sorry! there are no data to show"), text);
       case 500:
         return new ResponseModel(500, t("Server Error"), text);
       default:
-        return new ResponseModel(499, t("Something went wrong"), text);
+        // A refusal that explains itself (403, 413, 415, 429 …) shows the server's own message.
+        return new ResponseModel(499, envelopeMessage(text) ?? t("Something went wrong"), text);
     }
+  }
+}
+
+/** The envelope's "message" of an error answer, when the body is JSON with a non-empty one. */
+export function envelopeMessage(text: string): string | undefined {
+  if (!text.startsWith("{")) return undefined;
+  try {
+    const message: unknown = (JSON.parse(text) as { message?: unknown }).message;
+    return typeof message === "string" && message.trim() !== "" ? message : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -230,9 +247,9 @@ async function withTimeout(ms: number, run: (signal: AbortSignal) => Promise<Res
 
 function failure(error: unknown): ResponseModel {
   if (error instanceof FormatError) return new ResponseModel(400, t("Bad Response Format!"), "");
-  if (error instanceof TimeoutError) return new ResponseModel(499, t("Something went wrong"), "");
+  if (error instanceof TimeoutError) return new ResponseModel(499, t("Something went wrong"), "", "timeout");
   // fetch reports a refused, reset or unreachable connection as a TypeError.
-  if (error instanceof TypeError) return new ResponseModel(503, t("No internet connection"), "");
+  if (error instanceof TypeError) return new ResponseModel(503, t("No internet connection"), "", "offline");
   return new ResponseModel(499, t("Something went wrong"), "");
 }
 

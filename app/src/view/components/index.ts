@@ -1,3 +1,4 @@
+export { snackBarText } from "../../core/utils/snack_text";
 export { appBarBack, CustomAppBar } from "./app_bar/custom_app_bar";
 export {
   BottomSheetBar,
@@ -21,7 +22,6 @@ export { CustomLoader } from "./loader/custom_loader";
 export { CustomContainer, CustomDivider, CustomLinerProgress } from "./misc/misc";
 export { CustomCheckbox, RefreshableContent } from "./misc/refreshable";
 export { CustomSnackBar, SnackBarHost } from "./snack_bar/custom_snack_bar";
-export { snackBarText } from "./snack_bar/snack_text";
 export { BottomSheetHeaderText, CardColumn, DefaultText, LabelText } from "./text/texts";
 export { CustomDropDownTextField, type DropDownItem } from "./text_field/custom_drop_down";
 export { CustomTextField, type FieldFocus } from "./text_field/custom_text_field";

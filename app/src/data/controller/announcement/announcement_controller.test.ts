@@ -18,7 +18,7 @@ describe("AnnouncementController", () => {
   it("decodes the list whatever the status", async () => {
     const { controller, request } = controllerAnswering(answer(404, two));
     await controller.initialData();
-    expect(request).toHaveBeenCalledWith(expect.stringMatching(/announcements$/), "get", null, true);
+    expect(request).toHaveBeenCalledWith(expect.stringMatching(/announcements$/), "get", null, "auth");
     expect(controller.announcementsModel.data?.map((a) => a.name)).toEqual(["A", "B"]);
     expect(controller.isLoading).toBe(false);
   });

@@ -7,7 +7,7 @@ import { LoginController } from "./login_controller";
 
 const snack = vi.hoisted(() => ({ error: vi.fn(), success: vi.fn() }));
 const nav = vi.hoisted(() => ({ offNamed: vi.fn() }));
-vi.mock("../../../view/components", () => ({ CustomSnackBar: snack }));
+vi.mock("../../../core/state/snack_bar", () => ({ CustomSnackBar: snack }));
 vi.mock("../../../core/route/navigator", () => ({ Nav: nav }));
 
 /** Records when each write starts and ends; a write ends only after a later turn of the event loop. */

@@ -5,7 +5,7 @@ import { RegistrationController } from "./registration_controller";
 
 const snack = vi.hoisted(() => ({ error: vi.fn(), success: vi.fn() }));
 const nav = vi.hoisted(() => ({ offNamed: vi.fn() }));
-vi.mock("../../../view/components", () => ({ CustomSnackBar: snack }));
+vi.mock("../../../core/state/snack_bar", () => ({ CustomSnackBar: snack }));
 vi.mock("../../../core/route/navigator", () => ({ Nav: nav }));
 
 function setUp(...answers: ResponseModel[]) {
@@ -90,7 +90,7 @@ describe("RegistrationController.signUpUser", () => {
     controller.setText("confirmPasswordText", "not sent");
     controller.updateAgreeTC();
     await controller.signUpUser();
-    const [url, method, params, passHeader, onlyAccept] = request.mock.calls[0] ?? [];
+    const [url, method, params, headers] = request.mock.calls[0] ?? [];
     expect(url).toMatch(/\/register$/);
     expect(method).toBe("post");
     expect(Object.entries(params)).toEqual([
@@ -103,7 +103,7 @@ describe("RegistrationController.signUpUser", () => {
       ["password", "Secret 1"],
       ["passwordr", "Secret 1"],
     ]);
-    expect([passHeader, onlyAccept]).toEqual([true, true]);
+    expect(headers).toBe("acceptOnly");
     expect(snack.success).toHaveBeenCalledWith(["Welcome"]);
     expect(nav.offNamed).toHaveBeenCalledWith("/login_screen");
     expect(controller.isSubmitLoading).toBe(false);

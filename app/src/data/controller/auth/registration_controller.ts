@@ -1,9 +1,9 @@
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { Controller } from "../../../core/state/controller";
+import { CustomSnackBar } from "../../../core/state/snack_bar";
 import { t } from "../../../core/utils/messages";
 import { UrlContainer } from "../../../core/utils/url_container";
-import { CustomSnackBar } from "../../../view/components";
 import type { SignUpModel } from "../../model/auth/sign_up_model";
 import type { RegistrationRepo } from "../../repo/auth/registration_repo";
 import { ResponseModel } from "../../services/api_client";

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeRepo } from "../../repo/home/home_repo";
 import type { ResponseModel } from "../../services/api_client";
+import { Loader } from "../../services/loader";
 import { chartColors, HomeController } from "./home_controller";
 
 const snack = vi.hoisted(() => ({ error: vi.fn(), success: vi.fn() }));
-vi.mock("../../../view/components", () => ({ CustomSnackBar: snack }));
+vi.mock("../../../core/state/snack_bar", () => ({ CustomSnackBar: snack }));
 
 const answer = (statusCode: number, responseJson: string, message = "Success"): ResponseModel =>
   ({ statusCode, message, responseJson }) as ResponseModel;
@@ -24,7 +25,7 @@ const good = JSON.stringify({
 function controllerAnswering(...answers: ResponseModel[]) {
   const request = vi.fn();
   for (const a of answers) request.mockResolvedValueOnce(a);
-  const controller = new HomeController(new HomeRepo({ request }));
+  const controller = new HomeController(new HomeRepo(new Loader({ request })));
   const loading: boolean[] = [];
   controller.subscribe(() => loading.push(controller.isLoading));
   return { controller, request, loading };
@@ -38,7 +39,7 @@ describe("HomeController", () => {
   it("asks for the overview with the authorization header", async () => {
     const { controller, request } = controllerAnswering(answer(200, good));
     await controller.initialData();
-    expect(request).toHaveBeenCalledWith(expect.stringMatching(/overview$/), "get", null, true);
+    expect(request).toHaveBeenCalledWith(expect.stringMatching(/overview$/), "get", null, "auth");
     expect(controller.homeModel.data?.contactFirstname).toBe("Maria");
     expect(snack.error).not.toHaveBeenCalled();
   });

@@ -1,8 +1,8 @@
 import { Controller } from "../../../core/state/controller";
+import { CustomSnackBar } from "../../../core/state/snack_bar";
 import { t } from "../../../core/utils/messages";
-import { CustomSnackBar } from "../../../view/components";
 import type { ColumnSeries } from "../../model/home/chart_data_model";
-import { HomeResponseModel } from "../../model/home/home_response_model";
+import type { HomeResponseModel } from "../../model/home/home_response_model";
 import type { HomeRepo } from "../../repo/home/home_repo";
 
 /** Column colours of the invoice chart (ARGB). */
@@ -22,29 +22,22 @@ export class HomeController extends Controller {
   }
 
   async initialData({ shouldLoad = true }: { shouldLoad?: boolean } = {}): Promise<void> {
-    this.isLoading = shouldLoad;
-    this.update();
-    await this.loadData();
-    this.isLoading = false;
-    this.update();
+    await this.during("isLoading", () => this.loadData(), shouldLoad);
   }
 
+  /** A failed load keeps the last good overview; keptAt is set while it is a kept answer shown offline. */
+  keptAt: number | undefined;
+
   async loadData(): Promise<void> {
-    const response = await this.homeRepo.getData();
-    if (response.statusCode === 200) {
-      let model: HomeResponseModel | undefined;
-      try {
-        model = HomeResponseModel.decode(response.responseJson);
-      } catch {
-        // an answer that does not decode keeps the last good overview
-        CustomSnackBar.error([t("Bad Response Format!")]);
-      }
-      if (model) {
-        this.homeModel = model;
-        if (model.status !== true) CustomSnackBar.error(model.message ? [model.message] : []);
+    const outcome = await this.homeRepo.getData();
+    if (outcome.ok) {
+      this.homeModel = outcome.value;
+      this.keptAt = outcome.keptAt;
+      if (outcome.value.status !== true) {
+        CustomSnackBar.error(outcome.value.message ? [outcome.value.message] : []);
       }
     } else {
-      CustomSnackBar.error([response.message]);
+      CustomSnackBar.error([outcome.message]);
     }
     this.isLoading = false;
     this.update();

@@ -5,7 +5,7 @@ import { MyMenuController } from "./my_menu_controller";
 
 const log = vi.hoisted(() => [] as string[]);
 const snack = vi.hoisted(() => ({ error: vi.fn(), success: vi.fn() }));
-vi.mock("../../../view/components", () => ({ CustomSnackBar: snack }));
+vi.mock("../../../core/state/snack_bar", () => ({ CustomSnackBar: snack }));
 vi.mock("../../../core/route/navigator", () => ({
   Nav: { offAllNamed: (route: string) => log.push(`offAllNamed ${route}`) },
 }));

@@ -1,8 +1,9 @@
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { Controller } from "../../../core/state/controller";
+import { Dialogs } from "../../../core/state/dialogs";
+import { CustomSnackBar } from "../../../core/state/snack_bar";
 import { t, tk } from "../../../core/utils/messages";
-import { CustomSnackBar, WarningAlertDialog } from "../../../view/components";
 import { MenuModel } from "../../model/menu/menu_model";
 import type { MenuRepo } from "../../repo/menu/menu_repo";
 
@@ -14,6 +15,8 @@ export class MyMenuController extends Controller {
   showSupport = true;
   showProjects = true;
   menuModel: MenuModel = {};
+  /** The names in the client's menu, once one has arrived; entries beyond the four flags read it. */
+  menuNames: ReadonlySet<string> | undefined;
 
   constructor(readonly menuRepo: MenuRepo) {
     super();
@@ -35,7 +38,10 @@ export class MyMenuController extends Controller {
         const entries = this.menuModel.data;
         // an answer without a list keeps the flags, as a failed request does
         if (entries) {
-          const has = (name: string) => entries.some((entry) => entry.name === name);
+          this.menuNames = new Set(
+            entries.flatMap((entry) => (entry.name === undefined ? [] : [entry.name])),
+          );
+          const has = (name: string) => this.menuNames?.has(name) ?? false;
           this.showInvoices = has("Invoices");
           this.showContracts = has("Contracts");
           this.showSupport = has("Support");
@@ -53,7 +59,7 @@ export class MyMenuController extends Controller {
 
   /** Asks "Log out"; "Yes" closes the dialog and signs out. Used by the settings screen and the drawer. */
   confirmLogout(): void {
-    WarningAlertDialog.warningAlertDialog(() => {
+    Dialogs.warning(() => {
       Nav.back();
       void this.logout();
     }, tk("Log out"));

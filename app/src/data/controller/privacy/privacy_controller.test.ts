@@ -5,7 +5,7 @@ import { ResponseModel } from "../../services/api_client";
 import { PrivacyController } from "./privacy_controller";
 
 const snack = vi.hoisted(() => ({ error: vi.fn(), success: vi.fn() }));
-vi.mock("../../../view/components", () => ({ CustomSnackBar: snack }));
+vi.mock("../../../core/state/snack_bar", () => ({ CustomSnackBar: snack }));
 
 const article = (description: string) =>
   new ResponseModel(

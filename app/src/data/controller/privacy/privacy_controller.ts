@@ -1,5 +1,5 @@
 import { Controller } from "../../../core/state/controller";
-import { CustomSnackBar } from "../../../view/components";
+import { CustomSnackBar } from "../../../core/state/snack_bar";
 import { DecodeError } from "../../model/kit";
 import { KnowledgeBaseDetailsModel } from "../../model/knowledge_base/knowledge_base_details_model";
 import type { PrivacyRepo } from "../../repo/privacy/privacy_repo";

@@ -4,16 +4,18 @@ import { Keys, MemoryBackend, SettingsStore } from "../../../core/platform/setti
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { Messages, t } from "../../../core/utils/messages";
+import { installStubRoutes, type StubEntry } from "../../../test/stub_routes";
 import { ApiClient } from "../../services/api_client";
 import { LocalizationController } from "../localization/localization_controller";
 import { SplashController } from "./splash_controller";
 
 // Fresh stub screens for every test: none of the real screen modules is imported here.
+let table: StubEntry[] = [];
 beforeEach(() => {
-  for (const r of RouteHelper.routes) r.load = vi.fn(async () => ({ default: () => null }));
+  table = installStubRoutes();
 });
 
-const loadOf = (name: string) => RouteHelper.routes.find((r) => r.name === name)?.load;
+const loadOf = (name: string) => table.find((r) => r.name === name)?.load;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -80,7 +82,7 @@ describe("splash flow", () => {
     });
     const { controller } = await splash(flags, () => language);
     const done = controller.gotoNextPage();
-    for (const r of RouteHelper.routes) {
+    for (const r of table) {
       if (r.name === route) expect(r.load).toHaveBeenCalledOnce();
       else expect(r.load).not.toHaveBeenCalled();
     }
@@ -94,8 +96,7 @@ describe("splash flow", () => {
 
   it("a screen that fails to fetch early does not stop the flow", async () => {
     vi.useFakeTimers();
-    const login = RouteHelper.routes.find((r) => r.name === RouteHelper.loginScreen);
-    if (login) login.load = vi.fn(async () => Promise.reject(new Error("offline")));
+    loadOf(RouteHelper.loginScreen)?.mockImplementation(async () => Promise.reject(new Error("offline")));
     const { controller } = await splash({ [Keys.onboard]: true });
     const done = controller.gotoNextPage();
     await vi.advanceTimersByTimeAsync(1000);

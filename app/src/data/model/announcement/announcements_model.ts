@@ -1,7 +1,7 @@
-import { defineRecord, field, type RecordOf } from "../kit";
+import { defineRecord, field, listEnvelope, type RecordOf } from "../kit";
 
 /** One announcement. */
-export const Data = defineRecord({
+export const Announcement = defineRecord({
   announcementid: field.string("announcementid"),
   name: field.string("name"),
   message: field.string("message"),
@@ -11,11 +11,7 @@ export const Data = defineRecord({
   dateadded: field.string("dateadded"),
   userid: field.string("userid"),
 });
-export type Data = RecordOf<typeof Data>;
+export type Announcement = RecordOf<typeof Announcement>;
 
-export const AnnouncementsModel = defineRecord({
-  status: field.boolean("status"),
-  message: field.string("message"),
-  data: field.list("data", Data),
-});
+export const AnnouncementsModel = listEnvelope(Announcement);
 export type AnnouncementsModel = RecordOf<typeof AnnouncementsModel>;

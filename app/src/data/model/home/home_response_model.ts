@@ -1,7 +1,7 @@
-import { defineRecord, field, type RecordOf } from "../kit";
+import { defineRecord, envelope, field, type RecordOf } from "../kit";
 
 /** The overview record: who is signed in and the client's counts by status. */
-export const Data = defineRecord({
+export const OverviewData = defineRecord({
   clientId: field.string("client_id"),
   clientName: field.string("client_name"),
   contactFirstname: field.string("contact_firstname"),
@@ -41,12 +41,8 @@ export const Data = defineRecord({
   clientLoggedIn: field.boolean("client_logged_in"),
   apiTime: field.integer("API_TIME"),
 });
-export type Data = RecordOf<typeof Data>;
+export type OverviewData = RecordOf<typeof OverviewData>;
 
 /** The overview envelope. */
-export const HomeResponseModel = defineRecord({
-  status: field.boolean("status"),
-  message: field.string("message"),
-  data: field.record("data", Data),
-});
+export const HomeResponseModel = envelope(OverviewData);
 export type HomeResponseModel = RecordOf<typeof HomeResponseModel>;

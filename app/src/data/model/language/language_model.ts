@@ -1,6 +1,1 @@
-export interface LanguageModel {
-  /** A translation key. */
-  languageName: string;
-  languageCode: string;
-  countryCode: string;
-}
+export type { LanguageModel } from "../../../core/utils/local_strings";

@@ -1,16 +1,12 @@
-import { defineRecord, field, type RecordOf } from "../kit";
+import { defineRecord, field, listEnvelope, type RecordOf } from "../kit";
 
 /** One entry of the client's portal menu. */
-export const Data = defineRecord({
+export const MenuEntry = defineRecord({
   id: field.integer("id"),
   name: field.string("name"),
   shortName: field.string("short_name"),
 });
-export type Data = RecordOf<typeof Data>;
+export type MenuEntry = RecordOf<typeof MenuEntry>;
 
-export const MenuModel = defineRecord({
-  status: field.boolean("status"),
-  message: field.string("message"),
-  data: field.list("data", Data),
-});
+export const MenuModel = listEnvelope(MenuEntry);
 export type MenuModel = RecordOf<typeof MenuModel>;

@@ -1,4 +1,4 @@
-import { UrlContainer } from "../../../core/utils/url_container";
+import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
 import type { ApiClient, ResponseModel } from "../../services/api_client";
 
 export class LoginRepo {
@@ -6,7 +6,7 @@ export class LoginRepo {
 
   /** Credentials go as typed (no trimming) and without the app's headers. */
   loginUser(email: string, password: string): Promise<ResponseModel> {
-    return this.apiClient.request(UrlContainer.baseUrl + UrlContainer.authentication, "post", {
+    return this.apiClient.request(apiUrl(UrlContainer.authentication), "post", {
       email,
       password,
     });

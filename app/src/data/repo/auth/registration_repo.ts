@@ -1,4 +1,4 @@
-import { UrlContainer } from "../../../core/utils/url_container";
+import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
 import { RegistrationResponseModel } from "../../model/auth/registration_response_model";
 import type { SignUpModel } from "../../model/auth/sign_up_model";
 import { DecodeError } from "../../model/kit";
@@ -28,11 +28,10 @@ export class RegistrationRepo {
    */
   async registerUser(model: SignUpModel): Promise<RegistrationResponseModel | ResponseModel> {
     const response = await this.apiClient.request(
-      UrlContainer.baseUrl + UrlContainer.register,
+      apiUrl(UrlContainer.register),
       "post",
       this.modelToMap(model),
-      true,
-      true,
+      "acceptOnly",
     );
     try {
       return RegistrationResponseModel.decode(response.responseJson);

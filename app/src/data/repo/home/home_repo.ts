@@ -1,10 +1,12 @@
-import { UrlContainer } from "../../../core/utils/url_container";
-import type { ApiClient, ResponseModel } from "../../services/api_client";
+import type { Outcome } from "../../../core/state/load_state";
+import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
+import { HomeResponseModel } from "../../model/home/home_response_model";
+import type { Loader } from "../../services/loader";
 
 export class HomeRepo {
-  constructor(readonly apiClient: Pick<ApiClient, "request">) {}
+  constructor(readonly loader: Pick<Loader, "get">) {}
 
-  getData(): Promise<ResponseModel> {
-    return this.apiClient.request(UrlContainer.baseUrl + UrlContainer.overview, "get", null, true);
+  getData(): Promise<Outcome<HomeResponseModel>> {
+    return this.loader.get(apiUrl(UrlContainer.overview), HomeResponseModel);
   }
 }

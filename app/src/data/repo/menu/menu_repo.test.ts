@@ -17,7 +17,7 @@ describe("MenuRepo.logout", () => {
     const result = await new MenuRepo({ request }, store).logout();
 
     expect(result.statusCode).toBe(503);
-    expect(request).toHaveBeenCalledWith(expect.stringMatching(/\/logout$/), "get", null, true);
+    expect(request).toHaveBeenCalledWith(expect.stringMatching(/\/logout$/), "get", null, "auth");
     expect(store.getString(Keys.accessToken)).toBe("");
     expect(store.getBool(Keys.rememberMe)).toBe(false);
     expect([Keys.userName, Keys.userEmail, Keys.accessType].map((key) => store.getString(key))).toEqual([

@@ -1,5 +1,5 @@
 import { Keys, type SettingsStore } from "../../../core/platform/settings_store";
-import { UrlContainer } from "../../../core/utils/url_container";
+import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
 import type { ApiClient, ResponseModel } from "../../services/api_client";
 
 export class MenuRepo {
@@ -9,13 +9,13 @@ export class MenuRepo {
   ) {}
 
   getClientMenu(): Promise<ResponseModel> {
-    return this.apiClient.request(UrlContainer.baseUrl + UrlContainer.clientMenu, "get", null, true);
+    return this.apiClient.request(apiUrl(UrlContainer.clientMenu), "get", null, "auth");
   }
 
   /** Revokes the token on the server, then signs out locally whatever the server answered. */
   async logout(): Promise<ResponseModel> {
     try {
-      return await this.apiClient.request(UrlContainer.baseUrl + UrlContainer.logout, "get", null, true);
+      return await this.apiClient.request(apiUrl(UrlContainer.logout), "get", null, "auth");
     } finally {
       await this.clearSharedPrefData();
     }

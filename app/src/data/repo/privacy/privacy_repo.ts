@@ -1,4 +1,4 @@
-import { UrlContainer } from "../../../core/utils/url_container";
+import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
 import type { ApiClient, ResponseModel } from "../../services/api_client";
 
 export class PrivacyRepo {
@@ -6,6 +6,6 @@ export class PrivacyRepo {
 
   /** Public article: sent without Accept or Authorization, so it works before sign-in. */
   loadPrivacyData(): Promise<ResponseModel> {
-    return this.apiClient.request(UrlContainer.baseUrl + UrlContainer.privacyPolicy, "get");
+    return this.apiClient.request(apiUrl(UrlContainer.privacyPolicy), "get");
   }
 }

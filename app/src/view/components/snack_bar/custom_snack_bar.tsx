@@ -1,60 +1,19 @@
 import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { snackBarText } from "./snack_text";
+import { CustomSnackBar, type Snack, type SnackKind } from "../../../core/state/snack_bar";
 import "./snack_bar.css";
 
-export type SnackKind = "success" | "error";
-interface Snack {
-  id: number;
-  kind: SnackKind;
-  text: string;
-}
+export { CustomSnackBar } from "../../../core/state/snack_bar";
 
 export const SNACK_SHOW_MS = 5000;
 const APPEAR_MS: Record<SnackKind, number> = { success: 2000, error: 1000 };
 const HIDE_MS = 250;
 
-let current: Snack | undefined;
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function show(kind: SnackKind, messages: readonly string[]): void {
-  current = { id: nextId++, kind, text: snackBarText(messages) };
-  for (const l of [...listeners]) l();
-}
-
-function dismiss(id: number): void {
-  if (current?.id !== id) return;
-  current = undefined;
-  for (const l of [...listeners]) l();
-}
-
-export const CustomSnackBar = {
-  /** Texts are shown as given (no translation). */
-  success(messages: readonly string[]): void {
-    show("success", messages);
-  },
-  error(messages: readonly string[]): void {
-    show("error", messages);
-  },
-  get current(): { kind: SnackKind; text: string } | undefined {
-    return current;
-  },
-};
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const current = () => CustomSnackBar.current;
+const dismiss = (id: number) => CustomSnackBar.dismiss(id);
 
 /** Mounted once by the application; shows the latest snack bar. */
 export function SnackBarHost() {
-  const snack = useSyncExternalStore(
-    subscribe,
-    () => current,
-    () => current,
-  );
+  const snack = useSyncExternalStore(CustomSnackBar.subscribe, current, current);
   return snack ? <SnackBarView key={snack.id} snack={snack} /> : null;
 }
 

@@ -2,17 +2,11 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } fro
 import { menu, settingsOutline } from "ionicons/icons";
 import { useId, useRef } from "react";
 import appLogo from "../../../assets/images/app_logo.png";
-import { Get } from "../../../core/di_service/get";
-import { SettingsStore } from "../../../core/platform/settings_store";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { t } from "../../../core/utils/messages";
-import { AnnouncementController } from "../../../data/controller/announcement/announcement_controller";
-import { HomeController } from "../../../data/controller/home/home_controller";
-import { AnnouncementRepo } from "../../../data/repo/announcement/announcement_repo";
-import { HomeRepo } from "../../../data/repo/home/home_repo";
-import { ApiClient } from "../../../data/services/api_client";
+import { setupHome } from "../../../data/controller/home/home_setup";
 import { ActionButtonIconWidget, CustomLoader, RefreshableContent, WillPopWidget } from "../../components";
 import { AnnouncementsSlot } from "./widget/announcements_slot";
 import { HomeDrawer } from "./widget/home_drawer";
@@ -25,14 +19,7 @@ import { SectionHeading } from "./widget/section_heading";
 import "./home_screen.css";
 
 function register() {
-  Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
-  Get.put(HomeRepo, () => new HomeRepo(Get.find(ApiClient)));
-  const home = Get.put(HomeController, () => new HomeController(Get.find(HomeRepo)));
-  Get.put(AnnouncementRepo, () => new AnnouncementRepo(Get.find(ApiClient)));
-  const announcement = Get.put(
-    AnnouncementController,
-    () => new AnnouncementController(Get.find(AnnouncementRepo)),
-  );
+  const { home, announcement } = setupHome();
   home.isLoading = true;
   announcement.isLoading = true;
   return { home, announcement };

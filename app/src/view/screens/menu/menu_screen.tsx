@@ -5,16 +5,13 @@ import nightIcon from "../../../assets/images/night.svg";
 import policyIcon from "../../../assets/images/policy.svg";
 import userIcon from "../../../assets/images/user.svg";
 import { Get } from "../../../core/di_service/get";
-import { SettingsStore } from "../../../core/platform/settings_store";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { t } from "../../../core/utils/messages";
 import { MyUtils } from "../../../core/utils/util";
-import { MyMenuController } from "../../../data/controller/menu/my_menu_controller";
+import { setupMenu } from "../../../data/controller/menu/menu_setup";
 import { ThemeController } from "../../../data/controller/theme/theme_controller";
-import { MenuRepo } from "../../../data/repo/menu/menu_repo";
-import { ApiClient } from "../../../data/services/api_client";
 import {
   CustomAppBar,
   CustomBottomSheet,
@@ -30,9 +27,7 @@ import "./menu_screen.css";
 const dividerColor = "rgba(var(--q-text-rgb), 0.2)";
 
 function register() {
-  Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
-  Get.put(MenuRepo, () => new MenuRepo(Get.find(ApiClient), Get.find(SettingsStore)));
-  const menu = Get.put(MyMenuController, () => new MyMenuController(Get.find(MenuRepo)));
+  const menu = setupMenu();
   return { menu, theme: Get.find(ThemeController) };
 }
 
@@ -43,7 +38,6 @@ export default function MenuScreen() {
   useAfterFirstFrame(() => void menu.loadData());
 
   const openLanguage = () => {
-    Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
     CustomBottomSheet.customBottomSheet(<LanguageBottomSheetScreen />);
   };
 

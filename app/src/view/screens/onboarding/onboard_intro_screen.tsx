@@ -13,7 +13,6 @@ import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useRegistration } from "../../../core/state/controller";
 import { t, tk } from "../../../core/utils/messages";
-import { ApiClient } from "../../../data/services/api_client";
 import { CustomDivider, RoundedButton } from "../../components";
 import "./onboard_intro_screen.css";
 
@@ -27,11 +26,7 @@ const pages = [
 const turnMs = 350;
 
 export default function OnBoardIntroScreen() {
-  const store = useRegistration(() => {
-    const settings = Get.find(SettingsStore);
-    Get.put(ApiClient, () => new ApiClient(settings));
-    return settings;
-  });
+  const store = useRegistration(() => Get.find(SettingsStore));
   const [currentIndex, setCurrentIndex] = useState(0);
   const swiperRef = useRef<SwiperClass | null>(null);
   const finishing = useRef(false);

@@ -1,12 +1,8 @@
 import { IonContent } from "@ionic/react";
 import emailIcon from "../../../assets/images/email.png";
 import phoneIcon from "../../../assets/images/phone.png";
-import { Get } from "../../../core/di_service/get";
-import { SettingsStore } from "../../../core/platform/settings_store";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
-import { HomeController } from "../../../data/controller/home/home_controller";
-import { HomeRepo } from "../../../data/repo/home/home_repo";
-import { ApiClient } from "../../../data/services/api_client";
+import { setupOverview } from "../../../data/controller/home/home_setup";
 import {
   CardColumn,
   CircleImageWidget,
@@ -21,14 +17,8 @@ import "./profile_screen.css";
 /** The divider line, 20 % of the text colour, so that it shows in both themes. */
 const dividerColor = "rgba(var(--q-text-rgb), 0.2)";
 
-function register() {
-  Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
-  Get.put(HomeRepo, () => new HomeRepo(Get.find(ApiClient)));
-  return Get.put(HomeController, () => new HomeController(Get.find(HomeRepo)));
-}
-
 export default function ProfileScreen() {
-  const home = useController(useRegistration(register));
+  const home = useController(useRegistration(setupOverview));
   useAfterFirstFrame(() => void home.loadData());
   const data = home.homeModel.data;
 

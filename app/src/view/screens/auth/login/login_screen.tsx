@@ -1,15 +1,11 @@
 import { IonContent } from "@ionic/react";
 import { useRef } from "react";
 import loginPicture from "../../../../assets/images/login.png";
-import { Get } from "../../../../core/di_service/get";
-import { SettingsStore } from "../../../../core/platform/settings_store";
 import { Nav } from "../../../../core/route/navigator";
 import { RouteHelper } from "../../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
-import { LoginController } from "../../../../data/controller/auth/login_controller";
-import { LoginRepo } from "../../../../data/repo/auth/login_repo";
-import { ApiClient } from "../../../../data/services/api_client";
+import { setupLogin } from "../../../../data/controller/auth/auth_setup";
 import {
   CustomCheckbox,
   CustomTextField,
@@ -26,13 +22,7 @@ const validateEmail = (text: string) => (text.length === 0 ? t("fieldErrorMsg") 
 const validatePassword = (text: string) => (text.length === 0 ? t("Please fill out this field") : undefined);
 
 export default function LoginScreen() {
-  const controller = useController(
-    useRegistration(() => {
-      const apiClient = Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
-      const repo = Get.put(LoginRepo, () => new LoginRepo(apiClient));
-      return Get.put(LoginController, () => new LoginController(repo));
-    }),
-  );
+  const controller = useController(useRegistration(setupLogin));
   const form = useForm();
   const passwordFocus = useRef<FieldFocus>(null);
 

@@ -2,15 +2,11 @@ import { IonContent, IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { type ReactNode, useRef } from "react";
 import loginPicture from "../../../../assets/images/login.png";
-import { Get } from "../../../../core/di_service/get";
-import { SettingsStore } from "../../../../core/platform/settings_store";
 import { Nav } from "../../../../core/route/navigator";
 import { RouteHelper } from "../../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
-import { RegistrationController } from "../../../../data/controller/auth/registration_controller";
-import { RegistrationRepo } from "../../../../data/repo/auth/registration_repo";
-import { ApiClient } from "../../../../data/services/api_client";
+import { setupRegistration } from "../../../../data/controller/auth/auth_setup";
 import {
   CustomCheckbox,
   CustomLoader,
@@ -25,13 +21,7 @@ import { AuthHead } from "../auth_head";
 import "../auth_screens.css";
 
 export default function RegistrationScreen() {
-  const controller = useController(
-    useRegistration(() => {
-      const apiClient = Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
-      const repo = Get.put(RegistrationRepo, () => new RegistrationRepo(apiClient));
-      return Get.put(RegistrationController, () => new RegistrationController(repo));
-    }),
-  );
+  const controller = useController(useRegistration(setupRegistration));
   const form = useForm();
   const focus = {
     firstName: useRef<FieldFocus>(null),

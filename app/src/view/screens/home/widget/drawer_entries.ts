@@ -7,7 +7,7 @@ import {
 } from "ionicons/icons";
 import { RouteHelper, type RouteName } from "../../../../core/route/route_helper";
 import { tk } from "../../../../core/utils/messages";
-import type { Data } from "../../../../data/model/home/home_response_model";
+import type { OverviewData } from "../../../../data/model/home/home_response_model";
 
 /** The four section flags of the client's menu. */
 export interface MenuFlags {
@@ -15,6 +15,13 @@ export interface MenuFlags {
   readonly showInvoices: boolean;
   readonly showContracts: boolean;
   readonly showSupport: boolean;
+  /** The names in the client's menu (exact, case-sensitive), once a menu has arrived. */
+  readonly menuNames?: ReadonlySet<string>;
+}
+
+/** True when the client's menu holds an entry of exactly this name (false until a menu arrives). */
+export function inMenu(flags: MenuFlags, name: string): boolean {
+  return flags.menuNames?.has(name) ?? false;
 }
 
 export interface DrawerEntry {
@@ -22,7 +29,7 @@ export interface DrawerEntry {
   readonly icon: string;
   readonly route: RouteName;
   readonly shown: (menu: MenuFlags) => boolean;
-  readonly badge?: (data: Data) => number | undefined;
+  readonly badge?: (data: OverviewData) => number | undefined;
 }
 
 /** The drawer's section entries in order, each with the menu flag that shows it. */
@@ -58,7 +65,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
 ];
 
 /** The entries a client's menu allows, each with its badge count when it has one. */
-export function visibleEntries(flags: MenuFlags, data: Data | undefined) {
+export function visibleEntries(flags: MenuFlags, data: OverviewData | undefined) {
   return drawerEntries
     .filter((entry) => entry.shown(flags))
     .map((entry) => ({ entry, badge: entry.badge && data ? entry.badge(data) : undefined }));

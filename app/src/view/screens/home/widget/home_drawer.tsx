@@ -1,26 +1,16 @@
 import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu } from "@ionic/react";
 import { chevronForward, logOutOutline } from "ionicons/icons";
 import type { RefObject } from "react";
-import { Get } from "../../../../core/di_service/get";
-import { SettingsStore } from "../../../../core/platform/settings_store";
 import { Nav } from "../../../../core/route/navigator";
 import { RouteHelper, type RouteName } from "../../../../core/route/route_helper";
 import { useController, useRegistration } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
-import { MyMenuController } from "../../../../data/controller/menu/my_menu_controller";
+import { setupMenu } from "../../../../data/controller/menu/menu_setup";
 import type { HomeResponseModel } from "../../../../data/model/home/home_response_model";
-import { MenuRepo } from "../../../../data/repo/menu/menu_repo";
-import { ApiClient } from "../../../../data/services/api_client";
 import { CircleImageWidget, CustomLoader } from "../../../components";
 import { visibleEntries } from "./drawer_entries";
 import { countText } from "./invoice_progress";
 import { useIsTopScreen } from "./use_is_top_screen";
-
-function register() {
-  Get.put(ApiClient, () => new ApiClient(Get.find(SettingsStore)));
-  Get.put(MenuRepo, () => new MenuRepo(Get.find(ApiClient), Get.find(SettingsStore)));
-  return Get.put(MyMenuController, () => new MyMenuController(Get.find(MenuRepo)));
-}
 
 interface HomeDrawerProps {
   menuRef: RefObject<HTMLIonMenuElement | null>;
@@ -30,7 +20,7 @@ interface HomeDrawerProps {
 
 /** The dashboard's side panel: the contact, the sections the client's menu allows, and logout. */
 export function HomeDrawer({ menuRef, contentId, homeModel }: HomeDrawerProps) {
-  const menu = useController(useRegistration(register));
+  const menu = useController(useRegistration(setupMenu));
   const visible = useIsTopScreen();
   const data = homeModel.data;
   const name = [data?.contactFirstname, data?.contactLastname].filter((part) => part).join(" ");

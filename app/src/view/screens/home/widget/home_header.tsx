@@ -1,9 +1,9 @@
 import { t } from "../../../../core/utils/messages";
-import type { Data } from "../../../../data/model/home/home_response_model";
+import type { OverviewData } from "../../../../data/model/home/home_response_model";
 import { CircleImageWidget } from "../../../components";
 
 /** The contact's picture with the greeting, the job title and the company. */
-export function HomeHeader({ data }: { data: Data | undefined }) {
+export function HomeHeader({ data }: { data: OverviewData | undefined }) {
   const role = [data?.contactTitle, data?.clientName].filter((part) => part !== undefined && part !== "");
   return (
     <div className="home-header">

@@ -1,5 +1,5 @@
 import { tk } from "../../../../core/utils/messages";
-import type { Data } from "../../../../data/model/home/home_response_model";
+import type { OverviewData } from "../../../../data/model/home/home_response_model";
 
 /**
  * The bar's fill for a count against the total: 0 for a zero count, full for a count over the total
@@ -25,7 +25,7 @@ export function countText(count: number | undefined): string {
 
 export interface InvoiceRow {
   readonly label: string;
-  readonly count: (data: Data) => number | undefined;
+  readonly count: (data: OverviewData) => number | undefined;
   /** ARGB colour of the bar. */
   readonly color: number;
 }

@@ -1,9 +1,9 @@
-import type { Data } from "../../../../data/model/home/home_response_model";
+import type { OverviewData } from "../../../../data/model/home/home_response_model";
 import { CustomLinerProgress } from "../../../components";
 import { invoiceFigure, invoiceFraction, invoiceRows } from "./invoice_progress";
 
 /** One progress row per invoice state, each against the total. */
-export function InvoiceProgressList({ data }: { data: Data | undefined }) {
+export function InvoiceProgressList({ data }: { data: OverviewData | undefined }) {
   return (
     <div className="invoice-progress-list">
       {invoiceRows.map((row) => {

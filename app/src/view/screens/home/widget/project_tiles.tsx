@@ -1,9 +1,9 @@
-import type { Data } from "../../../../data/model/home/home_response_model";
+import type { OverviewData } from "../../../../data/model/home/home_response_model";
 import { CustomContainer } from "../../../components";
 import { countText } from "./invoice_progress";
 
 /** The four project counts in two rows of two tiles. */
-export function ProjectTiles({ data }: { data: Data | undefined }) {
+export function ProjectTiles({ data }: { data: OverviewData | undefined }) {
   return (
     <>
       <div className="tile-row">

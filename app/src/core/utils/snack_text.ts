@@ -1,5 +1,5 @@
-import { Converter } from "../../../core/helper/string_format_helper";
-import { t } from "../../../core/utils/messages";
+import { Converter } from "../helper/string_format_helper";
+import { t } from "./messages";
 
 /** The text a snack bar shows: the messages on separate lines, without quotes and brackets. */
 export function snackBarText(messages: readonly string[]): string {

@@ -1,0 +1,31 @@
+import type { RouteTable } from "./route_helper";
+
+// The route table: one line per route, each screen loaded lazily. Only the app shell imports this file.
+export const routes: RouteTable = [
+  { name: "/splash_screen", load: () => import("../../view/screens/splash/splash_screen") },
+  { name: "/onboard_screen", load: () => import("../../view/screens/onboarding/onboard_intro_screen") },
+  { name: "/login_screen", load: () => import("../../view/screens/auth/login/login_screen") },
+  {
+    name: "/registration_screen",
+    load: () => import("../../view/screens/auth/registration/registration_screen"),
+  },
+  { name: "/dashboard_screen", load: () => import("../../view/screens/home/home_screen") },
+  { name: "/project_screen", load: undefined },
+  { name: "/project_details_screen", load: undefined },
+  { name: "/invoice_screen", load: undefined },
+  { name: "/invoice_details_screen", load: undefined },
+  { name: "/contract_screen", load: undefined },
+  { name: "/contract_details_screen", load: undefined },
+  { name: "/contract_comments_screen", load: undefined },
+  { name: "/ticket_screen", load: undefined },
+  { name: "/ticket_details_screen", load: undefined },
+  { name: "/estimate_screen", load: undefined },
+  { name: "/estimate_details_screen", load: undefined },
+  { name: "/knowledge_screen", load: undefined },
+  { name: "/proposal_screen", load: undefined },
+  { name: "/proposal_details_screen", load: undefined },
+  { name: "/proposal_comments_screen", load: undefined },
+  { name: "/profile_screen", load: () => import("../../view/screens/profile/profile_screen") },
+  { name: "/settings_screen", load: () => import("../../view/screens/menu/menu_screen") },
+  { name: "/privacy_screen", load: () => import("../../view/screens/privacy_policy/privacy_policy_screen") },
+];

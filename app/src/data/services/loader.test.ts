@@ -1,0 +1,137 @@
+import { describe, expect, it, vi } from "vitest";
+import { Keys, MemoryBackend, SettingsStore } from "../../core/platform/settings_store";
+import { LoadSlots, type Outcome } from "../../core/state/load_state";
+import { ResponseModel } from "../model/global/response_model";
+import { defineRecord, envelope, field, listEnvelope } from "../model/kit";
+import { type AnswerStore, type KeptAnswer, Loader } from "./loader";
+
+const Item = defineRecord({ id: field.string("id"), total: field.string("total") });
+const Items = listEnvelope(Item);
+const Details = envelope(Item);
+
+const list = JSON.stringify({ status: true, message: "", data: [{ id: "7", total: "10.00" }] });
+
+function memoryAnswers(): AnswerStore & { kept: Map<string, KeptAnswer> } {
+  const kept = new Map<string, KeptAnswer>();
+  return {
+    kept,
+    get: async (contact, url) => kept.get(`${contact} ${url}`),
+    put: async (contact, url, answer) => void kept.set(`${contact} ${url}`, answer),
+    remove: async (contact, url) => void kept.delete(`${contact} ${url}`),
+    clear: async () => kept.clear(),
+  };
+}
+
+async function loaderAnswering(...answers: ResponseModel[]) {
+  const store = await SettingsStore.load(new MemoryBackend());
+  await store.setString(Keys.userId, "12");
+  const request = vi.fn();
+  for (const a of answers) request.mockResolvedValueOnce(a);
+  return { loader: new Loader({ request, store }), request, store };
+}
+
+describe("Loader.get", () => {
+  it.each<[string, ResponseModel, Outcome<unknown>]>([
+    ["a 200 that decodes", new ResponseModel(200, "Success", list), { ok: true, value: Items.decode(list) }],
+    [
+      "a 200 that is not JSON",
+      new ResponseModel(200, "Success", "<html>"),
+      { ok: false, message: "Bad Response Format!", statusCode: 200 },
+    ],
+    [
+      "a 200 with a wrong type",
+      new ResponseModel(200, "Success", '{"status":true,"data":[{"id":7}]}'),
+      { ok: false, message: "Bad Response Format!", statusCode: 200 },
+    ],
+    [
+      "a 500 carrying an envelope",
+      new ResponseModel(500, "Server Error", '{"status":false,"data":[]}'),
+      { ok: false, message: "Server Error", statusCode: 500 },
+    ],
+    [
+      "no connection",
+      new ResponseModel(503, "No internet connection", "", "offline"),
+      { ok: false, message: "No internet connection", statusCode: 503 },
+    ],
+  ])("%s", async (_name, response, expected) => {
+    const { loader, request } = await loaderAnswering(response);
+    expect(await loader.get("https://crm.test/api/invoices", Items)).toEqual(expected);
+    expect(request).toHaveBeenCalledWith("https://crm.test/api/invoices", "get", null, "auth");
+  });
+
+  it("reads the body of the statuses it is told to decode", async () => {
+    const body = '{"status":false,"message":"none"}';
+    const { loader } = await loaderAnswering(new ResponseModel(404, "Sorry!", body));
+    expect(await loader.get("u", Items, { decodes: [200, 404] })).toEqual({
+      ok: true,
+      value: Items.decode(body),
+    });
+  });
+
+  it("keeps a signed-in answer per contact and shows it, with its time, when the connection fails", async () => {
+    const answers = memoryAnswers();
+    const { loader, store } = await loaderAnswering(
+      new ResponseModel(200, "Success", list),
+      new ResponseModel(503, "No internet connection", "", "offline"),
+      new ResponseModel(499, "Something went wrong", "", "timeout"),
+      new ResponseModel(500, "Server Error", ""),
+      new ResponseModel(503, "No internet connection", "", "offline"),
+    );
+    loader.answers = answers;
+    await loader.get("u", Items);
+    const fetchedAt = answers.kept.get("12 u")?.fetchedAt;
+    expect(fetchedAt).toBeTypeOf("number");
+    expect(await loader.get("u", Items)).toEqual({ ok: true, value: Items.decode(list), keptAt: fetchedAt });
+    expect(await loader.get("u", Items)).toMatchObject({ ok: true, keptAt: fetchedAt });
+    // a server that answers with an error is not a lost connection: the error shows
+    expect(await loader.get("u", Items)).toEqual({ ok: false, message: "Server Error", statusCode: 500 });
+    // another contact never sees the first one's kept answer
+    await store.setString(Keys.userId, "13");
+    expect(await loader.get("u", Items)).toMatchObject({ ok: false, message: "No internet connection" });
+  });
+
+  it("drops a kept answer that no longer decodes, and keeps nothing of public reads", async () => {
+    const answers = memoryAnswers();
+    answers.kept.set("12 u", { text: '{"data":[{"id":1}]}', fetchedAt: 1 });
+    const { loader } = await loaderAnswering(
+      new ResponseModel(503, "No internet connection", "", "offline"),
+      new ResponseModel(200, "Success", JSON.stringify({ status: true, data: { id: "1" } })),
+    );
+    loader.answers = answers;
+    expect(await loader.get("u", Items)).toMatchObject({ ok: false, message: "No internet connection" });
+    expect(answers.kept.has("12 u")).toBe(false);
+    await loader.get("public", Details, { headers: "none" });
+    expect(answers.kept.size).toBe(0);
+  });
+});
+
+describe("LoadSlots", () => {
+  it("keeps each slot's state apart, drops a late answer and keeps the value after a failed reload", async () => {
+    let changes = 0;
+    const slots = new LoadSlots<string>(() => changes++);
+    let releaseOld: (o: Outcome<string>) => void = () => {};
+    const old = slots.run("7", () => new Promise((resolve) => (releaseOld = resolve)));
+    expect(slots.get("7").status).toBe("loading");
+    await slots.run("7", async () => ({ ok: true, value: "new" }));
+    releaseOld({ ok: true, value: "old" });
+    expect(await old).toBeUndefined();
+    expect(slots.get("7")).toMatchObject({ status: "loaded", value: "new" });
+    expect(slots.get("8").status).toBe("idle");
+
+    await slots.run("7", async () => ({ ok: false, message: "No internet connection", statusCode: 503 }));
+    expect(slots.get("7")).toMatchObject({
+      status: "failed",
+      value: "new",
+      message: "No internet connection",
+    });
+    expect(changes).toBeGreaterThan(0);
+  });
+
+  it("a load that throws ends as failed, never loading", async () => {
+    const slots = new LoadSlots<string>();
+    await slots.run("x", async () => {
+      throw new Error("boom");
+    });
+    expect(slots.get("x")).toMatchObject({ status: "failed", message: "boom" });
+  });
+});

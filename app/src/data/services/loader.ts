@@ -1,0 +1,119 @@
+// The one way to read a record from the API: URL + record + header mode -> the decoded value or one message.
+import { Keys } from "../../core/platform/settings_store";
+import type { Outcome } from "../../core/state/load_state";
+import { t } from "../../core/utils/messages";
+import { DecodeError, type RecordType, type RecordValue } from "../model/kit";
+import type { ApiClient, HeaderMode, Method, Params } from "./api_client";
+
+/** An answer kept on the device for offline use. */
+export interface KeptAnswer {
+  text: string;
+  fetchedAt: number;
+}
+
+/** Where successful signed-in reads are kept per contact (IndexedDB in the app, memory in tests). */
+export interface AnswerStore {
+  get(contact: string, url: string): Promise<KeptAnswer | undefined>;
+  put(contact: string, url: string, answer: KeptAnswer): Promise<void>;
+  remove(contact: string, url: string): Promise<void>;
+  /** Erases every kept answer (logout, a 401, another contact signing in). */
+  clear(): Promise<void>;
+}
+
+export interface LoadOptions {
+  /** Default `auth`. */
+  headers?: HeaderMode;
+  /** The status codes whose body is read as the record (default 200 only). */
+  decodes?: readonly number[];
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: matches any record description
+type AnyRecord = RecordType<any>;
+type ValueOf<R extends AnyRecord> = R extends RecordType<infer F> ? RecordValue<F> : never;
+
+const OK_ONLY: readonly number[] = [200];
+
+export class Loader {
+  /** Set at start-up where the platform keeps answers; without it nothing is kept. */
+  answers: AnswerStore | undefined;
+
+  constructor(readonly api: Pick<ApiClient, "request"> & { readonly store?: ApiClient["store"] }) {}
+
+  /** A GET of `url` decoded as `record`. Signed-in reads are kept, and stand in when the connection fails. */
+  async get<R extends AnyRecord>(
+    url: string,
+    record: R,
+    options: LoadOptions = {},
+  ): Promise<Outcome<ValueOf<R>>> {
+    const headers = options.headers ?? "auth";
+    const response = await this.api.request(url, "get", null, headers);
+    const outcome = decodeAnswer(
+      record,
+      response.statusCode,
+      response.responseJson,
+      response.message,
+      options,
+    );
+    const contact = headers === "auth" ? this.#contact() : undefined;
+    if (!this.answers || contact === undefined) return outcome;
+    if (outcome.ok) {
+      await this.#quietly(() =>
+        this.answers?.put(contact, url, { text: response.responseJson, fetchedAt: Date.now() }),
+      );
+      return outcome;
+    }
+    if (response.transportFailure === undefined) return outcome;
+    const kept = await this.#quietly(() => this.answers?.get(contact, url));
+    if (!kept) return outcome;
+    try {
+      return { ok: true, value: record.decode(kept.text) as ValueOf<R>, keptAt: kept.fetchedAt };
+    } catch {
+      // an answer kept by an older version that no longer decodes is dropped
+      await this.#quietly(() => this.answers?.remove(contact, url));
+      return outcome;
+    }
+  }
+
+  /** A write (or any other call) whose answer is decoded as `record`; nothing is kept. */
+  async send<R extends AnyRecord>(
+    method: Method,
+    url: string,
+    params: Params | null,
+    record: R,
+    options: LoadOptions = {},
+  ): Promise<Outcome<ValueOf<R>>> {
+    const response = await this.api.request(url, method, params, options.headers ?? "auth");
+    return decodeAnswer(record, response.statusCode, response.responseJson, response.message, options);
+  }
+
+  #contact(): string | undefined {
+    const store = this.api.store;
+    const id = store?.getString(Keys.userId);
+    return id ? id : undefined;
+  }
+
+  async #quietly<T>(run: () => Promise<T> | undefined): Promise<T | undefined> {
+    try {
+      return await run();
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** The one failure rule: the transport's or server's message, or "Bad Response Format!" for a 200. */
+export function decodeAnswer<R extends AnyRecord>(
+  record: R,
+  statusCode: number,
+  text: string,
+  message: string,
+  options: LoadOptions = {},
+): Outcome<ValueOf<R>> {
+  if (!(options.decodes ?? OK_ONLY).includes(statusCode)) return { ok: false, message, statusCode };
+  try {
+    return { ok: true, value: record.decode(text) as ValueOf<R> };
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    return { ok: false, message: statusCode === 200 ? t("Bad Response Format!") : message, statusCode };
+  }
+}
