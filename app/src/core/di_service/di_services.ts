@@ -4,7 +4,9 @@ import { LocalizationController } from "../../data/controller/localization/local
 import { SplashController } from "../../data/controller/splash/splash_controller";
 import { ThemeController } from "../../data/controller/theme/theme_controller";
 import { SplashRepo } from "../../data/repo/splash/splash_repo";
+import { indexedDbAnswerStore } from "../../data/services/answer_store";
 import { ApiClient } from "../../data/services/api_client";
+import { eraseAnswers } from "../../data/services/kept_answers";
 import { Loader } from "../../data/services/loader";
 import { WarningAlertDialog } from "../../view/components/dialog/warning_dialog";
 import { SettingsStore } from "../platform/settings_store";
@@ -19,8 +21,12 @@ export async function init(): Promise<Translations> {
   const store = await SettingsStore.shared();
   Get.put(SettingsStore, () => store);
   const api = Get.put(ApiClient, () => new ApiClient(store));
-  api.onSignedOut = () => Nav.offAllNamed(RouteHelper.loginScreen);
-  Get.put(Loader, () => new Loader(api));
+  const loader = Get.put(Loader, () => new Loader(api));
+  loader.answers = indexedDbAnswerStore();
+  api.onSignedOut = () => {
+    void eraseAnswers(loader.answers);
+    Nav.offAllNamed(RouteHelper.loginScreen);
+  };
   const localization = Get.put(LocalizationController, () => new LocalizationController(store));
   Get.put(ThemeController, () => new ThemeController(store));
   Get.lazyPut(SplashRepo, () => new SplashRepo(api));

@@ -21,6 +21,7 @@ export { CircleImageWidget, CircleShapeImage, CustomSvgPicture, NoDataWidget } f
 export { CustomLoader } from "./loader/custom_loader";
 export { CustomContainer, CustomDivider, CustomLinerProgress } from "./misc/misc";
 export { CustomCheckbox, RefreshableContent } from "./misc/refreshable";
+export { OfflineBanner } from "./offline/offline_banner";
 export { CustomSnackBar, SnackBarHost } from "./snack_bar/custom_snack_bar";
 export { BottomSheetHeaderText, CardColumn, DefaultText, LabelText } from "./text/texts";
 export { CustomDropDownTextField, type DropDownItem } from "./text_field/custom_drop_down";

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Keys, MemoryBackend, SettingsStore } from "../../../core/platform/settings_store";
 import { LoginResponseModel } from "../../model/auth/login_response_model";
 import { LoginRepo } from "../../repo/auth/login_repo";
+import { memoryAnswerStore } from "../../services/answer_store";
 import { ResponseModel } from "../../services/api_client";
 import { LoginController } from "./login_controller";
 
@@ -73,6 +74,31 @@ describe("LoginController.checkAndGotoNextStep", () => {
     await controller.checkAndGotoNextStep(signedIn({ contact_id: "7", token: "t" }));
     expect(store.getBool(Keys.rememberMe)).toBe(true);
     expect(controller.remember).toBe(false);
+  });
+});
+
+describe("kept answers at a sign-in", () => {
+  it.each([
+    ["the same contact again", "7", "7", false],
+    ["another contact", "7", "8", true],
+    ["a first sign-in on the device", undefined, "7", true],
+    ["an answer without a contact id, twice", "null", "null", true],
+    ["an answer without data, twice", "-1", "-1", true],
+  ])("%s: erased %s", async (_case, before, contact, erased) => {
+    const store = await SettingsStore.load(new MemoryBackend());
+    if (before !== undefined) await store.setString(Keys.userId, before);
+    const answers = memoryAnswerStore();
+    await answers.put(before ?? "7", "https://crm.test/customers_api/v1/overview", {
+      text: "{}",
+      fetchedAt: 1,
+    });
+    const controller = new LoginController(new LoginRepo({ request: vi.fn() }), store, answers);
+    const data = contact === "null" ? {} : contact === "-1" ? undefined : { contact_id: contact, token: "t" };
+
+    await controller.checkAndGotoNextStep(signedIn(data));
+
+    expect(answers.size).toBe(erased ? 0 : 1);
+    expect(store.getString(Keys.userId)).toBe(contact);
   });
 });
 

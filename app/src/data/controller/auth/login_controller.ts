@@ -8,6 +8,9 @@ import { t } from "../../../core/utils/messages";
 import { LoginResponseModel } from "../../model/auth/login_response_model";
 import { DecodeError } from "../../model/kit";
 import type { LoginRepo } from "../../repo/auth/login_repo";
+import type { AnswerStore } from "../../services/answer_store";
+import { eraseAnswers, keepsAnswers } from "../../services/kept_answers";
+import { Loader } from "../../services/loader";
 import { failureMessage } from "./failure_message";
 
 export class LoginController extends Controller {
@@ -19,6 +22,10 @@ export class LoginController extends Controller {
   constructor(
     readonly loginRepo: LoginRepo,
     private readonly store: SettingsStore = Get.find(SettingsStore),
+    /** The answers kept on the device; another contact's sign-in erases them. */
+    private readonly answers: Pick<AnswerStore, "clear"> | undefined = Get.isRegistered(Loader)
+      ? Get.find(Loader).answers
+      : undefined,
   ) {
     super();
   }
@@ -65,8 +72,10 @@ export class LoginController extends Controller {
   /** Stores the sign-in (each write finished before the next) and opens the dashboard. */
   async checkAndGotoNextStep(response: LoginResponseModel): Promise<void> {
     const data = response.data;
+    const contact = data ? (data.contactId ?? "null") : "-1";
+    if (!keepsAnswers(this.store.getString(Keys.userId), contact)) await eraseAnswers(this.answers);
     await this.store.setBool(Keys.rememberMe, this.remember);
-    await this.store.setString(Keys.userId, data ? (data.contactId ?? "null") : "-1");
+    await this.store.setString(Keys.userId, contact);
     await this.store.setString(Keys.accessToken, data?.token ?? "");
     Nav.offNamed(RouteHelper.dashboardScreen);
     if (this.remember) this.changeRememberMe();

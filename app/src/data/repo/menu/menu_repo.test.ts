@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Keys, MemoryBackend, SettingsStore } from "../../../core/platform/settings_store";
+import { memoryAnswerStore } from "../../services/answer_store";
 import type { ResponseModel } from "../../services/api_client";
 import { MenuRepo } from "./menu_repo";
 
@@ -14,12 +15,16 @@ describe("MenuRepo.logout", () => {
     await store.setString(Keys.accessToken, "secret-token");
     const request = vi.fn(async () => ({ statusCode: 503, message: "", responseJson: "" }) as ResponseModel);
 
-    const result = await new MenuRepo({ request }, store).logout();
+    const answers = memoryAnswerStore();
+    await answers.put("7", "https://crm.test/customers_api/v1/overview", { text: "{}", fetchedAt: 1 });
+
+    const result = await new MenuRepo({ request }, store, answers).logout();
 
     expect(result.statusCode).toBe(503);
     expect(request).toHaveBeenCalledWith(expect.stringMatching(/\/logout$/), "get", null, "auth");
     expect(store.getString(Keys.accessToken)).toBe("");
     expect(store.getBool(Keys.rememberMe)).toBe(false);
+    expect(answers.size).toBe(0);
     expect([Keys.userName, Keys.userEmail, Keys.accessType].map((key) => store.getString(key))).toEqual([
       "",
       "",
@@ -28,5 +33,16 @@ describe("MenuRepo.logout", () => {
     expect(store.getBool(Keys.theme)).toBe(true);
     expect(store.getString(Keys.languageCode)).toBe("en");
     expect(store.getBool(Keys.onboard)).toBe(true);
+  });
+});
+
+describe("MenuRepo.clearSharedPrefData", () => {
+  it("signs out locally even when the kept answers cannot be erased", async () => {
+    const store = await SettingsStore.load(new MemoryBackend());
+    await store.setString(Keys.accessToken, "secret-token");
+    const answers = { clear: vi.fn(async () => Promise.reject(new Error("IndexedDB gone"))) };
+    await new MenuRepo({ request: vi.fn() }, store, answers).clearSharedPrefData();
+    expect(answers.clear).toHaveBeenCalledTimes(1);
+    expect(store.getString(Keys.accessToken)).toBe("");
   });
 });

@@ -7,7 +7,13 @@ import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { t } from "../../../core/utils/messages";
 import { setupHome } from "../../../data/controller/home/home_setup";
-import { ActionButtonIconWidget, CustomLoader, RefreshableContent, WillPopWidget } from "../../components";
+import {
+  ActionButtonIconWidget,
+  CustomLoader,
+  OfflineBanner,
+  RefreshableContent,
+  WillPopWidget,
+} from "../../components";
 import { AnnouncementsSlot } from "./widget/announcements_slot";
 import { HomeDrawer } from "./widget/home_drawer";
 import { HomeHeader } from "./widget/home_header";
@@ -79,6 +85,7 @@ export default function HomeScreen() {
         ) : (
           <RefreshableContent className="home-content" onRefresh={refresh}>
             <div className="home-body">
+              <OfflineBanner keptAt={home.keptAt} />
               <HomeHeader data={data} />
               <AnnouncementsSlot controller={announcement} />
               <SectionHeading
