@@ -35,6 +35,7 @@ const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: "tests",
+  globalSetup: "./support/global_setup.ts",
   testMatch: "**/*.test.ts",
   outputDir: "test-results",
   fullyParallel: true,

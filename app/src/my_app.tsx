@@ -9,6 +9,7 @@ import { Messages, type Translations } from "./core/utils/messages";
 import { applyTheme } from "./core/utils/themes";
 import { LocalizationController } from "./data/controller/localization/localization_controller";
 import { ThemeController } from "./data/controller/theme/theme_controller";
+import { BiometricGate } from "./view/components/biometric/biometric_gate";
 import { SnackBarHost } from "./view/components/snack_bar/custom_snack_bar";
 import { UpdatePrompt } from "./view/components/update/update_prompt";
 
@@ -40,6 +41,7 @@ function LocalizedApp({ isDark }: { isDark: boolean }) {
       <NavigatorHost initialRoute={RouteHelper.splashScreen} />
       <SnackBarHost />
       <UpdatePrompt />
+      <BiometricGate />
     </ion-app>
   );
 }

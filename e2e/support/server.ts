@@ -175,7 +175,7 @@ export async function startServer(options: StartOptions): Promise<OwnedServer> {
           PORT: String(port),
           HOST,
           DATA_DIR: dataDir,
-          APP_DIST: appDist(root),
+          APP_DIST: options.env?.APP_DIST || appDist(root),
           NO_COLOR: "1",
         },
         stdio: ["ignore", "pipe", "pipe"],

@@ -1,5 +1,6 @@
 // Composition root: the app-wide objects, registered once before the first screen (so they belong to no
 // screen and every screen finds them), and the wiring between the layers.
+import { BiometricController } from "../../data/controller/biometric/biometric_controller";
 import { LocalizationController } from "../../data/controller/localization/localization_controller";
 import { SplashController } from "../../data/controller/splash/splash_controller";
 import { ThemeController } from "../../data/controller/theme/theme_controller";
@@ -9,6 +10,7 @@ import { ApiClient } from "../../data/services/api_client";
 import { eraseAnswers } from "../../data/services/kept_answers";
 import { Loader } from "../../data/services/loader";
 import { WarningAlertDialog } from "../../view/components/dialog/warning_dialog";
+import { deviceBiometrics } from "../platform/biometrics";
 import { SettingsStore } from "../platform/settings_store";
 import { Nav } from "../route/navigator";
 import { RouteHelper } from "../route/route_helper";
@@ -29,6 +31,8 @@ export async function init(): Promise<Translations> {
   };
   const localization = Get.put(LocalizationController, () => new LocalizationController(store));
   Get.put(ThemeController, () => new ThemeController(store));
+  const biometric = Get.put(BiometricController, () => new BiometricController(deviceBiometrics, store));
+  void biometric.init();
   Get.lazyPut(SplashRepo, () => new SplashRepo(api));
   Get.lazyPut(SplashController, () => new SplashController(api, localization));
   Dialogs.present({ warning: WarningAlertDialog.warningAlertDialog });

@@ -12,6 +12,7 @@ export const Keys = {
   accessType: "access_type",
   userName: "user_name",
   userEmail: "user_email",
+  biometricUnlock: "biometric_unlock",
 } as const;
 
 /** Raw text storage: Capacitor Preferences on a phone, localStorage in a browser, a map in tests. */

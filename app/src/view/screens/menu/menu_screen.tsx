@@ -10,6 +10,7 @@ import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { t } from "../../../core/utils/messages";
 import { MyUtils } from "../../../core/utils/util";
+import { BiometricController } from "../../../data/controller/biometric/biometric_controller";
 import { setupMenu } from "../../../data/controller/menu/menu_setup";
 import { ThemeController } from "../../../data/controller/theme/theme_controller";
 import {
@@ -19,6 +20,7 @@ import {
   CustomSvgPicture,
   WillPopWidget,
 } from "../../components";
+import { BiometricSetting } from "./widget/biometric_setting";
 import { LanguageBottomSheetScreen } from "./widget/language_bottom_sheet_screen";
 import { MenuItems } from "./widget/menu_items";
 import "./menu_screen.css";
@@ -28,11 +30,11 @@ const dividerColor = "rgba(var(--q-text-rgb), 0.2)";
 
 function register() {
   const menu = setupMenu();
-  return { menu, theme: Get.find(ThemeController) };
+  return { menu, theme: Get.find(ThemeController), biometric: Get.find(BiometricController) };
 }
 
 export default function MenuScreen() {
-  const { menu, theme } = useRegistration(register);
+  const { menu, theme, biometric } = useRegistration(register);
   useController(theme);
   useController(menu);
   useAfterFirstFrame(() => void menu.loadData());
@@ -70,6 +72,7 @@ export default function MenuScreen() {
             </IonToggle>
           </div>
           <CustomDivider space={10} color={dividerColor} />
+          <BiometricSetting controller={biometric} dividerColor={dividerColor} />
           <MenuItems
             label="Privacy & Policy"
             icon={policyIcon}
