@@ -1,22 +1,23 @@
-// Start time: the app's usable login screen (less the splash pause) against a blank Ionic page,
-// both served locally and opened side by side in Chromium at 4x CPU slowdown. Prints figures only.
+// Start time: the app's usable login and onboarding screens (less the splash pause), on a first visit
+// and on a second one served by the service worker, against a blank Ionic page, all served locally
+// and opened side by side in Chromium at 4x CPU slowdown. Prints figures only.
 // node bench/start.mjs [--rounds N]   (or BENCH_ROUNDS=N)
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import { readFile } from "node:fs/promises";
-import { createServer } from "node:http";
 import { tmpdir } from "node:os";
-import { extname, join, resolve, sep } from "node:path";
+import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build, loadConfigFromFile } from "vite";
+import { serve } from "./serve.mjs";
 
 const SPLASH_PAUSE_MS = 1000;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const BUDGET_RATIO = 1.3;
+const SECOND_VISIT_RATIO = 1.0;
 const PAGE_TIMEOUT_MS = 30_000;
-const TOTAL_TIMEOUT_MS = 240_000;
+const TOTAL_TIMEOUT_MS = 600_000;
 
 const app = join(import.meta.dirname, "..");
 const dist = join(app, "dist");
@@ -24,57 +25,9 @@ const dist = join(app, "dist");
 function roundsArg() {
   const i = process.argv.indexOf("--rounds");
   const raw = i >= 0 ? process.argv[i + 1] : process.env.BENCH_ROUNDS;
-  const n = raw === undefined ? 7 : Number.parseInt(raw, 10);
+  const n = raw === undefined ? 5 : Number.parseInt(raw, 10);
   if (!Number.isInteger(n) || n < 1) throw new Error(`start: bad round count ${raw}`);
   return n;
-}
-
-const MIME = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".webp": "image/webp",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".txt": "text/plain; charset=utf-8",
-};
-
-/** Serves the files under `root` on 127.0.0.1 at a free port; resolves to its base URL and a close function. */
-function serve(root) {
-  const base = resolve(root);
-  const server = createServer(async (req, res) => {
-    try {
-      const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-      const file = resolve(base, `.${path.endsWith("/") ? `${path}index.html` : path}`);
-      if (file !== base && !file.startsWith(base + sep)) throw new Error("outside root");
-      const body = await readFile(file);
-      res.writeHead(200, {
-        "content-type": MIME[extname(file)] ?? "application/octet-stream",
-        "cache-control": "no-store",
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404, { "content-type": "text/plain" }).end("not found");
-    }
-  });
-  return new Promise((done, fail) => {
-    server.once("error", fail);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      done({
-        url: `http://127.0.0.1:${port}/`,
-        close: () =>
-          new Promise((closed) => {
-            server.closeAllConnections();
-            server.close(() => closed());
-          }),
-      });
-    });
-  });
 }
 
 /** Builds bench/blank with the app's build target and Ionic tree-shaking rule into `outDir`. */
@@ -141,22 +94,51 @@ function seedSettings() {
   localStorage.setItem("q.onboardKey", "true");
 }
 
+const LOGIN_FIELD = '.ion-page[data-route="/login_screen"] ion-input input[type="email"]';
+const ONBOARD_BUTTON = '.ion-page[data-route="/onboard_screen"] .onboard-button button';
+
+// name, server, what must be usable, whether onboarding was seen, the splash pause, a second visit
+// (the service worker installed by an untimed first visit serves the app from its cache).
 const PAGES = [
-  { name: "blank", selector: "#blank-heading", seed: false, pause: 0 },
+  { name: "blank", server: "blank", selector: "#blank-heading", seed: false, pause: 0, second: false },
+  { name: "login", server: "app", selector: LOGIN_FIELD, seed: true, pause: SPLASH_PAUSE_MS, second: false },
   {
-    name: "app",
-    selector: '.ion-page[data-route="/login_screen"] ion-input input[type="email"]',
-    seed: true,
+    name: "onboarding",
+    server: "app",
+    selector: ONBOARD_BUTTON,
+    seed: false,
     pause: SPLASH_PAUSE_MS,
+    second: false,
+  },
+  { name: "login2", server: "app", selector: LOGIN_FIELD, seed: true, pause: SPLASH_PAUSE_MS, second: true },
+  {
+    name: "onboarding2",
+    server: "app",
+    selector: ONBOARD_BUTTON,
+    seed: false,
+    pause: SPLASH_PAUSE_MS,
+    second: true,
   },
 ];
 
 async function measure(browser, page, url) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    serviceWorkers: page.second ? "allow" : "block",
+  });
   try {
     if (page.seed) await context.addInitScript(seedSettings);
     await context.addInitScript(watchReady, page.selector);
     const tab = await context.newPage();
+    if (page.second) {
+      await tab.goto(url, { waitUntil: "load", timeout: PAGE_TIMEOUT_MS });
+      await tab.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await tab.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: PAGE_TIMEOUT_MS,
+      });
+    }
     const cdp = await context.newCDPSession(tab);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await tab.goto(url, { waitUntil: "commit", timeout: PAGE_TIMEOUT_MS });
@@ -211,28 +193,35 @@ async function main() {
     cleanup.unshift(() => browser.close());
 
     // One untimed load of each warms the browser process and the servers.
-    for (const page of PAGES) await measure(browser, page, servers[page.name].url);
-    const times = { blank: [], app: [] };
+    for (const page of PAGES) await measure(browser, page, servers[page.server].url);
+    const times = Object.fromEntries(PAGES.map((page) => [page.name, []]));
     for (let round = 0; round < rounds; round++) {
-      // Alternate which page goes first so drift over the run hits both.
+      // Alternate the order so drift over the run hits every page alike.
       const order = round % 2 === 0 ? PAGES : [...PAGES].reverse();
-      for (const page of order) times[page.name].push(await measure(browser, page, servers[page.name].url));
+      for (const page of order) times[page.name].push(await measure(browser, page, servers[page.server].url));
     }
 
     const blank = median(times.blank);
-    const appMedian = median(times.app);
-    const ratio = appMedian / blank;
     const list = (xs) => xs.map((x) => x.toFixed(0)).join(" ");
     console.log(
       `start: ${rounds} rounds, ${CPU_SLOWDOWN}x CPU slowdown, ${VIEWPORT.width}x${VIEWPORT.height}, ms from navigation start`,
     );
-    console.log(`  blank Ionic page, heading visible:           median ${ms(blank)}  (${list(times.blank)})`);
     console.log(
-      `  app, login e-mail field usable, less ${SPLASH_PAUSE_MS} ms: median ${ms(appMedian)}  (${list(times.app)})`,
+      `  blank Ionic page, heading visible:                 median ${ms(blank)}  (${list(times.blank)})`,
     );
-    console.log(
-      `start: app/blank ratio ${ratio.toFixed(2)} (budget ${BUDGET_RATIO.toFixed(2)}: ${ratio <= BUDGET_RATIO ? "within" : "over"})`,
-    );
+    const rows = [
+      ["login", "login e-mail field usable", BUDGET_RATIO],
+      ["onboarding", "onboarding button usable", BUDGET_RATIO],
+      ["login2", "login, second visit (service worker)", SECOND_VISIT_RATIO],
+      ["onboarding2", "onboarding, second visit (service worker)", SECOND_VISIT_RATIO],
+    ];
+    for (const [name, label, budget] of rows) {
+      const value = median(times[name]);
+      const ratio = value / blank;
+      console.log(
+        `  app, ${label}, less ${SPLASH_PAUSE_MS} ms: median ${ms(value)}  (${list(times[name])})  ratio ${ratio.toFixed(2)} (budget ${budget.toFixed(2)}: ${ratio <= budget ? "within" : "over"})`,
+      );
+    }
   } finally {
     for (const step of cleanup) {
       try {

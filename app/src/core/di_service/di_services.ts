@@ -9,7 +9,6 @@ import { indexedDbAnswerStore } from "../../data/services/answer_store";
 import { ApiClient } from "../../data/services/api_client";
 import { eraseAnswers } from "../../data/services/kept_answers";
 import { Loader } from "../../data/services/loader";
-import { WarningAlertDialog } from "../../view/components/dialog/warning_dialog";
 import { deviceBiometrics } from "../platform/biometrics";
 import { SettingsStore } from "../platform/settings_store";
 import { Nav } from "../route/navigator";
@@ -35,6 +34,12 @@ export async function init(): Promise<Translations> {
   void biometric.init();
   Get.lazyPut(SplashRepo, () => new SplashRepo(api));
   Get.lazyPut(SplashController, () => new SplashController(api, localization));
-  Dialogs.present({ warning: WarningAlertDialog.warningAlertDialog });
+  // the dialog's module (and Ionic's React components with it) loads on first use, not at start
+  Dialogs.present({
+    warning: (onYes, message) =>
+      void import("../../view/components/dialog/warning_dialog").then(({ WarningAlertDialog }) =>
+        WarningAlertDialog.warningAlertDialog(onYes, message),
+      ),
+  });
   return { en_US: { "": "" } };
 }

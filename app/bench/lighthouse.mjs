@@ -1,0 +1,66 @@
+// Lighthouse's mobile run (its defaults: simulated slow 4G, 4x CPU) on a first visit of the built app,
+// served as a production host would (gzip, long-cached assets). Prints figures only.
+// node bench/lighthouse.mjs [--runs N]   (CHROME_PATH: the Chromium to drive, default /usr/bin/chromium)
+import { join } from "node:path";
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+import { serve } from "./serve.mjs";
+
+const dist = join(import.meta.dirname, "..", "dist");
+const i = process.argv.indexOf("--runs");
+const runs = Number.parseInt(i >= 0 ? (process.argv[i + 1] ?? "") : (process.env.LIGHTHOUSE_RUNS ?? "3"), 10);
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function main() {
+  process.env.CHROME_PATH ??= "/usr/bin/chromium";
+  const server = await serve(dist, { production: true });
+  const flags = ["--headless=new", "--disable-background-networking", "--disable-gpu"];
+  if (process.getuid?.() === 0) flags.push("--no-sandbox");
+  const chrome = await chromeLauncher.launch({ chromeFlags: flags });
+  const results = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const result = await lighthouse(server.url, {
+        port: chrome.port,
+        output: "json",
+        logLevel: "error",
+        onlyCategories: ["performance"],
+      });
+      if (!result) throw new Error("lighthouse: no result");
+      const { audits, categories } = result.lhr;
+      const lcpElement = audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node;
+      results.push({
+        score: Math.round((categories.performance.score ?? 0) * 100),
+        fcp: audits["first-contentful-paint"].numericValue,
+        lcp: audits["largest-contentful-paint"].numericValue,
+        tbt: audits["total-blocking-time"].numericValue,
+        si: audits["speed-index"].numericValue,
+        cls: audits["cumulative-layout-shift"].numericValue,
+        lcpNode: lcpElement?.snippet ?? "?",
+      });
+    }
+  } finally {
+    chrome.kill();
+    await server.close();
+  }
+  const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
+  console.log(`lighthouse: ${runs} mobile runs (simulated slow 4G, 4x CPU), first visit`);
+  for (const r of results)
+    console.log(
+      `  score ${r.score}  FCP ${s(r.fcp)}  LCP ${s(r.lcp)}  TBT ${r.tbt.toFixed(0)} ms  SI ${s(r.si)}  CLS ${r.cls.toFixed(3)}  LCP element ${r.lcpNode}`,
+    );
+  const m = (key) => median(results.map((r) => r[key]));
+  console.log(
+    `lighthouse: median performance ${m("score")} (goal 90), FCP ${s(m("fcp"))}, LCP ${s(m("lcp"))} (goal 2.5 s), TBT ${m("tbt").toFixed(0)} ms`,
+  );
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
