@@ -1,5 +1,5 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 // The installable web app: manifest and a service worker that precaches the app shell. API answers and
@@ -38,8 +38,49 @@ const pwa = VitePWA({
   },
 });
 
+/** Module ids whose chunks the page preloads: the splash and what it waits for before its pause. */
+const START_MODULES = [
+  /src\/view\/screens\/splash\/splash_screen\.tsx$/,
+  /src\/core\/platform\/preferences_backend\.ts$/,
+  // the default language (the first of the list); another saved one is fetched as before
+  /src\/assets\/lang\/gr\.json\?raw$/,
+];
+
+/**
+ * Adds `<link rel="modulepreload">` for the start chunks, so on a slow network they download beside the
+ * entry instead of one round trip after another.
+ */
+function preloadStartChunks(): Plugin {
+  return {
+    name: "quorvel-preload-start-chunks",
+    apply: "build",
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+      const wanted = new Set<string>();
+      const add = (fileName: string) => {
+        if (wanted.has(fileName)) return;
+        wanted.add(fileName);
+        const chunk = chunks.find((c) => c.fileName === fileName);
+        for (const dep of chunk?.imports ?? []) add(dep);
+      };
+      for (const chunk of chunks) {
+        if (START_MODULES.some((id) => id.test(chunk.facadeModuleId ?? ""))) add(chunk.fileName);
+      }
+      for (const chunk of chunks)
+        if (chunk.isEntry) for (const f of [chunk.fileName, ...chunk.imports]) wanted.delete(f);
+      const html = bundle["index.html"];
+      if (html?.type !== "asset" || typeof html.source !== "string") return;
+      const links = [...wanted]
+        .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`)
+        .join("\n    ");
+      html.source = html.source.replace("</head>", `  ${links}\n  </head>`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), pwa],
+  plugins: [react(), pwa, preloadStartChunks()],
   base: "./",
   build: {
     outDir: "dist",

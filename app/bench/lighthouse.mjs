@@ -33,7 +33,9 @@ async function main() {
       });
       if (!result) throw new Error("lighthouse: no result");
       const { audits, categories } = result.lhr;
-      const lcpElement = audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node;
+      const lcpDetails = audits["largest-contentful-paint-element"]?.details?.items ?? [];
+      const lcpElement = lcpDetails[0]?.items?.[0]?.node;
+      const phases = (lcpDetails[1]?.items ?? []).map((p) => `${p.phase} ${(p.timing / 1000).toFixed(2)}`);
       results.push({
         score: Math.round((categories.performance.score ?? 0) * 100),
         fcp: audits["first-contentful-paint"].numericValue,
@@ -42,6 +44,7 @@ async function main() {
         si: audits["speed-index"].numericValue,
         cls: audits["cumulative-layout-shift"].numericValue,
         lcpNode: lcpElement?.snippet ?? "?",
+        phases: phases.join(", "),
       });
     }
   } finally {
@@ -50,10 +53,12 @@ async function main() {
   }
   const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
   console.log(`lighthouse: ${runs} mobile runs (simulated slow 4G, 4x CPU), first visit`);
-  for (const r of results)
+  for (const r of results) {
     console.log(
-      `  score ${r.score}  FCP ${s(r.fcp)}  LCP ${s(r.lcp)}  TBT ${r.tbt.toFixed(0)} ms  SI ${s(r.si)}  CLS ${r.cls.toFixed(3)}  LCP element ${r.lcpNode}`,
+      `  score ${r.score}  FCP ${s(r.fcp)}  LCP ${s(r.lcp)}  TBT ${r.tbt.toFixed(0)} ms  SI ${s(r.si)}  CLS ${r.cls.toFixed(3)}`,
     );
+    console.log(`    LCP element ${r.lcpNode}; phases (s): ${r.phases}`);
+  }
   const m = (key) => median(results.map((r) => r[key]));
   console.log(
     `lighthouse: median performance ${m("score")} (goal 90), FCP ${s(m("fcp"))}, LCP ${s(m("lcp"))} (goal 2.5 s), TBT ${m("tbt").toFixed(0)} ms`,

@@ -17,7 +17,13 @@ export { type ColorValue, cssColor } from "./color";
 export { showExitDialog, WarningAlertDialog } from "./dialog/warning_dialog";
 export { WillPopWidget } from "./dialog/will_pop_widget";
 export { HtmlView, sanitizeHtml } from "./html/html_view";
-export { CircleImageWidget, CircleShapeImage, CustomSvgPicture, NoDataWidget } from "./image/images";
+export {
+  CircleImageWidget,
+  CircleShapeImage,
+  CustomSvgPicture,
+  NoDataWidget,
+  preloadPicture,
+} from "./image/images";
 export { CustomLoader } from "./loader/custom_loader";
 export { CustomContainer, CustomDivider, CustomLinerProgress } from "./misc/misc";
 export { CustomCheckbox, RefreshableContent } from "./misc/refreshable";

@@ -106,3 +106,15 @@ export function NoDataWidget() {
     </div>
   );
 }
+
+/**
+ * Starts fetching a picture the next screen shows first; a screen's module calls it when it loads
+ * (during the splash), so the picture is there when the screen appears.
+ */
+export function preloadPicture(url: string): void {
+  if (typeof Image === "undefined") return;
+  const picture = new Image();
+  picture.fetchPriority = "high";
+  picture.decoding = "async";
+  picture.src = url;
+}

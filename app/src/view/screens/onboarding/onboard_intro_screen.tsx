@@ -13,7 +13,7 @@ import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useRegistration } from "../../../core/state/controller";
 import { t, tk } from "../../../core/utils/messages";
-import { CustomDivider, RoundedButton } from "../../components";
+import { CustomDivider, preloadPicture, RoundedButton } from "../../components";
 import "./onboard_intro_screen.css";
 
 const pages = [
@@ -21,6 +21,9 @@ const pages = [
   { image: onboarding2, title: tk("Onboarding Two"), text: tk("Onboarding Two Description.") },
   { image: onboarding3, title: tk("Onboarding Three"), text: tk("Onboarding Three Description.") },
 ];
+
+// The first page's picture is the largest paint of a first start: fetched while the splash shows.
+preloadPicture(onboarding1);
 
 /** Page turn of the "Next" button. */
 const turnMs = 350;

@@ -10,6 +10,7 @@ import {
   CustomCheckbox,
   CustomTextField,
   type FieldFocus,
+  preloadPicture,
   RoundedButton,
   RoundedLoadingBtn,
   useForm,
@@ -17,6 +18,9 @@ import {
 } from "../../../components";
 import { AuthHead } from "../auth_head";
 import "../auth_screens.css";
+
+// The picture across the top, fetched while the splash shows.
+preloadPicture(loginPicture);
 
 const validateEmail = (text: string) => (text.length === 0 ? t("fieldErrorMsg") : undefined);
 const validatePassword = (text: string) => (text.length === 0 ? t("Please fill out this field") : undefined);
