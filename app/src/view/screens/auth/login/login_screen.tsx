@@ -61,8 +61,9 @@ export default function LoginScreen() {
                 validator={validatePassword}
                 isPassword
                 isShowSuffixIcon
-                enterKeyHint="done"
+                enterKeyHint="go"
                 focusRef={passwordFocus}
+                onSubmit={signIn}
               />
             </form>
             <div className="auth-row">

@@ -132,8 +132,9 @@ export default function RegistrationScreen() {
                   validator={(text) => controller.validateConfirmPassword(text)}
                   isPassword
                   isShowSuffixIcon
-                  enterKeyHint="done"
+                  enterKeyHint="go"
                   focusRef={focus.confirm}
+                  onSubmit={signUp}
                 />
               </form>
               <div className="auth-agree">
