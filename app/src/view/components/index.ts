@@ -5,6 +5,10 @@ export {
   BottomSheetCloseButton,
   BottomSheetHeaderRow,
   CustomBottomSheet,
+  SheetSubmitButton,
+  useCloseSheet,
+  useHoldSheet,
+  useSheetSend,
 } from "./bottom_sheet/bottom_sheet";
 export {
   ActionButtonIconWidget,
@@ -14,10 +18,22 @@ export {
   RoundedLoadingBtn,
 } from "./button/buttons";
 export { type ColorValue, cssColor } from "./color";
+export {
+  DetailsBody,
+  DetailsScreen,
+  type DetailsScreenProps,
+  type DetailsValue,
+  type LabelValueRow,
+  LabelValueSection,
+} from "./details/details_screen";
 export { showExitDialog, WarningAlertDialog } from "./dialog/warning_dialog";
 export { WillPopWidget } from "./dialog/will_pop_widget";
 export { HtmlView, sanitizeHtml } from "./html/html_view";
 export { CircleImageWidget, CircleShapeImage, CustomSvgPicture, NoDataWidget } from "./image/images";
+export { ListBody, type ListBodyProps, type ListStatusFilter } from "./list/list_body";
+export { ListScreen, type ListScreenProps } from "./list/list_screen";
+export { OPEN_GUARD_MS, useHideOnScrollDown, useOpenGuard, useScrollElement } from "./list/use_scroll";
+export { keptAtText, LoadFailure, OfflineBanner } from "./load/load_views";
 export { CustomLoader } from "./loader/custom_loader";
 export { CustomContainer, CustomDivider, CustomLinerProgress } from "./misc/misc";
 export { CustomCheckbox, RefreshableContent } from "./misc/refreshable";
