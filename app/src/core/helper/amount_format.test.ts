@@ -3,14 +3,14 @@ import { type CurrencyForm, formatAmount, formatLineAmount, formatPaid } from ".
 
 const EUR: CurrencyForm = {
   symbol: "€",
-  decimal_separator: ",",
-  thousand_separator: ".",
+  decimalSeparator: ",",
+  thousandSeparator: ".",
   placement: "after",
 };
 const USD: CurrencyForm = {
   symbol: "$",
-  decimal_separator: ".",
-  thousand_separator: ",",
+  decimalSeparator: ".",
+  thousandSeparator: ",",
   placement: "before",
 };
 const BARE: CurrencyForm = { symbol: "€" };
@@ -28,11 +28,11 @@ describe("formatAmount", () => {
     // no currency form: the amount as written, a blank, the symbol
     ["1760.80", BARE, "1760.80 €"],
     ["1760.80", { ...EUR, placement: undefined }, "1760.80 €"],
-    ["1760.80", { ...EUR, decimal_separator: undefined }, "1760.80 €"],
-    ["1760.80", { ...EUR, thousand_separator: undefined }, "1760.80 €"],
+    ["1760.80", { ...EUR, decimalSeparator: undefined }, "1760.80 €"],
+    ["1760.80", { ...EUR, thousandSeparator: undefined }, "1760.80 €"],
     ["1760.80", { ...EUR, placement: "middle" }, "1760.80 €"],
-    ["1760.80", { ...USD, thousand_separator: "" }, "$1760.80"],
-    ["1760.80", { ...EUR, thousand_separator: " " }, "1 760,80 €"],
+    ["1760.80", { ...USD, thousandSeparator: "" }, "$1760.80"],
+    ["1760.80", { ...EUR, thousandSeparator: " " }, "1 760,80 €"],
     // text that is not a plain number stays as written
     ["12,5", EUR, "12,5 €"],
     ["abc", USD, "abc $"],

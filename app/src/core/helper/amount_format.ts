@@ -1,11 +1,11 @@
 // Money as the screens write it: the server's digits in the currency's form, or "amount symbol".
 import { type DecimalInput, decimalDifference, decimalProduct } from "./decimal";
 
-/** The currency keys that records carry beside an amount (all optional). */
+/** The currency keys that records carry beside an amount ("decimal_separator", … as record fields). */
 export interface CurrencyForm {
   readonly symbol?: string | undefined;
-  readonly decimal_separator?: string | undefined;
-  readonly thousand_separator?: string | undefined;
+  readonly decimalSeparator?: string | undefined;
+  readonly thousandSeparator?: string | undefined;
   /** "before" or "after" the digits. */
   readonly placement?: string | undefined;
 }
@@ -29,7 +29,7 @@ function group(digits: string, separator: string): string {
 
 /** The sign and the currency's digit form of a plain decimal text; undefined when the form or text does not fit. */
 function currencyDigits(amount: string, currency: CurrencyForm): [sign: string, digits: string] | undefined {
-  const { decimal_separator: decimal, thousand_separator: thousands } = currency;
+  const { decimalSeparator: decimal, thousandSeparator: thousands } = currency;
   if (!decimal || thousands === undefined) return undefined;
   const match = PLAIN_DECIMAL.exec(amount.trim());
   if (!match) return undefined;
