@@ -15,11 +15,22 @@ const scheme = config.tlsCert ? "https" : "http";
 const host = config.host.includes(":") ? `[${config.host}]` : config.host;
 console.log(`Quorvel server listening on ${scheme}://${host}:${port} (data in ${config.dataDir})`);
 
+// Stop accepting, give requests in flight the grace period, then close what is left and the database.
+// A second signal (Ctrl-C reaches both `npm start` and the server) changes nothing.
+let closing = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.once(signal, () => {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    server.log.info({ signal }, "shutting down");
+    const force = setTimeout(() => server.server.closeAllConnections(), config.shutdownGraceMs);
+    force.unref();
     server.close().then(
       () => process.exit(0),
-      () => process.exit(1),
+      (error: unknown) => {
+        server.log.error({ err: error }, "shutdown failed");
+        process.exit(1);
+      },
     );
   });
 }

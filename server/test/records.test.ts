@@ -153,14 +153,15 @@ describe("values are written as the app reads them", () => {
     }
   });
 
-  it("overview picture and logo URLs are absolute, from the request's origin, and served", async () => {
+  it("overview picture and logo URLs are absolute, on the address listened on, and served", async () => {
     const ov = dataOf<Record<string, string>>(await get("overview"));
     for (const key of ["contact_image", "velnor_logo", "velnor_logo_dark"]) {
-      expect(ov[key]?.startsWith(`${h.origin}/`)).toBe(true);
+      expect(ov[key]?.startsWith(`${h.origin}/media/`)).toBe(true);
       const res = await fetch(ov[key] as string);
       expect(res.status).toBe(200);
       expect(res.headers.get("content-type")).toContain("image/svg+xml");
     }
+    // The Host header and a forwarded scheme are the caller's to choose: they never reach an answer.
     const proxied = await rawGet(h, `${API_PATH}overview`, {
       authorization: token,
       accept: "application/json",
@@ -168,7 +169,7 @@ describe("values are written as the app reads them", () => {
       host: "portal.example:8443",
     });
     const data = (JSON.parse(proxied.text) as { data: Record<string, string> }).data;
-    expect(data.velnor_logo).toBe("https://portal.example:8443/media/logo.svg");
-    expect(data.contact_image).toBe("https://portal.example:8443/media/avatar-katerina.svg");
+    expect(data.velnor_logo).toBe(`${h.origin}/media/logo.svg`);
+    expect(data.contact_image).toBe(`${h.origin}/media/avatar-katerina.svg`);
   });
 });

@@ -58,6 +58,15 @@ describe("bad input gets a clear refusal, never a 500", () => {
     }
   });
 
+  it.each(Object.getOwnPropertyNames(Object.prototype))(
+    "a project section named %s answers 404 with the envelope",
+    async (name) => {
+      const a = await call(h, `projects/id/1/group/${encodeURIComponent(name)}`, { token });
+      expect(a.status).toBe(404);
+      expect(a.body).toEqual({ status: false, message: "Unknown project section." });
+    },
+  );
+
   it.each([
     ["DELETE", "invoices"],
     ["POST", "invoices"],

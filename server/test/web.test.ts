@@ -62,6 +62,63 @@ describe("the built app", () => {
   });
 });
 
+describe("caching by intermediaries", () => {
+  it.each([
+    ["the sign-in answer", "POST", "authentication", "email=demo%40example.com&password=demo1234", 200],
+    ["a signed-in read", "GET", "overview", undefined, 200],
+    ["a refusal without a token", "GET", "invoices", undefined, 401],
+    ["an unknown path", "GET", "nothing/here", undefined, 404],
+    ["a method not taken", "DELETE", "invoices", undefined, 405],
+    ["a preflight", "OPTIONS", "tickets", undefined, 204],
+    ["a public article", "GET", "knowledge_base/article/privacy-policy", undefined, 200],
+  ] as const)("%s is never stored", async (_name, method, path, form, status) => {
+    const token = await signIn(built);
+    const res = await fetch(built.api + path, {
+      method,
+      headers: {
+        ...(path === "overview" ? { authorization: token } : {}),
+        ...(form ? { "content-type": "application/x-www-form-urlencoded" } : {}),
+      },
+      ...(form ? { body: form } : {}),
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get("cache-control")).toBe("no-store");
+  });
+
+  it("the health check is never stored; hashed assets and pictures keep their long caching", async () => {
+    expect((await fetch(`${built.origin}/healthz`)).headers.get("cache-control")).toBe("no-store");
+    const asset = await fetch(`${built.origin}/assets/index-abc123.js`);
+    expect(asset.headers.get("cache-control")).toBe("public, max-age=31536000, immutable");
+    const picture = await fetch(`${built.origin}/media/logo.svg`);
+    expect(picture.headers.get("cache-control")).toBe("public, max-age=86400");
+    const page = await fetch(`${built.origin}/`, { headers: html });
+    expect(page.headers.get("cache-control")).toBe("no-cache");
+  });
+
+  it("plain HTTP sends no Strict-Transport-Security", async () => {
+    expect(
+      (await fetch(`${built.origin}/`, { headers: html })).headers.get("strict-transport-security"),
+    ).toBe(null);
+  });
+});
+
+describe("the health check", () => {
+  it("answers without a token while the database is reachable, 503 when it is not", async () => {
+    const h = await startServer();
+    try {
+      const up = await fetch(`${h.origin}/healthz`);
+      expect(up.status).toBe(200);
+      expect(await up.json()).toEqual({ status: true, message: "ok" });
+      h.server.ctx.db.close();
+      const down = await fetch(`${h.origin}/healthz`);
+      expect(down.status).toBe(503);
+      expect(((await down.json()) as { status: boolean }).status).toBe(false);
+    } finally {
+      await h.close();
+    }
+  });
+});
+
 describe("CORS", () => {
   it("lets a listed origin call the API, preflight included", async () => {
     const token = await signIn(built);

@@ -49,14 +49,15 @@ export const FEATURE_NAMES = [
   "project_activity",
 ] as const;
 
-const GROUP_FEATURE: Record<string, string> = {
-  tasks: "project_tasks",
-  create_task_data: "project_tasks",
-  invoices: "project_invoices",
-  estimates: "project_estimates",
-  proposals: "project_proposals",
-  discussions: "project_discussions",
-};
+// A Map, so that a section named like an Object property ("constructor", "__proto__") is unknown.
+const GROUP_FEATURE = new Map<string, string>([
+  ["tasks", "project_tasks"],
+  ["create_task_data", "project_tasks"],
+  ["invoices", "project_invoices"],
+  ["estimates", "project_estimates"],
+  ["proposals", "project_proposals"],
+  ["discussions", "project_discussions"],
+]);
 
 const progressSql = `CAST(CASE WHEN p.progress_from_tasks = 1 THEN (
     SELECT CASE WHEN count(*) = 0 THEN 0 ELSE CAST(round(100.0 * sum(tk.status = 5) / count(*)) AS INTEGER) END
@@ -141,11 +142,12 @@ export function projectRoutes(r: Router, ctx: Ctx): void {
   function access(projectId: number): Access {
     const settings: Record<string, string> = {};
     for (const name of SETTING_NAMES) settings[name] = name === "hide_tasks_on_main_tasks_table" ? "0" : "1";
-    for (const row of settingRows.all(projectId)) if (row.name in settings) settings[row.name] = row.value;
+    for (const row of settingRows.all(projectId))
+      if (Object.hasOwn(settings, row.name)) settings[row.name] = row.value;
     const features: Record<string, number> = {};
     for (const name of FEATURE_NAMES) features[name] = 1;
     for (const row of featureRows.all(projectId))
-      if (row.feature in features) features[row.feature] = row.visible;
+      if (Object.hasOwn(features, row.feature)) features[row.feature] = row.visible;
     return { settings, features };
   }
 
@@ -266,7 +268,7 @@ export function projectRoutes(r: Router, ctx: Ctx): void {
     const id = idParam(req);
     const group = (req.params as { group?: string }).group ?? "tasks";
     if (!owned.get(id, s.clientId)) throw notFound("project");
-    const feature = GROUP_FEATURE[group];
+    const feature = GROUP_FEATURE.get(group);
     if (!feature) throw new HttpError(404, "Unknown project section.");
     const a = access(id);
     if (a.features[feature] === 0) return forbid(reply, "This section is not available for this project.");
