@@ -98,6 +98,17 @@ export async function advance(ms: number): Promise<void> {
   });
 }
 
+/** Lets frames pass until `probe` gives a value (not undefined, null or false); fails after `timeoutMs`. */
+export async function waitFor<T>(probe: () => T | undefined | null | false, timeoutMs = 2000): Promise<T> {
+  const start = Date.now();
+  for (;;) {
+    const value = probe();
+    if (value !== undefined && value !== null && value !== false) return value;
+    if (Date.now() - start > timeoutMs) throw new Error(`waitFor: nothing after ${timeoutMs} ms`);
+    await frames(1);
+  }
+}
+
 /** Runs `fn` inside act and lets its promises settle (a store change, a controller's update). */
 export async function acting(fn: () => unknown): Promise<void> {
   await act(async () => {
