@@ -81,7 +81,7 @@ export default function LoginScreen() {
             {controller.isSubmitLoading ? (
               <RoundedLoadingBtn />
             ) : (
-              <RoundedButton text="Sign In" press={signIn} color={0xff223e6d} />
+              <RoundedButton text="Sign In" press={signIn} color="var(--q-brand)" />
             )}
             <div className="auth-footer">
               <span>{t("Don't have an account?")}</span>
