@@ -63,11 +63,16 @@ server.stdout.on("data", (chunk) => {
     console.log(`  Second client: other@example.com / ${process.env.OTHER_PASSWORD || "other1234"}\n`);
   }
 });
-for (const signal of ["SIGINT", "SIGTERM"]) {
-  process.on(signal, () => {
-    if (server.exitCode === null && server.signalCode === null) server.kill(signal);
-  });
-}
+const stop = (signal) => {
+  if (server.exitCode === null && server.signalCode === null) server.kill(signal);
+};
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => stop(signal));
+// npm runs this script through a shell, which a SIGTERM sent to npm ends without passing it on: when the
+// parent is gone, stop the server as for SIGTERM.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop("SIGTERM");
+}, 500).unref();
 server.on("error", (error) => {
   console.error(`The server could not be started: ${error.message}`);
   process.exit(1);

@@ -1,11 +1,22 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdirSync, utimesSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, utimesSync, writeFileSync } from "node:fs";
 import { connect, type Socket } from "node:net";
-import { join } from "node:path";
-import { describe, expect, it } from "vitest";
+import { dirname, join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
 import { API_PATH, call, dataOf, type Harness, signIn, startServer, tempDir } from "./helpers.js";
 
 const root = join(import.meta.dirname, "..", "..");
+const launched: ChildProcess[] = [];
+
+afterEach(() => {
+  for (const child of launched.splice(0)) {
+    try {
+      if (child.pid) process.kill(-child.pid, "SIGKILL");
+    } catch {
+      // the group is gone already
+    }
+  }
+});
 
 interface Running {
   child: ChildProcess;
@@ -19,7 +30,10 @@ function launch(args: string[], env: Record<string, string>, pattern: RegExp): P
     cwd: root,
     env: { ...process.env, PORT: "0", HOST: "127.0.0.1", LOG_LEVEL: "warn", ...env },
     stdio: ["ignore", "pipe", "pipe"],
+    // Its own process group, so that whatever a failed test leaves behind can be ended (afterEach).
+    detached: true,
   });
+  launched.push(child);
   let signalledAt = 0;
   const kill = child.kill.bind(child);
   child.kill = (signal?: NodeJS.Signals | number) => {
@@ -127,22 +141,42 @@ describe("shutdown on SIGTERM", { timeout: 60_000 }, () => {
 });
 
 describe("npm start", { timeout: 60_000 }, () => {
-  it.each(["SIGTERM", "SIGINT"] as const)("passes %s to the server and exits with it", async (signal) => {
+  function builtApp(): string {
     const dist = tempDir();
     mkdirSync(join(dist, "assets"));
     writeFileSync(join(dist, "index.html"), "<!doctype html><title>built</title>");
     // Newer than any source, so no build starts.
     const later = new Date(Date.now() + 86_400_000);
     utimesSync(join(dist, "index.html"), later, later);
+    return dist;
+  }
+  const running = /Quorvel is running at (http:\/\/127\.0\.0\.1:\d+)\//;
+
+  it.each(["SIGTERM", "SIGINT"] as const)("passes %s to the server and exits with it", async (signal) => {
     const run = await launch(
       [join(root, "scripts", "start.mjs")],
-      { DATA_DIR: tempDir(), APP_DIST: dist, SHUTDOWN_GRACE_SECONDS: "1" },
-      /Quorvel is running at (http:\/\/127\.0\.0\.1:\d+)\//,
+      { DATA_DIR: tempDir(), APP_DIST: builtApp(), SHUTDOWN_GRACE_SECONDS: "1" },
+      running,
     );
     expect(await listening(run.origin)).toBe(true);
     run.child.kill(signal);
     const exit = await run.exited;
     expect(exit.code).toBe(0);
+    expect(await listening(run.origin)).toBe(false);
+  });
+
+  it("stops the server when npm itself gets SIGTERM", async () => {
+    const npmCli = join(dirname(process.execPath), "..", "lib", "node_modules", "npm", "bin", "npm-cli.js");
+    const run = await launch(
+      [existsSync(npmCli) ? npmCli : "npm", "start", "--silent"],
+      { DATA_DIR: tempDir(), APP_DIST: builtApp(), SHUTDOWN_GRACE_SECONDS: "1" },
+      running,
+    );
+    run.child.kill("SIGTERM");
+    await run.exited;
+    const deadline = Date.now() + 8000;
+    while ((await listening(run.origin)) && Date.now() < deadline)
+      await new Promise((r) => setTimeout(r, 200));
     expect(await listening(run.origin)).toBe(false);
   });
 });
