@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { ThemeMode } from "../../../../core/state/theme_mode";
+import { projectStatusColor, taskStatusColor } from "./status_colors";
+
+describe("status colours", () => {
+  afterEach(() => ThemeMode.set(false));
+
+  it.each([
+    ["1", 0xff202a44, 0xff202a44],
+    ["2", 0xff2196f3, 0xff2196f3],
+    ["3", 0xffff9800, 0xffff9800],
+    ["4", 0xff4caf50, 0xffff5252],
+    ["5", 0xffff5252, 0xff4caf50],
+    ["6", 0xff2196f3, 0xff2196f3],
+    [undefined, 0xff2196f3, 0xff2196f3],
+  ])("status %s: project %s, task %s", (code, project, task) => {
+    expect(projectStatusColor(code)).toBe(project);
+    expect(taskStatusColor(code)).toBe(task);
+  });
+
+  it("lightens the navy of status 1 in the dark theme only", () => {
+    ThemeMode.set(true);
+    expect(projectStatusColor("1")).not.toBe(0xff202a44);
+    expect(taskStatusColor("1")).toBe(projectStatusColor("1"));
+    expect(taskStatusColor("2")).toBe(0xff2196f3);
+  });
+});
