@@ -1,5 +1,6 @@
 import {
   clipboardOutline,
+  documentsOutline,
   documentTextOutline,
   newspaperOutline,
   personCircleOutline,
@@ -53,6 +54,12 @@ export const drawerEntries: readonly DrawerEntry[] = [
     icon: newspaperOutline,
     route: RouteHelper.contractScreen,
     shown: (m) => m.showContracts,
+  },
+  {
+    label: tk("Proposals"),
+    icon: documentsOutline,
+    route: RouteHelper.proposalScreen,
+    shown: (m) => inMenu(m, "Proposals"),
   },
   {
     label: tk("Tickets"),

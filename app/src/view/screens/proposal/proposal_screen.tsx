@@ -1,0 +1,82 @@
+import { Converter } from "../../../core/helper/string_format_helper";
+import { Nav } from "../../../core/route/navigator";
+import { RouteHelper } from "../../../core/route/route_helper";
+import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
+import type { HomeController } from "../../../data/controller/home/home_controller";
+import { setupOverview } from "../../../data/controller/home/home_setup";
+import { setupProposals } from "../../../data/controller/proposal/proposal_setup";
+import type { ProposalEntry } from "../../../data/model/proposal/proposal_model";
+import { CustomContainer, ListScreen, type ListStatusFilter } from "../../components";
+import { ProposalCard } from "./widget/proposal_card";
+import "../comment/deal.css";
+
+const STATUS_CODES = ["1", "2", "3", "4", "5", "6"] as const;
+const known = new Set<string>(STATUS_CODES);
+
+/** Filter by the six status codes; a row of another code shows under "All" only. */
+export const proposalStatusFilter: ListStatusFilter<ProposalEntry> = {
+  of: (row) => (row.status !== undefined && known.has(row.status) ? row.status : undefined),
+  label: (code) => Converter.proposalStatusString(code),
+  order: STATUS_CODES,
+};
+
+export const proposalSearchText = (row: ProposalEntry) => [row.subject, row.id, row.proposalTo];
+
+function register() {
+  const home = setupOverview();
+  return { proposals: setupProposals(), home };
+}
+
+/** A count of the overview, "-" while the overview is not there. */
+function figure(count: number | undefined): string {
+  return count === undefined ? "-" : String(count);
+}
+
+function ProposalSummary({ home }: { home: HomeController }) {
+  useController(home);
+  const data = home.homeModel.data;
+  return (
+    <div className="proposal-summary">
+      <div className="proposal-summary-row">
+        <CustomContainer label="Open" figure={figure(data?.proposalsOpen)} color={0xff2196f3} />
+        <CustomContainer label="Sent" figure={figure(data?.proposalsSent)} color={0xffff9800} />
+      </div>
+      <div className="proposal-summary-row">
+        <CustomContainer label="Accepted" figure={figure(data?.proposalsAccepted)} color={0xff4caf50} />
+        <CustomContainer label="Declined" figure={figure(data?.proposalsDeclined)} color={0xffff5252} />
+      </div>
+    </div>
+  );
+}
+
+export default function ProposalScreen() {
+  const { proposals, home } = useRegistration(register);
+  useController(proposals);
+  useAfterFirstFrame(() => {
+    void proposals.initialData();
+    // the overview's own loader belongs to the dashboard beneath: the summary shows "-" meanwhile
+    void home.initialData({ shouldLoad: false });
+  });
+  const refresh = async () => {
+    // a failing overview does not stop the list
+    await home.initialData({ shouldLoad: false }).catch(() => undefined);
+    await proposals.initialData({ shouldLoad: false });
+  };
+  return (
+    <ListScreen<ProposalEntry>
+      appBarTitle="Proposals"
+      title="Proposals"
+      state={proposals.listState}
+      rowKey={(row) => row.id ?? ""}
+      rowLabel={(row) => row.subject ?? ""}
+      renderRow={(row) => <ProposalCard proposal={row} />}
+      onOpen={(row) => Nav.toNamed(RouteHelper.proposalDetailsScreen, row.id ?? "")}
+      onRetry={() => void proposals.initialData()}
+      onRefresh={refresh}
+      searchText={proposalSearchText}
+      statusFilter={proposalStatusFilter}
+      summary={<ProposalSummary home={home} />}
+      summaryTitle="Proposal Summery"
+    />
+  );
+}
