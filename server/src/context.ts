@@ -2,6 +2,7 @@ import type { FailureLimiter } from "./auth/limiter.js";
 import type { TokenStore } from "./auth/tokens.js";
 import type { Config } from "./config.js";
 import type { DataVersion, Db } from "./db/index.js";
+import { list, RawJson } from "./http/envelope.js";
 import type { Uploads } from "./storage/uploads.js";
 
 export interface Ctx {
@@ -43,6 +44,11 @@ export class AnswerCache {
 
   get size(): number {
     return this.entries.size;
+  }
+
+  /** A list answer (status false with an empty array when there are no rows), sent as cached. */
+  list(key: string, rows: () => unknown[], emptyMessage: string): RawJson {
+    return new RawJson(this.get(key, () => JSON.stringify(list(rows(), emptyMessage))));
   }
 
   get(key: string, build: () => string): Buffer {

@@ -119,19 +119,11 @@ export function portalRoutes(r: Router, ctx: Ctx): void {
     const group = (req.params as { group: string }).group;
     switch (group) {
       case "client_menu":
-        return new RawJson(
-          cache.get(`menu:${s.clientId}`, () =>
-            JSON.stringify(list(menu.all(s.clientId), "No menu entries found")),
-          ),
-        );
+        return cache.list(`menu:${s.clientId}`, () => menu.all(s.clientId), "No menu entries found");
       case "get_ticket_priorities":
-        return new RawJson(
-          cache.get("priorities", () => JSON.stringify(list(priorities.all(), "No priorities found"))),
-        );
+        return cache.list("priorities", () => priorities.all(), "No priorities found");
       case "departments":
-        return new RawJson(
-          cache.get("departments", () => JSON.stringify(list(departments.all(), "No departments found"))),
-        );
+        return cache.list("departments", () => departments.all(), "No departments found");
       default:
         throw new HttpError(404, "Unknown group.");
     }

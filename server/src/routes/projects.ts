@@ -1,7 +1,7 @@
 import type { FastifyReply } from "fastify";
 import type { Ctx } from "../context.js";
 import { as, money, staffName, text } from "../db/columns.js";
-import { dateTime, HttpError, isDate, list, notFound, ok, RawJson, refuse } from "../http/envelope.js";
+import { dateTime, HttpError, isDate, list, notFound, ok, type RawJson, refuse } from "../http/envelope.js";
 import { readForm } from "../http/forms.js";
 import { field, type Handler, idParam, type Router } from "../http/router.js";
 import { projectStatus, statusNameSql, taskStatus } from "../http/status.js";
@@ -151,14 +151,8 @@ export function projectRoutes(r: Router, ctx: Ctx): void {
     return { settings, features };
   }
 
-  r.get(
-    "projects",
-    (_req, _reply, s) =>
-      new RawJson(
-        cache.get(`projects:${s.clientId}`, () =>
-          JSON.stringify(list(projects.all(s.clientId), "No projects found")),
-        ),
-      ),
+  r.get("projects", (_req, _reply, s) =>
+    cache.list(`projects:${s.clientId}`, () => projects.all(s.clientId), "No projects found"),
   );
 
   r.get("projects/id/:id", (req, _reply, s) => {
@@ -246,17 +240,20 @@ export function projectRoutes(r: Router, ctx: Ctx): void {
     return map;
   }
 
-  function taskList(projectId: number): Buffer {
-    return cache.get(`tasks:${projectId}`, () => {
-      const byAssignee = groupBy(assignees.all(projectId));
-      const byFollower = groupBy(followers.all(projectId));
-      const rows = tasks.all(projectId).map((t) => ({
-        ...t,
-        assignees: byAssignee.get(t.id) ?? [],
-        followers_ids: byFollower.get(t.id) ?? [],
-      }));
-      return JSON.stringify(list(rows, "No tasks found"));
-    });
+  function taskList(projectId: number): RawJson {
+    return cache.list(
+      `tasks:${projectId}`,
+      () => {
+        const byAssignee = groupBy(assignees.all(projectId));
+        const byFollower = groupBy(followers.all(projectId));
+        return tasks.all(projectId).map((t) => ({
+          ...t,
+          assignees: byAssignee.get(t.id) ?? [],
+          followers_ids: byFollower.get(t.id) ?? [],
+        }));
+      },
+      "No tasks found",
+    );
   }
 
   function forbid(reply: FastifyReply, message: string): unknown {
@@ -285,7 +282,7 @@ export function projectRoutes(r: Router, ctx: Ctx): void {
       case "discussions":
         return list(discussions.all(id), "No discussions found for this project");
       case "tasks":
-        return new RawJson(taskList(id));
+        return taskList(id);
       default:
         return ok({ priority: priorities.all(), project_members: memberChoices.all(id) });
     }

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { Ctx } from "../context.js";
 import { as, text } from "../db/columns.js";
-import { dateTime, list, notFound, ok, RawJson, refuse, textToHtml } from "../http/envelope.js";
+import { dateTime, notFound, ok, refuse, textToHtml } from "../http/envelope.js";
 import { readForm } from "../http/forms.js";
 import { idParam, type Router } from "../http/router.js";
 import type { CheckedFile } from "../storage/uploads.js";
@@ -122,13 +122,13 @@ export function ticketRoutes(r: Router, ctx: Ctx): void {
     }
   }
 
-  r.get("tickets", (_req, _reply, s) => {
-    return new RawJson(
-      cache.get(`tickets:${s.clientId}`, () =>
-        JSON.stringify(list(tickets.all({ client: s.clientId, origin: ctx.origin() }), "No tickets found")),
-      ),
-    );
-  });
+  r.get("tickets", (_req, _reply, s) =>
+    cache.list(
+      `tickets:${s.clientId}`,
+      () => tickets.all({ client: s.clientId, origin: ctx.origin() }),
+      "No tickets found",
+    ),
+  );
 
   r.get("tickets/id/:id", (req, _reply, s) => {
     const id = idParam(req);
