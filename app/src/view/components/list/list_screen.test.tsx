@@ -2,7 +2,7 @@
 import { add } from "ionicons/icons";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { LoadState } from "../../../core/state/load_state";
-import { advance, type FakeLayout, installFakeLayout, mount, waitFor } from "../../../test/render";
+import { advance, click, type FakeLayout, installFakeLayout, mount, waitFor } from "../../../test/render";
 import { CustomFAB } from "../button/buttons";
 import { ListScreen } from "./list_screen";
 
@@ -34,6 +34,7 @@ afterAll(() => layout.restore());
 
 async function mountScreen() {
   const refresh = vi.fn(async () => {});
+  const create = vi.fn();
   const m = await mount(
     <ListScreen<Ticket>
       appBarTitle="Tickets"
@@ -46,21 +47,23 @@ async function mountScreen() {
       renderRow={(r) => <span className="subject">{r.subject}</span>}
       onOpen={() => {}}
       searchText={(r) => r.subject}
-      fab={<CustomFAB label="Create Ticket" icon={add} press={() => {}} />}
+      fab={<CustomFAB label="Create Ticket" icon={add} press={create} />}
     />,
   );
   const content = m.$("ion-content") as HTMLIonContentElement;
   const scroller = await waitFor(() => content.shadowRoot?.querySelector<HTMLElement>(".inner-scroll"));
   await waitFor(() => m.$$("button.q-list-row").length > 0 || undefined);
-  return { m, content, scroller, refresh };
+  return { m, content, scroller, refresh, create };
 }
 
 describe("list screen", () => {
   it("holds app bar, refresher, floating button and the rows in one IonContent scroller", async () => {
-    const { m, content } = await mountScreen();
+    const { m, content, create } = await mountScreen();
     expect(m.text("h1")).toBe("Tickets");
     expect(content.querySelector(":scope > ion-refresher")).not.toBeNull();
     expect(content.querySelector(":scope > ion-fab")).not.toBeNull();
+    await click(m.button("Create Ticket"));
+    expect(create).toHaveBeenCalledOnce();
     expect(content.querySelector(".q-list-body button.q-list-row")).not.toBeNull();
     expect(m.$$("button.q-list-row").length).toBeLessThan(60);
   });
