@@ -39,6 +39,32 @@ describe("the demo seed", () => {
     }
   });
 
+  it("has fractional quantities as written, and subtotals that are the sum of quantity times rate", async () => {
+    const h = await startServer();
+    try {
+      const token = await signIn(h);
+      const cents = (text: string) => Math.round(Number(text) * 100);
+      const quantities: string[] = [];
+      for (const kind of ["invoices", "estimates", "proposals"]) {
+        for (const row of listOf(await call(h, kind, { token }))) {
+          const doc = dataOf<{ subtotal: string; items: Array<Record<string, string>> }>(
+            await call(h, `${kind}/id/${row.id}`, { token }),
+          );
+          const sum = doc.items.reduce(
+            (total, it) => total + Math.round(Number(it.qty) * cents(it.rate as string)),
+            0,
+          );
+          expect(sum, `${kind} ${row.id}`).toBe(cents(doc.subtotal));
+          for (const it of doc.items) quantities.push(`${kind}:${it.qty}${it.unit ? ` ${it.unit}` : ""}`);
+        }
+      }
+      expect(quantities).toContain("invoices:1.5 hours");
+      expect(quantities).toContain("estimates:2.50 kg");
+    } finally {
+      await h.close();
+    }
+  });
+
   it("covers every status of every entity", async () => {
     const h = await startServer();
     try {
