@@ -1,5 +1,4 @@
 import { chatbubblesOutline } from "ionicons/icons";
-import { formatAmount } from "../../../core/helper/amount_format";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
@@ -9,12 +8,12 @@ import { setupProposals } from "../../../data/controller/proposal/proposal_setup
 import type { ProposalDetails } from "../../../data/model/proposal/proposal_details_model";
 import { CustomDivider, DetailsScreen, HtmlView } from "../../components";
 import { AttachmentsList } from "../comment/attachments_list";
+import { amountWithName } from "../comment/money";
 import { statusTextColor } from "../comment/status_text";
 import { ProposalDataTable } from "./widget/proposal_datatable";
 import "../comment/deal.css";
 
 function Totals({ proposal }: { proposal: ProposalDetails }) {
-  const mark = { mark: proposal.currencyName ?? "" };
   const rows: [string, string | undefined][] = [
     ["Subtotal", proposal.subtotal],
     ["Total Tax", proposal.totalTax],
@@ -26,7 +25,7 @@ function Totals({ proposal }: { proposal: ProposalDetails }) {
       {rows.map(([label, value]) => (
         <div key={label}>
           <dt>{t(label)}</dt>
-          <dd>{formatAmount(value, proposal, mark)}</dd>
+          <dd>{amountWithName(value, proposal, proposal.currencyName)}</dd>
         </div>
       ))}
     </dl>

@@ -1,10 +1,10 @@
 import { IonIcon } from "@ionic/react";
 import { calendarOutline, personCircleOutline } from "ionicons/icons";
-import { formatAmount } from "../../../../core/helper/amount_format";
 import { Converter } from "../../../../core/helper/string_format_helper";
 import { argbToCss, ColorResources } from "../../../../core/utils/color_resources";
 import type { ProposalEntry } from "../../../../data/model/proposal/proposal_model";
 import { CustomDivider } from "../../../components";
+import { amountWithName } from "../../comment/money";
 import { statusTextColor } from "../../comment/status_text";
 import "../../comment/deal.css";
 
@@ -17,7 +17,7 @@ export function ProposalCard({ proposal }: { proposal: ProposalEntry }) {
         <span className="proposal-card-subject">{proposal.subject ?? ""}</span>
         <span className="proposal-card-right">
           <span className="proposal-card-total">
-            {formatAmount(proposal.total, proposal, { mark: proposal.currencyName ?? "" })}
+            {amountWithName(proposal.total, proposal, proposal.currencyName)}
           </span>
           <span className="proposal-card-status" style={{ color: statusTextColor(color) }}>
             {Converter.proposalStatusString(proposal.status)}

@@ -1,6 +1,6 @@
-import { formatLineAmount } from "../../../../core/helper/amount_format";
 import { t } from "../../../../core/utils/messages";
 import type { ProposalDetails } from "../../../../data/model/proposal/proposal_details_model";
+import { lineAmount } from "../../comment/money";
 
 const HEADINGS = ["ID", "Item", "Qty", "Rate", "Amount"] as const;
 
@@ -26,7 +26,7 @@ export function ProposalDataTable({ proposal }: { proposal: ProposalDetails }) {
               <td className="proposal-table-item">{item.description ?? ""}</td>
               <td>{item.qty ?? ""}</td>
               <td>{item.rate ?? ""}</td>
-              <td>{formatLineAmount(item.qty, item.rate, proposal)}</td>
+              <td>{lineAmount(item.qty, item.rate, proposal)}</td>
             </tr>
           ))}
         </tbody>
