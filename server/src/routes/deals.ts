@@ -1,6 +1,6 @@
 import type { Ctx } from "../context.js";
 import { as, money, staffName, text } from "../db/columns.js";
-import { dateTime, notFound, ok, refuse } from "../http/envelope.js";
+import { dateTime, notFound, ok, refuse, textToHtml } from "../http/envelope.js";
 import { readForm } from "../http/forms.js";
 import { idParam, type Router } from "../http/router.js";
 import { proposalStatus, statusNameSql } from "../http/status.js";
@@ -117,11 +117,11 @@ export function dealRoutes(r: Router, ctx: Ctx): void {
     const owned = proposalOwned.get(id, s.clientId);
     if (!owned) throw notFound("proposal");
     const content = ((await readForm(req, ["content"], false)).fields.content ?? "").trim();
+    if (owned.allow_comments !== 1) return refuse("Comments are closed for this proposal.");
     if (!content) return refuse("Please write a comment first.");
     if (content.length > MAX_COMMENT) return refuse(`A comment may have at most ${MAX_COMMENT} characters.`);
-    if (owned.allow_comments !== 1) return refuse("Comments are closed for this proposal.");
     const commentId = ctx.write(
-      () => addProposalComment.run(id, content, s.contactId, dateTime()).lastInsertRowid,
+      () => addProposalComment.run(id, textToHtml(content), s.contactId, dateTime()).lastInsertRowid,
     );
     return { status: true, message: "Your comment was added.", data: { action_id: String(commentId) } };
   });
@@ -158,7 +158,7 @@ export function dealRoutes(r: Router, ctx: Ctx): void {
     if (!content) return refuse("Please write a comment first.");
     if (content.length > MAX_COMMENT) return refuse(`A comment may have at most ${MAX_COMMENT} characters.`);
     const commentId = ctx.write(
-      () => addContractComment.run(id, content, s.contactId, dateTime()).lastInsertRowid,
+      () => addContractComment.run(id, textToHtml(content), s.contactId, dateTime()).lastInsertRowid,
     );
     return { status: true, message: "Your comment was added.", data: { action_id: String(commentId) } };
   });

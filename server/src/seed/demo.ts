@@ -934,6 +934,18 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       staffid: 4,
       dateadded: at(186),
     });
+    ins("files", {
+      rel_id: proposalIds[2] as number,
+      rel_type: "proposal",
+      file_name: "E-shop scope (shared document)",
+      filetype: "text/html",
+      visible_to_customer: 1,
+      attachment_key: fileKey(),
+      external: "link",
+      external_link: "https://docs.example.com/velnor/eshop-scope",
+      staffid: 4,
+      dateadded: at(187),
+    });
 
     for (const name of ["Service Agreement", "Maintenance", "Non-Disclosure Agreement", "Hosting"])
       ins("contract_types", { name });
@@ -1021,6 +1033,18 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       attachment_key: fileKey(),
       staffid: 1,
       dateadded: at(192),
+    });
+    ins("files", {
+      rel_id: contractIds[0] as number,
+      rel_type: "contract",
+      file_name: "Signed agreement (e-signature service)",
+      filetype: "application/pdf",
+      visible_to_customer: 1,
+      attachment_key: fileKey(),
+      external: "link",
+      external_link: "https://sign.example.com/velnor/eshop-agreement",
+      staffid: 1,
+      dateadded: at(193),
     });
 
     for (const [name, hide, def] of [
