@@ -138,6 +138,47 @@ describe("CORS", () => {
     expect(pre.headers.get("access-control-allow-headers")).toMatch(/authorization/i);
   });
 
+  describe("the phone shells' origins", () => {
+    const SHELLS = ["capacitor://localhost", "http://localhost", "https://localhost"];
+    let shells: Harness;
+    beforeAll(async () => {
+      shells = await startServer({ env: { CORS_ORIGINS: SHELLS.join(",") } });
+    });
+    afterAll(() => shells.close());
+
+    const preflight = (h: Harness, origin: string) =>
+      fetch(`${h.api}tickets`, {
+        method: "OPTIONS",
+        headers: {
+          origin,
+          "access-control-request-method": "POST",
+          "access-control-request-headers": "authorization, content-type",
+        },
+      });
+
+    it.each(SHELLS)("%s: a preflight and a signed-in request are allowed when listed", async (origin) => {
+      const pre = await preflight(shells, origin);
+      expect(pre.status).toBe(204);
+      expect(pre.headers.get("access-control-allow-origin")).toBe(origin);
+      expect(pre.headers.get("access-control-allow-methods")).toContain("POST");
+      expect(pre.headers.get("access-control-allow-headers")).toMatch(/authorization/i);
+      expect(pre.headers.get("access-control-allow-headers")).toMatch(/content-type/i);
+      const token = await signIn(shells);
+      const res = await fetch(`${shells.api}overview`, { headers: { origin, authorization: token } });
+      expect(res.status).toBe(200);
+      expect(res.headers.get("access-control-allow-origin")).toBe(origin);
+      expect(res.headers.get("vary")).toMatch(/origin/i);
+    });
+
+    it.each(SHELLS)("%s: no CORS headers when not listed", async (origin) => {
+      const pre = await preflight(built, origin);
+      expect(pre.headers.get("access-control-allow-origin")).toBeNull();
+      const token = await signIn(built);
+      const res = await fetch(`${built.api}overview`, { headers: { origin, authorization: token } });
+      expect(res.headers.get("access-control-allow-origin")).toBeNull();
+    });
+  });
+
   it("gives other origins no CORS headers", async () => {
     const res = await fetch(`${built.api}knowledge_base/article/privacy-policy`, {
       headers: { origin: "https://evil.example" },

@@ -130,6 +130,18 @@ describe("ticket replies", () => {
     expect(stored.every((name) => /^[0-9a-f]{32}\.(png|jpg)$/.test(name))).toBe(true);
   });
 
+  it.each([
+    ["no file part", undefined],
+    ["an empty file part (no file chosen)", { name: "", bytes: Buffer.alloc(0) }],
+  ])("a multipart reply with %s is stored without attachments", async (_name, file) => {
+    const a = await post("tickets/add_reply/3", multipart({ message: "Multipart, no file" }, file));
+    expect(a.body, a.text).toMatchObject({ status: true });
+    const last = dataOf<{ ticket_replies: Array<Record<string, unknown>> }>(
+      await call(h, "tickets/id/3", { token }),
+    ).ticket_replies.at(-1);
+    expect(last).toMatchObject({ message: "Multipart, no file", attachments: [] });
+  });
+
   it("an empty reply is refused", async () => {
     const a = await call(h, "tickets/add_reply/2", { token, form: { message: " " } });
     expect(a.body.status).toBe(false);
