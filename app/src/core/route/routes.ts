@@ -10,10 +10,16 @@ export const routes: RouteTable = [
     load: () => import("../../view/screens/auth/registration/registration_screen"),
   },
   { name: "/dashboard_screen", load: () => import("../../view/screens/home/home_screen") },
-  { name: "/project_screen", load: undefined },
-  { name: "/project_details_screen", load: undefined },
-  { name: "/invoice_screen", load: undefined },
-  { name: "/invoice_details_screen", load: undefined },
+  { name: "/project_screen", load: () => import("../../view/screens/project/projects_screen") },
+  {
+    name: "/project_details_screen",
+    load: () => import("../../view/screens/project/project_details_screen"),
+  },
+  { name: "/invoice_screen", load: () => import("../../view/screens/invoice/invoice_screen") },
+  {
+    name: "/invoice_details_screen",
+    load: () => import("../../view/screens/invoice/invoice_details_screen"),
+  },
   { name: "/contract_screen", load: () => import("../../view/screens/contract/contracts_screen") },
   {
     name: "/contract_details_screen",
@@ -25,8 +31,11 @@ export const routes: RouteTable = [
   },
   { name: "/ticket_screen", load: undefined },
   { name: "/ticket_details_screen", load: undefined },
-  { name: "/estimate_screen", load: undefined },
-  { name: "/estimate_details_screen", load: undefined },
+  { name: "/estimate_screen", load: () => import("../../view/screens/estimate/estimate_screen") },
+  {
+    name: "/estimate_details_screen",
+    load: () => import("../../view/screens/estimate/estimate_details_screen"),
+  },
   { name: "/knowledge_screen", load: undefined },
   { name: "/proposal_screen", load: () => import("../../view/screens/proposal/proposal_screen") },
   {

@@ -1,4 +1,5 @@
 import {
+  calculatorOutline,
   clipboardOutline,
   documentsOutline,
   documentTextOutline,
@@ -48,6 +49,12 @@ export const drawerEntries: readonly DrawerEntry[] = [
     route: RouteHelper.invoiceScreen,
     shown: (m) => m.showInvoices,
     badge: (d) => d.invoicesUnpaid,
+  },
+  {
+    label: tk("Estimates"),
+    icon: calculatorOutline,
+    route: RouteHelper.estimateScreen,
+    shown: (m) => inMenu(m, "Estimates"),
   },
   {
     label: tk("Contracts"),
