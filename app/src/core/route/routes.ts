@@ -29,14 +29,20 @@ export const routes: RouteTable = [
     name: "/contract_comments_screen",
     load: () => import("../../view/screens/contract/contract_comments_screen"),
   },
-  { name: "/ticket_screen", load: undefined },
-  { name: "/ticket_details_screen", load: undefined },
+  { name: "/ticket_screen", load: () => import("../../view/screens/ticket/ticket_screen") },
+  {
+    name: "/ticket_details_screen",
+    load: () => import("../../view/screens/ticket/ticket_details_screen"),
+  },
   { name: "/estimate_screen", load: () => import("../../view/screens/estimate/estimate_screen") },
   {
     name: "/estimate_details_screen",
     load: () => import("../../view/screens/estimate/estimate_details_screen"),
   },
-  { name: "/knowledge_screen", load: undefined },
+  {
+    name: "/knowledge_screen",
+    load: () => import("../../view/screens/knowledge_base/knowledge_base_screen"),
+  },
   { name: "/proposal_screen", load: () => import("../../view/screens/proposal/proposal_screen") },
   {
     name: "/proposal_details_screen",

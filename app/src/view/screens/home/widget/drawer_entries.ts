@@ -3,6 +3,7 @@ import {
   clipboardOutline,
   documentsOutline,
   documentTextOutline,
+  libraryOutline,
   newspaperOutline,
   personCircleOutline,
   ticketOutline,
@@ -74,6 +75,12 @@ export const drawerEntries: readonly DrawerEntry[] = [
     route: RouteHelper.ticketScreen,
     shown: (m) => m.showSupport,
     badge: (d) => d.ticketsOpen,
+  },
+  {
+    label: tk("Knowledge Base"),
+    icon: libraryOutline,
+    route: RouteHelper.knowledgeScreen,
+    shown: (m) => inMenu(m, "Knowledge Base"),
   },
   { label: tk("Settings"), icon: personCircleOutline, route: RouteHelper.settingsScreen, shown: () => true },
 ];
