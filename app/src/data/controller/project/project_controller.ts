@@ -93,6 +93,11 @@ export class ProjectController extends Controller {
     this.update();
   }
 
+  /** A sheet's first form, set before it renders (no views are told): the task's values, or empty. */
+  startForm(task?: Task): void {
+    this.form = task ? formOfTask(task) : emptyTaskForm;
+  }
+
   /** Empties the form (a task sheet closed). */
   clearData(): void {
     this.form = emptyTaskForm;
