@@ -3,18 +3,16 @@ import type { LoadSlots, Outcome } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
 import { t } from "../../../core/utils/messages";
+import type { EstimatesModel } from "../../model/estimate/estimates_model";
 import type { AuthorizationResponseModel } from "../../model/global/authorization_response_model";
+import type { InvoicesModel } from "../../model/invoice/invoices_model";
 import type { DiscussionsModel } from "../../model/project/discussions_model";
 import type { ProjectDetailsModel } from "../../model/project/project_details_model";
 import type { ProjectsModel } from "../../model/project/project_model";
-import type {
-  ProjectEstimatesModel,
-  ProjectInvoicesModel,
-  ProjectProposalsModel,
-} from "../../model/project/section_rows";
 import type { TaskCreateModel } from "../../model/project/task_create_model";
 import type { TaskPostModel } from "../../model/project/task_post_model";
 import type { Task, TasksModel } from "../../model/project/tasks_model";
+import type { ProposalsModel } from "../../model/proposal/proposal_model";
 import type { ProjectRepo } from "../../repo/project/project_repo";
 import { emptyTaskForm, formOfTask, type TaskForm, taskFormProblem, taskRights } from "./project_rules";
 
@@ -25,9 +23,9 @@ export class ProjectController extends Controller {
   /** By project id. */
   readonly details: LoadSlots<ProjectDetailsModel> = this.slots();
   readonly tasks: LoadSlots<TasksModel> = this.slots();
-  readonly invoices: LoadSlots<ProjectInvoicesModel> = this.slots();
-  readonly estimates: LoadSlots<ProjectEstimatesModel> = this.slots();
-  readonly proposals: LoadSlots<ProjectProposalsModel> = this.slots();
+  readonly invoices: LoadSlots<InvoicesModel> = this.slots();
+  readonly estimates: LoadSlots<EstimatesModel> = this.slots();
+  readonly proposals: LoadSlots<ProposalsModel> = this.slots();
   readonly discussions: LoadSlots<DiscussionsModel> = this.slots();
   /** Priorities and members of the task form, by project id. */
   readonly taskData: LoadSlots<TaskCreateModel> = this.slots();

@@ -1,25 +1,23 @@
 import type { Outcome } from "../../../core/state/load_state";
 import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
+import { EstimatesModel } from "../../model/estimate/estimates_model";
 import { AuthorizationResponseModel } from "../../model/global/authorization_response_model";
+import { InvoicesModel } from "../../model/invoice/invoices_model";
 import { DiscussionsModel } from "../../model/project/discussions_model";
 import { ProjectDetailsModel } from "../../model/project/project_details_model";
 import { ProjectsModel } from "../../model/project/project_model";
-import {
-  ProjectEstimatesModel,
-  ProjectInvoicesModel,
-  ProjectProposalsModel,
-} from "../../model/project/section_rows";
 import { TaskCreateModel } from "../../model/project/task_create_model";
 import { type TaskPostModel, taskParams } from "../../model/project/task_post_model";
 import { TasksModel } from "../../model/project/tasks_model";
+import { ProposalsModel } from "../../model/proposal/proposal_model";
 import type { Loader } from "../../services/loader";
 
 /** The groups of a project and the record each one answers with. */
 export const projectGroups = {
   tasks: TasksModel,
-  invoices: ProjectInvoicesModel,
-  estimates: ProjectEstimatesModel,
-  proposals: ProjectProposalsModel,
+  invoices: InvoicesModel,
+  estimates: EstimatesModel,
+  proposals: ProposalsModel,
   discussions: DiscussionsModel,
 } as const;
 export type ProjectGroup = keyof typeof projectGroups;

@@ -1,20 +1,24 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useMemo } from "react";
 import type { RowText } from "../../../../core/helper/list_query";
 import { Nav } from "../../../../core/route/navigator";
 import { RouteHelper } from "../../../../core/route/route_helper";
 import { useAfterFirstFrame, useController } from "../../../../core/state/controller";
 import type { LoadState } from "../../../../core/state/load_state";
-import { t } from "../../../../core/utils/messages";
 import type { ProjectController } from "../../../../data/controller/project/project_controller";
+import type { EstimateData } from "../../../../data/model/estimate/estimates_model";
+import type { InvoiceData } from "../../../../data/model/invoice/invoices_model";
 import type { DiscussionData } from "../../../../data/model/project/discussions_model";
-import type {
-  ProjectEstimateRow,
-  ProjectInvoiceRow,
-  ProjectProposalRow,
-} from "../../../../data/model/project/section_rows";
+import type { ProposalEntry } from "../../../../data/model/proposal/proposal_model";
 import type { ListStatusFilter } from "../../../components";
+import { estimateStatusFilter } from "../../estimate/estimate_screen";
+import { EstimateCard, openEstimate } from "../../estimate/widget/estimate_card";
+import { estimateLabel, estimateSearchText } from "../../estimate/widget/estimate_rules";
+import { invoiceStatusFilter } from "../../invoice/invoice_screen";
+import { InvoiceCard, openInvoice } from "../../invoice/widget/invoice_card";
+import { invoiceLabel, invoiceSearchText } from "../../invoice/widget/invoice_rules";
+import { proposalSearchText, proposalStatusFilter } from "../../proposal/proposal_screen";
+import { ProposalCard } from "../../proposal/widget/proposal_card";
 import { DiscussionCard } from "../widget/discussion_card";
-import { ProjectEstimateCard, ProjectInvoiceCard, ProjectProposalCard } from "../widget/section_row_cards";
 import { TabListPage, useRowsState } from "../widget/tab_list_page";
 
 export type SectionGroup = "invoices" | "estimates" | "discussions" | "proposals";
@@ -28,46 +32,39 @@ interface Section<T> {
   readonly card: (row: T) => ReactNode;
   readonly label: (row: T) => string;
   readonly searchText: RowText<T>;
-  readonly statusFilter?: ListStatusFilter<T>;
+  /** The status filter over the rows shown (its names may come from the rows). */
+  readonly statusFilter?: (rows: readonly T[] | undefined) => ListStatusFilter<T>;
 }
 
-const byStatusName = <T extends { status?: string; statusName?: string }>(): ListStatusFilter<T> => ({
-  of: (row) => row.status,
-  label: (code) => code,
-});
-
-const numberOf = (row: { prefix?: string; number?: string; id?: string }) =>
-  `${row.prefix ?? ""}${row.number ?? row.id ?? ""}`;
-
-const invoices: Section<ProjectInvoiceRow> = {
+const invoices: Section<InvoiceData> = {
   title: "Invoices",
-  open: (row) => Nav.toNamed(RouteHelper.invoiceDetailsScreen, row.id ?? ""),
+  open: openInvoice,
   state: (c, id) => c.invoices.get(id),
   load: (c, id) => c.loadProjectInvoices(id),
-  card: (row) => <ProjectInvoiceCard row={row} />,
-  label: numberOf,
-  searchText: (row) => [numberOf(row), row.statusName, row.total, row.date],
-  statusFilter: byStatusName(),
+  card: (row) => <InvoiceCard invoice={row} />,
+  label: invoiceLabel,
+  searchText: invoiceSearchText,
+  statusFilter: (rows) => invoiceStatusFilter(rows),
 };
-const estimates: Section<ProjectEstimateRow> = {
+const estimates: Section<EstimateData> = {
   title: "Estimates",
-  open: (row) => Nav.toNamed(RouteHelper.estimateDetailsScreen, row.id ?? ""),
+  open: openEstimate,
   state: (c, id) => c.estimates.get(id),
   load: (c, id) => c.loadProjectEstimates(id),
-  card: (row) => <ProjectEstimateCard row={row} />,
-  label: numberOf,
-  searchText: (row) => [numberOf(row), row.statusName, row.total, row.date],
-  statusFilter: byStatusName(),
+  card: (row) => <EstimateCard estimate={row} />,
+  label: estimateLabel,
+  searchText: estimateSearchText,
+  statusFilter: () => estimateStatusFilter,
 };
-const proposals: Section<ProjectProposalRow> = {
+const proposals: Section<ProposalEntry> = {
   title: "Proposals",
   open: (row) => Nav.toNamed(RouteHelper.proposalDetailsScreen, row.id ?? ""),
   state: (c, id) => c.proposals.get(id),
   load: (c, id) => c.loadProjectProposals(id),
-  card: (row) => <ProjectProposalCard row={row} />,
+  card: (row) => <ProposalCard proposal={row} />,
   label: (row) => row.subject ?? "",
-  searchText: (row) => [row.subject, row.statusName, row.total],
-  statusFilter: byStatusName(),
+  searchText: proposalSearchText,
+  statusFilter: () => proposalStatusFilter,
 };
 const discussions: Section<DiscussionData> = {
   title: "Discussion",
@@ -112,14 +109,7 @@ function SectionList<T>({
     void section.load(controller, id);
   });
   const state = useRowsState(section.state(controller, id));
-  const names = new Map<string, string>();
-  for (const row of (state.value ?? []) as readonly { status?: string; statusName?: string }[]) {
-    if (row.status && row.statusName) names.set(row.status, row.statusName);
-  }
-  const filter = section.statusFilter && {
-    ...section.statusFilter,
-    label: (code: string) => t(names.get(code) ?? code),
-  };
+  const filter = useMemo(() => section.statusFilter?.(state.value), [section, state.value]);
   return (
     <TabListPage
       state={state}
