@@ -16,11 +16,6 @@ import { MenuModel } from "../../app/src/data/model/menu/menu_model";
 import { DiscussionsModel } from "../../app/src/data/model/project/discussions_model";
 import { ProjectDetailsModel } from "../../app/src/data/model/project/project_details_model";
 import { ProjectsModel } from "../../app/src/data/model/project/project_model";
-import {
-  ProjectEstimatesModel,
-  ProjectInvoicesModel,
-  ProjectProposalsModel,
-} from "../../app/src/data/model/project/section_rows";
 import { TaskCreateModel } from "../../app/src/data/model/project/task_create_model";
 import { TasksModel } from "../../app/src/data/model/project/tasks_model";
 import { ProposalDetailsModel } from "../../app/src/data/model/proposal/proposal_details_model";
@@ -145,9 +140,9 @@ describe("the app's records read every answer", () => {
 
   it("every section of every project", async () => {
     const sections = [
-      ["invoices", ProjectInvoicesModel],
-      ["estimates", ProjectEstimatesModel],
-      ["proposals", ProjectProposalsModel],
+      ["invoices", InvoicesModel],
+      ["estimates", EstimatesModel],
+      ["proposals", ProposalsModel],
       ["discussions", DiscussionsModel],
       ["tasks", TasksModel],
       ["create_task_data", TaskCreateModel],
