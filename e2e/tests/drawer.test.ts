@@ -14,6 +14,7 @@ const SECTIONS: [menuName: string, label: string, badge: string | undefined][] =
   ["Contracts", "Contracts", undefined],
   ["Proposals", "Proposals", undefined],
   ["Support", "Tickets", "tickets_open"],
+  ["Knowledge Base", "Knowledge Base", undefined],
 ];
 
 test.describe("navigation drawer", () => {

@@ -41,7 +41,7 @@ function Chips({ controller }: { controller: KnowledgeController }) {
   };
   return (
     <div className="kb-chips" role="toolbar" aria-label={t("Knowledge Base")}>
-      {chip(ALL_INDEX, "All")}
+      {chip(ALL_INDEX, t("All"))}
       {controller.chips.map((group, i) => chip(i, chipLabel(group)))}
     </div>
   );

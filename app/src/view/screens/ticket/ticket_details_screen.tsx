@@ -65,8 +65,10 @@ function TicketBody({ data }: { data: TicketDetailsData }) {
         ) : null}
         <AttachmentList attachments={data.attachments} />
       </section>
-      <h2 className="ticket-replies-title">{t("Ticket Replies")}</h2>
-      <CustomDivider space={4} />
+      <div className="ticket-replies-head">
+        <h2 className="ticket-replies-title">{t("Ticket Replies")}</h2>
+        <CustomDivider space={4} />
+      </div>
       {replies.length > 0 ? (
         <div className="ticket-replies">
           {replies.map((reply, i) => (
