@@ -265,7 +265,9 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     logLevel: "warn",
     setHeaders: (res, path) => {
       const name = path.replace(/\\/g, "/");
-      if (name.endsWith("/index.html")) res.header("cache-control", "no-cache");
+      // The page, a service worker and the manifest name the other files: always revalidated.
+      if (/\/(index\.html|sw\.js|registerSW\.js|[^/]*\.webmanifest)$/.test(name))
+        res.header("cache-control", "no-cache");
       else if (name.includes("/assets/")) res.header("cache-control", "public, max-age=31536000, immutable");
       else res.header("cache-control", "public, max-age=3600");
     },

@@ -12,6 +12,9 @@ beforeAll(async () => {
   mkdirSync(join(dist, "assets"));
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>Quorvel app</title><div id=root></div>");
   writeFileSync(join(dist, "assets", "index-abc123.js"), "console.log(1)");
+  writeFileSync(join(dist, "sw.js"), "self.skipWaiting()");
+  writeFileSync(join(dist, "manifest.webmanifest"), "{}");
+  writeFileSync(join(dist, "icon-192.png"), "png");
   built = await startServer({ env: { APP_DIST: dist, CORS_ORIGINS: `${ALLOWED}, https://app.example/` } });
   bare = await startServer({ env: { APP_DIST: join(tempDir(), "missing") } });
 });
@@ -93,6 +96,16 @@ describe("caching by intermediaries", () => {
     expect(picture.headers.get("cache-control")).toBe("public, max-age=86400");
     const page = await fetch(`${built.origin}/`, { headers: html });
     expect(page.headers.get("cache-control")).toBe("no-cache");
+  });
+
+  it.each([
+    ["sw.js", "no-cache"],
+    ["manifest.webmanifest", "no-cache"],
+    ["icon-192.png", "public, max-age=3600"],
+  ])("serves %s with Cache-Control %s", async (file, expected) => {
+    const res = await fetch(`${built.origin}/${file}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("cache-control")).toBe(expected);
   });
 
   it("plain HTTP sends no Strict-Transport-Security", async () => {
