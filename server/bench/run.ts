@@ -26,7 +26,15 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; origin: st
     ["--import", "tsx", join(import.meta.dirname, "..", "src", "main.ts")],
     {
       cwd: join(import.meta.dirname, "..", ".."),
-      env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DATA_DIR: dataDir, LOG_LEVEL: "warn" },
+      env: {
+        ...process.env,
+        PORT: "0",
+        HOST: "127.0.0.1",
+        DATA_DIR: dataDir,
+        LOG_LEVEL: "warn",
+        // The sign-up burst below comes from many forwarded addresses.
+        TRUST_PROXY: "127.0.0.1",
+      },
       stdio: ["ignore", "pipe", "inherit"],
     },
   );
@@ -106,6 +114,53 @@ try {
   }
   console.log("\nBudget: overview and lists at least 0.5 of the trivial route, p99 under 10 ms.");
   console.log("Server CPU per request is the steadier figure on a busy machine (it ignores waiting).");
+
+
+  // Sign-in time alone and while 64 clients register at once (each from its own address).
+  const signInMs = async (): Promise<number> => {
+    const times: number[] = [];
+    for (let i = 0; i < 15; i++) {
+      const started = performance.now();
+      await fetch(`${api}authentication`, {
+        method: "POST",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+        body: "email=demo%40example.com&password=demo1234",
+      });
+      times.push(performance.now() - started);
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)] ?? 0;
+  };
+  const alone = await signInMs();
+  let running = true;
+  let registered = 0;
+  const burst = Array.from({ length: 64 }, async (_, client) => {
+    for (let n = 0; running && n < 50; n++) {
+      const email = `burst-${client}-${n}@example.com`;
+      await fetch(`${api}register`, {
+        method: "POST",
+        headers: {
+          "content-type": "application/x-www-form-urlencoded",
+          "x-forwarded-for": `198.51.100.${client}`,
+        },
+        body: new URLSearchParams({
+          company: `Burst ${client}`,
+          email,
+          agree: "true",
+          password: "burst-password",
+          passwordr: "burst-password",
+        }).toString(),
+      });
+      registered++;
+    }
+  });
+  await new Promise((r) => setTimeout(r, 300));
+  const during = await signInMs();
+  running = false;
+  await Promise.all(burst);
+  console.log(
+    `\nsign-in, median of 15: ${alone.toFixed(0)} ms alone, ${during.toFixed(0)} ms while 64 clients register (${registered} sign-ups answered; ${(during / alone).toFixed(2)}x)`,
+  );
 } finally {
   child.kill("SIGTERM");
   rmSync(dataDir, { recursive: true, force: true });
