@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { existsSync, mkdirSync, utimesSync, writeFileSync } from "node:fs";
+import { mkdirSync, utimesSync, writeFileSync } from "node:fs";
 import { connect, type Socket } from "node:net";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { API_PATH, call, dataOf, type Harness, signIn, startServer, tempDir } from "./helpers.js";
 
@@ -25,8 +25,13 @@ interface Running {
 }
 
 /** Starts a command and waits for the line with the server's address. */
-function launch(args: string[], env: Record<string, string>, pattern: RegExp): Promise<Running> {
-  const child = spawn(process.execPath, args, {
+function launch(
+  args: string[],
+  env: Record<string, string>,
+  pattern: RegExp,
+  command = process.execPath,
+): Promise<Running> {
+  const child = spawn(command, args, {
     cwd: root,
     env: { ...process.env, PORT: "0", HOST: "127.0.0.1", LOG_LEVEL: "warn", ...env },
     stdio: ["ignore", "pipe", "pipe"],
@@ -166,11 +171,11 @@ describe("npm start", { timeout: 60_000 }, () => {
   });
 
   it("stops the server when npm itself gets SIGTERM", async () => {
-    const npmCli = join(dirname(process.execPath), "..", "lib", "node_modules", "npm", "bin", "npm-cli.js");
     const run = await launch(
-      [existsSync(npmCli) ? npmCli : "npm", "start", "--silent"],
+      ["start", "--silent"],
       { DATA_DIR: tempDir(), APP_DIST: builtApp(), SHUTDOWN_GRACE_SECONDS: "1" },
       running,
+      process.platform === "win32" ? "npm.cmd" : "npm",
     );
     run.child.kill("SIGTERM");
     await run.exited;
