@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { axe, expect, type Locale, shot, test, tr } from "../fixtures";
-import { apiData, openFromDrawer, type Row } from "./deals";
+import { apiData, openCommentSheet, openFromDrawer, type Row } from "./deals";
 import { screen, signIn } from "./signed_in";
 import { gr } from "./signed_out";
 
@@ -87,8 +87,7 @@ test.describe("contracts", () => {
     const before = ((await apiData<Row>(server, `contracts/id/${target.id}`)).comments as Row[]).length;
     await expect(comments.locator(".comment-card")).toHaveCount(before);
 
-    await comments.getByText(gr("Add Comment")).click();
-    const sheet = page.locator(".comment-sheet");
+    const sheet = await openCommentSheet(page, comments);
     await sheet.locator("textarea").fill("   ");
     await sheet.getByRole("button", { name: gr("Submit") }).click();
     await expect(page.getByTestId("snack-bar")).toHaveText(gr("Please, Enter Proposal Comment."));
@@ -196,9 +195,8 @@ test.describe("contracts", () => {
         await shot(page, `${name}-${locale}-${theme}`);
         expect(await seriousViolations(page, route)).toEqual([]);
       }
-      await screen(page, "/proposal_comments_screen").getByText(text("Add Comment")).click();
-      await expect(page.locator(".comment-sheet")).toBeVisible();
-      await shot(page, `comment-sheet-${locale}-${theme}`);
+      await openCommentSheet(page, screen(page, "/proposal_comments_screen"), locale);
+      await shot(page, `comment-sheet-${locale}-${theme}`, { animations: "allow" });
       await page
         .locator(".comment-sheet")
         .getByRole("button", { name: text("Close") })

@@ -1,6 +1,6 @@
 // Helpers shared by the proposal and contract journeys.
 import type { Locator, Page } from "@playwright/test";
-import { expect, type TestServer } from "../fixtures";
+import { expect, type Locale, type TestServer, tr } from "../fixtures";
 import { DEMO, openDrawer, screen } from "./signed_in";
 import { gr } from "./signed_out";
 
@@ -24,6 +24,18 @@ export async function openFromDrawer(page: Page, label: string, route: string): 
   const list = screen(page, route);
   await expect(list.locator(".q-list-row").first()).toBeVisible();
   return list;
+}
+
+/** Opens the add-comment sheet of a comments screen and waits until it has slid in (typing earlier is no user's). */
+export async function openCommentSheet(
+  page: Page,
+  comments: Locator,
+  locale: Locale = "gr",
+): Promise<Locator> {
+  await comments.getByText(tr(locale, "Add Comment")).click();
+  const sheet = page.locator(".comment-sheet");
+  await expect(sheet).toBeInViewport({ ratio: 1 });
+  return sheet;
 }
 
 /** Exact qty × rate with two decimals, half away from zero, as plain digits ("300.00"). */

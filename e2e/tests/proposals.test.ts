@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { axe, expect, shot, test } from "../fixtures";
-import { apiData, inCurrency, openFromDrawer, product, type Row } from "./deals";
+import { apiData, inCurrency, openCommentSheet, openFromDrawer, product, type Row } from "./deals";
 import { overviewOf, screen, signIn } from "./signed_in";
 import { gr, snackBar } from "./signed_out";
 
@@ -77,19 +77,32 @@ test.describe("proposals", () => {
     await expect(list.locator(".proposal-card-subject").last()).toHaveText(String(rows.at(-1)?.subject));
     await expectInOrder(list, rows);
 
-    // "Filter" on Sent leaves the proposals of status 4
-    await list.getByRole("combobox", { name: gr("Filter") }).selectOption({ index: 0 });
+    // a tap on the "Sent" count box filters to status 4, as "Filter" does
+    const sent = rows.filter((r) => r.status === "4");
+    expect(sent.length).toBeGreaterThan(0);
+    await list
+      .locator(".proposal-summary-tile")
+      .filter({ hasText: gr("Sent") })
+      .click();
+    await expect(cards.locator(".proposal-card-subject")).toHaveText(sent.map((r) => String(r.subject)));
+    const filter = list.getByRole("combobox", { name: gr("Filter") });
+    await filter.selectOption("0");
+    await expect(list.getByTestId("list-count")).toHaveText(String(rows.length));
     const sentOption = await list
       .locator("select.q-list-filter option")
       .filter({ hasText: gr("Sent") })
       .getAttribute("value");
-    await list.getByRole("combobox", { name: gr("Filter") }).selectOption(sentOption ?? "");
-    const sent = rows.filter((r) => r.status === "4");
-    expect(sent.length).toBeGreaterThan(0);
+    await filter.selectOption(sentOption ?? "");
+    await expect(cards.locator(".proposal-card-subject")).toHaveText(sent.map((r) => String(r.subject)));
+
+    // the filter survives a details visit
+    await openProposal(page, String(sent[0]?.subject));
+    await page.goBack();
+    await expect(filter).toHaveValue(sentOption ?? "");
     await expect(cards.locator(".proposal-card-subject")).toHaveText(sent.map((r) => String(r.subject)));
 
     // back to All, then a search over subject, id and "To"
-    await list.getByRole("combobox", { name: gr("Filter") }).selectOption("0");
+    await filter.selectOption("0");
     const target = rows[1] as Row;
     const word = String(target.subject).split(" ")[0] as string;
     await list.getByRole("searchbox").fill(word.toUpperCase());
@@ -141,11 +154,11 @@ test.describe("proposals", () => {
     const comments = screen(page, "/proposal_comments_screen");
     const before = (proposal.comments as Row[] | undefined)?.length ?? 0;
     await expect(comments.locator(".comment-card")).toHaveCount(before || 0);
-    await comments.getByText(gr("Add Comment")).click();
-    const sheet = page.locator(".comment-sheet");
+    const sheet = await openCommentSheet(page, comments);
     const typed = "First line\nSecond <b>bold</b> & more";
     await sheet.locator("textarea").fill(typed);
-    await shot(page, "proposal-comment-sheet-gr-light");
+    // "allow": disabling animations for the picture would undo the sheet's slide-in
+    await shot(page, "proposal-comment-sheet-gr-light", { animations: "allow" });
     await sheet.getByRole("button", { name: gr("Submit") }).click();
     await expect(sheet).toHaveCount(0);
     await expect(snackBar(page)).toBeVisible();
@@ -187,8 +200,7 @@ test.describe("proposals", () => {
       await new Promise((r) => setTimeout(r, 400));
       await route.continue();
     });
-    await comments.getByText(gr("Add Comment")).click();
-    const sheet = page.locator(".comment-sheet");
+    const sheet = await openCommentSheet(page, comments);
     await sheet.locator("textarea").fill("Only once, please");
     await sheet.getByRole("button", { name: gr("Submit") }).dblclick();
     await expect(sheet).toHaveCount(0);
@@ -204,7 +216,7 @@ test.describe("proposals", () => {
             ? route.fulfill({ status: 200, contentType: "text/html", body: "<html>proxy</html>" })
             : route.abort("connectionrefused"),
       );
-      await comments.getByText(gr("Add Comment")).click();
+      await openCommentSheet(page, comments);
       await sheet.locator("textarea").fill(`Kept after ${failure}`);
       await sheet.getByRole("button", { name: gr("Submit") }).click();
       await expect(snackBar(page)).toHaveText(

@@ -32,19 +32,44 @@ function figure(count: number | undefined): string {
   return count === undefined ? "-" : String(count);
 }
 
+/**
+ * Chooses `code` in the list's own status filter (the select of the list body the element is in), so the
+ * list narrows exactly as when the filter is used. A status without rows has no option: nothing changes.
+ */
+function filterTo(from: HTMLElement, code: string): void {
+  const select = from.closest(".q-list-body")?.querySelector<HTMLSelectElement>("select.q-list-filter");
+  if (!select) return;
+  const label = `${Converter.proposalStatusString(code)} (`;
+  const option = [...select.options].find((o) => o.text.startsWith(label));
+  if (!option || select.value === option.value) return;
+  select.value = option.value;
+  select.dispatchEvent(new Event("change", { bubbles: true }));
+}
+
+const TILES = [
+  ["1", "Open", "proposalsOpen", 0xff2196f3],
+  ["4", "Sent", "proposalsSent", 0xffff9800],
+  ["3", "Accepted", "proposalsAccepted", 0xff4caf50],
+  ["2", "Declined", "proposalsDeclined", 0xffff5252],
+] as const;
+
 function ProposalSummary({ home }: { home: HomeController }) {
   useController(home);
   const data = home.homeModel.data;
+  const tile = ([code, label, key, color]: (typeof TILES)[number]) => (
+    <button
+      key={code}
+      type="button"
+      className="proposal-summary-tile"
+      onClick={(e) => filterTo(e.currentTarget, code)}
+    >
+      <CustomContainer label={label} figure={figure(data?.[key])} color={color} />
+    </button>
+  );
   return (
     <div className="proposal-summary">
-      <div className="proposal-summary-row">
-        <CustomContainer label="Open" figure={figure(data?.proposalsOpen)} color={0xff2196f3} />
-        <CustomContainer label="Sent" figure={figure(data?.proposalsSent)} color={0xffff9800} />
-      </div>
-      <div className="proposal-summary-row">
-        <CustomContainer label="Accepted" figure={figure(data?.proposalsAccepted)} color={0xff4caf50} />
-        <CustomContainer label="Declined" figure={figure(data?.proposalsDeclined)} color={0xffff5252} />
-      </div>
+      <div className="proposal-summary-row">{TILES.slice(0, 2).map(tile)}</div>
+      <div className="proposal-summary-row">{TILES.slice(2).map(tile)}</div>
     </div>
   );
 }
