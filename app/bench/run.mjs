@@ -1,4 +1,5 @@
-// npm run bench -w app: builds the app, then prints the first-load size, the decoding ratio and the start time.
+// npm run bench -w app: builds the app, then prints the first-load size, the decoding ratio, the start time
+// and the long lists' first rows.
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 
@@ -12,4 +13,5 @@ run("npx", ["vite", "build", "--logLevel", "warn"]);
 run("node", ["bench/bundle.mjs"]);
 run("node", ["--expose-gc", "--import", "tsx", "bench/decode.bench.ts"]);
 run("node", ["bench/start.mjs"]);
+run("node", ["bench/lists.mjs"]);
 process.exit(failed ? 1 : 0);

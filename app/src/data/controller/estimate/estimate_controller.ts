@@ -29,7 +29,12 @@ export class EstimateController extends Controller {
   }
 
   loadEstimates(): Promise<void> {
-    return loadSlot(this.#list, LIST, async () => listRows(await this.estimateRepo.getAllEstimates()));
+    return loadSlot(
+      this.#list,
+      LIST,
+      async () => listRows(await this.estimateRepo.getAllEstimates()),
+      "estimates:decoded",
+    );
   }
 
   /** Loads one estimate; without an id nothing is asked. */

@@ -29,7 +29,12 @@ export class InvoiceController extends Controller {
   }
 
   loadInvoices(): Promise<void> {
-    return loadSlot(this.#list, LIST, async () => listRows(await this.invoiceRepo.getAllInvoices()));
+    return loadSlot(
+      this.#list,
+      LIST,
+      async () => listRows(await this.invoiceRepo.getAllInvoices()),
+      "invoices:decoded",
+    );
   }
 
   /** Loads one invoice; without an id nothing is asked. */

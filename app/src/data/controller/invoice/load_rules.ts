@@ -47,7 +47,14 @@ export async function loadSlot<T, K>(
   slots: LoadSlots<T, K>,
   key: K,
   load: () => Promise<Outcome<T>>,
+  /** A performance mark set when the answer is decoded (the list benchmark reads it). */
+  decodedMark?: string,
 ): Promise<void> {
-  const outcome = await slots.run(key, load);
+  const timed = async () => {
+    const outcome = await load();
+    if (decodedMark) globalThis.performance?.mark?.(decodedMark);
+    return outcome;
+  };
+  const outcome = await slots.run(key, timed);
   if (outcome && !outcome.ok && slots.get(key).value !== undefined) CustomSnackBar.error([outcome.message]);
 }
