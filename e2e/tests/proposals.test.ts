@@ -356,4 +356,44 @@ test.describe("proposals", () => {
     await expect(screen(page, "/login_screen")).toBeVisible();
     await drawerOpen;
   });
+  test("attachments are listed by file name; one with an outside link opens it outside the app", async ({
+    page,
+    app,
+    server,
+  }) => {
+    // window.open is recorded, not followed: no page leaves this machine
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as { __opened?: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await signIn(page, app);
+    const rows = await apiData<Row[]>(server, "proposals");
+    let withFiles: Row | undefined;
+    for (const row of rows) {
+      const details = await apiData<Row>(server, `proposals/id/${row.id}`);
+      if (((details.attachments as Row[] | undefined) ?? []).length > 0) withFiles = details;
+    }
+    if (!withFiles) throw new Error("no proposal with attachments in the demo data");
+    const files = withFiles.attachments as Row[];
+    const list = await openFromDrawer(page, "Proposals", "/proposal_screen");
+    await list.getByRole("searchbox").fill(String(withFiles.subject));
+    const details = await openProposal(page, String(withFiles.subject));
+    const items = details.locator(".deal-attachments li");
+    await expect(items).toHaveText(files.map((f) => String(f.file_name)));
+    for (const [i, file] of files.entries()) {
+      const link = items.nth(i).getByRole("button");
+      if (!file.external_link) {
+        await expect(link).toHaveCount(0);
+        continue;
+      }
+      await link.click();
+      await expect
+        .poll(() => page.evaluate(() => (window as { __opened?: string[] }).__opened ?? []))
+        .toContain(String(file.external_link));
+    }
+  });
 });
