@@ -61,7 +61,10 @@ export async function openKnowledgeBase(page: Page, locale: Locale = "gr"): Prom
   return kb;
 }
 
-/** The open bottom sheet. */
+/**
+ * The open bottom sheet. Screenshots of a sheet keep animations running (`animations: "allow"`): stopping
+ * them puts Ionic's sheet back where its entrance started, below the screen.
+ */
 export function sheet(page: Page): Locator {
   return page.locator(".q-sheet-panel").last();
 }
@@ -89,4 +92,35 @@ export async function closeSheet(page: Page): Promise<void> {
   await page.waitForTimeout(150);
   await close.click();
   await expect(page.locator(".q-sheet-panel")).toHaveCount(0);
+}
+
+/** Chooses an entry of a drop-down field (an Ionic select in a popover) by its label text. */
+export async function chooseOption(page: Page, select: Locator, label: string): Promise<void> {
+  await select.click();
+  const option = page.locator("ion-select-popover ion-radio").filter({ hasText: label });
+  await option.first().click();
+  await expect(page.locator("ion-select-popover")).toHaveCount(0);
+}
+
+/** Picks a file through the attachment box of the open sheet. */
+export async function pickAttachment(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await sheet(page).locator(".ticket-attachment-box").click();
+  await (await chooser).setFiles(file);
+}
+
+/** Every request the page sends to an API path (after the base URL), with its method. */
+export function watchRequests(page: Page, path: RegExp): { method: string; url: string }[] {
+  const seen: { method: string; url: string }[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    const at = url.pathname.indexOf("/customers_api/v1/");
+    if (at >= 0 && path.test(url.pathname.slice(at + "/customers_api/v1/".length))) {
+      seen.push({ method: request.method(), url: url.pathname });
+    }
+  });
+  return seen;
 }

@@ -32,7 +32,7 @@ test.describe("tickets and knowledge base, as a person sees them", () => {
       await list.locator(".q-fab").click();
       const create = sheet(page);
       await expect(create.locator(".ticket-attachment-box")).toBeVisible();
-      await shot(page, `ticket-create-${locale}-${theme}`);
+      await shot(page, `ticket-create-${locale}-${theme}`, { animations: "allow" });
       await scan(".q-sheet-panel");
       await closeSheet(page);
 
@@ -47,7 +47,7 @@ test.describe("tickets and knowledge base, as a person sees them", () => {
       await details.locator(".q-fab").click();
       const reply = sheet(page);
       await expect(reply.locator(".ticket-attachment-box")).toBeVisible();
-      await shot(page, `ticket-reply-${locale}-${theme}`);
+      await shot(page, `ticket-reply-${locale}-${theme}`, { animations: "allow" });
       await scan(".q-sheet-panel");
       await closeSheet(page);
       await page.goBack();
@@ -60,7 +60,7 @@ test.describe("tickets and knowledge base, as a person sees them", () => {
       await scan('.ion-page[data-route="/knowledge_screen"]');
       await kb.locator(".kb-card-button").first().click();
       await expect(sheet(page).locator(".kb-article-html")).toBeVisible();
-      await shot(page, `knowledge-article-${locale}-${theme}`);
+      await shot(page, `knowledge-article-${locale}-${theme}`, { animations: "allow" });
       await scan(".q-sheet-panel");
       await closeSheet(page);
       await page.goBack();
