@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { failedReads } from "../../../test/answers";
 import { answer, invoiceDetails, invoiceRow } from "../../model/invoice/invoice_fixtures";
 import { InvoiceRepo } from "../../repo/invoice/invoice_repo";
 import type { ResponseModel } from "../../services/api_client";
@@ -56,13 +57,11 @@ describe("invoice list loads", () => {
   });
 
   it.each([
+    ...failedReads,
     ["a 500 carrying an envelope", reply(500, answer([]), "Server Error"), "Server Error"],
-    ["no connection", reply(503, "", "No internet connection"), "No internet connection"],
     ["a 404", reply(404, answer([]), "Sorry! there are no data to show"), "Sorry! there are no data to show"],
-    ["a body that is not JSON", reply(200, "<html>502</html>"), "Bad Response Format!"],
     ["a body with a number total", reply(200, answer([invoiceRow({ total: 5 })])), "Bad Response Format!"],
-    ["an empty body", reply(200, ""), "Bad Response Format!"],
-  ])(
+  ] as [string, ResponseModel, string][])(
     "%s: a first load fails with the message; a refresh keeps the list and shows a snack bar",
     async (_n, bad, message) => {
       const first = controllerAnswering(bad);
