@@ -33,6 +33,21 @@ const LISTS = [
         .click();
     },
   },
+  ...[
+    ["proposals", "Proposals", "/proposal_screen"],
+    ["contracts", "Contracts", "/contract_screen"],
+    ["tickets", "Tickets", "/ticket_screen"],
+  ].map(([name, label, route]) => ({
+    name,
+    answer: `/customers_api/v1/${name}`,
+    decoded: `${name}:decoded`,
+    row: `.ion-page[data-route="${route}"] .q-list-row`,
+    open: async (page) => {
+      const dashboard = page.locator('.ion-page[data-route="/dashboard_screen"]');
+      await dashboard.getByRole("button", { name: greek["Open navigation menu"] }).click();
+      await dashboard.locator(".drawer-entry").filter({ hasText: greek[label] }).click();
+    },
+  })),
 ];
 
 const app = join(import.meta.dirname, "..");

@@ -52,7 +52,12 @@ export class ContractController extends Controller {
   /** A failure keeps the rows shown before, with the error snack bar; with none, the screen shows it. */
   async loadContracts(): Promise<void> {
     const shown = this.listState.value !== undefined;
-    const outcome = await this.list.run(LIST, async () => listRows(await this.repo.getAllContracts()));
+    const outcome = await this.list.run(LIST, async () => {
+      const rows = listRows(await this.repo.getAllContracts());
+      // the list benchmark reads when the answer was decoded
+      globalThis.performance?.mark?.("contracts:decoded");
+      return rows;
+    });
     if (outcome && !outcome.ok && shown) CustomSnackBar.error([outcome.message]);
   }
 

@@ -52,7 +52,12 @@ export class ProposalController extends Controller {
   /** A failure keeps the rows shown before, with the error snack bar; with none, the screen shows it. */
   async loadProposals(): Promise<void> {
     const shown = this.listState.value !== undefined;
-    const outcome = await this.list.run(LIST, async () => listRows(await this.repo.getAllProposals()));
+    const outcome = await this.list.run(LIST, async () => {
+      const rows = listRows(await this.repo.getAllProposals());
+      // the list benchmark reads when the answer was decoded
+      globalThis.performance?.mark?.("proposals:decoded");
+      return rows;
+    });
     if (outcome && !outcome.ok && shown) CustomSnackBar.error([outcome.message]);
   }
 
