@@ -198,7 +198,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   const allowed = new Set(config.corsOrigins);
   let headers: Record<string, string> | undefined;
   app.addHook("onRequest", (req, reply, done) => {
-    headers ??= securityHeaders(ctx.origin(), tls);
+    // The origin alone: a CSP source with a path would match that one path only.
+    headers ??= securityHeaders(new URL(ctx.origin()).origin, tls);
     reply.headers(headers);
     // Answers under the API carry the contact's data or a token: no cache may keep them.
     if (req.url.startsWith(API) || req.url.startsWith("/healthz")) reply.header("cache-control", "no-store");

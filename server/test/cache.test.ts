@@ -121,6 +121,9 @@ describe("answers under a thousand Host values", () => {
 
   it("lets the page show pictures from that origin", async () => {
     const res = await fetch(`${h.origin}/`, { headers: { accept: "text/html" } });
-    expect(res.headers.get("content-security-policy")).toContain(`img-src 'self' data: blob: ${PUBLIC_URL}`);
+    // The origin without the path, which as a CSP source would match that one path only.
+    expect(res.headers.get("content-security-policy")).toContain(
+      "img-src 'self' data: blob: https://portal.example:8443;",
+    );
   });
 });
