@@ -1,6 +1,6 @@
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FailureLimiter, Gate } from "../src/auth/limiter.js";
+import { addressKey, FailureLimiter, Gate } from "../src/auth/limiter.js";
 import { dbPath } from "../src/db/index.js";
 import { type Answer, call, type Harness, signIn, startServer } from "./helpers.js";
 
@@ -125,10 +125,35 @@ describe("behind a trusted proxy", () => {
       const statuses: number[] = [];
       for (let i = 0; i < 8; i++) statuses.push((await guess(direct, i)).status);
       expect(statuses).toEqual([200, 200, 200, 200, 429, 429, 429, 429]);
+      // Addresses of one IPv6 /64 are one client.
+      const v6: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        const a = await call(proxied, "authentication", {
+          form: { email: `v6-${i}@example.com`, password: "guess" },
+          headers: { "x-forwarded-for": `2001:db8:7:7::${i + 1}` },
+        });
+        v6.push(a.status);
+      }
+      expect(v6).toEqual([200, 200, 200, 200, 429, 429]);
     } finally {
       await proxied.close();
       await direct.close();
     }
+  });
+});
+
+describe("addressKey", () => {
+  it.each([
+    ["an IPv4 address", "203.0.113.7", "203.0.113.7"],
+    ["an IPv4-mapped address", "::ffff:203.0.113.7", "203.0.113.7"],
+    ["a full IPv6 address", "2001:0db8:0001:0002:0003:0004:0005:0006", "2001:db8:1:2::/64"],
+    ["a compressed one in the same /64", "2001:db8:1:2::9", "2001:db8:1:2::/64"],
+    ["one compressed within the network half", "2001:db8::1", "2001:db8:0:0::/64"],
+    ["loopback", "::1", "0:0:0:0::/64"],
+    ["an IPv4 tail", "64:ff9b::198.51.100.1", "64:ff9b:0:0::/64"],
+    ["anything else as it is", "unknown", "unknown"],
+  ])("%s", (_name, ip, key) => {
+    expect(addressKey(ip)).toBe(key);
   });
 });
 

@@ -1,3 +1,27 @@
+import { isIPv4, isIPv6 } from "node:net";
+
+/**
+ * The key an address is counted under: an IPv4 address as it is (also when written IPv4-mapped), an IPv6
+ * address by its /64 network, which one subscriber usually holds whole.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped?.[1] && isIPv4(mapped[1])) return mapped[1];
+  if (!isIPv6(ip)) return ip;
+  const [head = "", tail = ""] = ip.toLowerCase().split("::");
+  const left = head ? head.split(":") : [];
+  const right = tail ? tail.split(":") : [];
+  // An embedded IPv4 tail takes two groups; the network half is the first four groups either way.
+  const width = right.some((g) => g.includes(".")) ? 7 : 8;
+  const groups = ip.includes("::")
+    ? [...left, ...Array(width - left.length - right.length).fill("0"), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ""))
+    .join(":")}::/64`;
+}
+
 /**
  * Counts attempts per key in a sliding window; a key at its limit is refused until the window passes.
  * An attempt is reserved before any await, so parallel requests cannot all pass the check.

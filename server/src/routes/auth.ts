@@ -1,5 +1,5 @@
 import type { FastifyReply } from "fastify";
-import { Gate } from "../auth/limiter.js";
+import { addressKey, Gate } from "../auth/limiter.js";
 import { hashPassword, verifyPassword } from "../auth/passwords.js";
 import type { Ctx } from "../context.js";
 import { dateTime, type Envelope, HttpError, refuse } from "../http/envelope.js";
@@ -53,7 +53,7 @@ export function authRoutes(r: Router, ctx: Ctx): void {
     // Counted before the password check: parallel guesses cannot all pass the limit.
     const attempt = limiter.reserve([
       [emailKey, config.loginMaxFailures],
-      [`a:${req.ip}`, config.loginMaxFailures * 4],
+      [`a:${addressKey(req.ip)}`, config.loginMaxFailures * 4],
     ]);
     if ("wait" in attempt) return tooMany(reply, attempt.wait, "failed sign-in attempts");
     const contact = byEmail.get(email);
@@ -98,7 +98,7 @@ export function authRoutes(r: Router, ctx: Ctx): void {
       return refuse("One of the fields is too long.");
     }
     if (emailTaken.get(email)) return refuse("This e-mail address is already registered.");
-    const attempt = signUps.reserve([[`a:${req.ip}`, config.registerMaxPerAddress]]);
+    const attempt = signUps.reserve([[`a:${addressKey(req.ip)}`, config.registerMaxPerAddress]]);
     if ("wait" in attempt) return tooMany(reply, attempt.wait, "registrations from this address");
     // One sign-up hash at a time, so a burst of them leaves the thread pool to sign-ins.
     const passwordHash = await signUpHashes.run(() => hashPassword(password, config.argon2));
