@@ -78,7 +78,12 @@ export class TicketController extends Controller {
   }
 
   async loadTickets(): Promise<void> {
-    const outcome = await this.tickets.run(LIST, () => this.ticketRepo.getAllTickets());
+    const outcome = await this.tickets.run(LIST, async () => {
+      const answer = await this.ticketRepo.getAllTickets();
+      // the list benchmark reads when the answer was decoded
+      globalThis.performance?.mark?.("tickets:decoded");
+      return answer;
+    });
     // Without records the list shows the failure itself; with them it stays and says why in a snack bar.
     if (outcome && !outcome.ok && this.ticketsState.value !== undefined) {
       CustomSnackBar.error([outcome.message]);
