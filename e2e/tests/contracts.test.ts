@@ -87,7 +87,13 @@ test.describe("contracts", () => {
     const before = ((await apiData<Row>(server, `contracts/id/${target.id}`)).comments as Row[]).length;
     await expect(comments.locator(".comment-card")).toHaveCount(before);
 
-    const sheet = await openCommentSheet(page, comments);
+    // closing without sending and opening again gives an empty field
+    let sheet = await openCommentSheet(page, comments);
+    await sheet.locator("textarea").fill("Not sent");
+    await sheet.getByRole("button", { name: gr("Close") }).click();
+    await expect(sheet).toHaveCount(0);
+    sheet = await openCommentSheet(page, comments);
+    await expect(sheet.locator("textarea")).toHaveValue("");
     await sheet.locator("textarea").fill("   ");
     await sheet.getByRole("button", { name: gr("Submit") }).click();
     await expect(page.getByTestId("snack-bar")).toHaveText(gr("Please, Enter Proposal Comment."));

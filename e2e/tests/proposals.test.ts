@@ -182,6 +182,7 @@ test.describe("proposals", () => {
     app,
     server,
   }) => {
+    test.slow();
     await signIn(page, app);
     const rows = await apiData<Row[]>(server, "proposals");
     const open = rows.find((r) => r.allow_comments === "1") as Row;
@@ -209,15 +210,16 @@ test.describe("proposals", () => {
     await page.unroute("**/group/proposals_comment");
 
     for (const failure of ["500", "not JSON", "stopped"] as const) {
-      await page.route("**/group/proposals_comment", (route) =>
-        failure === "500"
-          ? route.fulfill({ status: 500, contentType: "application/json", body: "{}" })
-          : failure === "not JSON"
-            ? route.fulfill({ status: 200, contentType: "text/html", body: "<html>proxy</html>" })
-            : route.abort("connectionrefused"),
-      );
+      if (failure !== "stopped") {
+        await page.route("**/group/proposals_comment", (route) =>
+          failure === "500"
+            ? route.fulfill({ status: 500, contentType: "application/json", body: "{}" })
+            : route.fulfill({ status: 200, contentType: "text/html", body: "<html>proxy</html>" }),
+        );
+      }
       await openCommentSheet(page, comments);
       await sheet.locator("textarea").fill(`Kept after ${failure}`);
+      if (failure === "stopped") await server.stop();
       await sheet.getByRole("button", { name: gr("Submit") }).click();
       await expect(snackBar(page)).toHaveText(
         gr(
@@ -229,7 +231,8 @@ test.describe("proposals", () => {
         ),
       );
       await expect(sheet.locator("textarea")).toHaveValue(`Kept after ${failure}`);
-      await page.unroute("**/group/proposals_comment");
+      if (failure === "stopped") await server.restart();
+      else await page.unroute("**/group/proposals_comment");
       await sheet.getByRole("button", { name: gr("Submit") }).click();
       await expect(sheet).toHaveCount(0);
     }
