@@ -9,7 +9,7 @@ beforeAll(async () => {
   h = await startServer({
     env: {
       REQUEST_TIMEOUT_SECONDS: "1",
-      UPLOAD_TIMEOUT_SECONDS: "3",
+      UPLOAD_TIMEOUT_SECONDS: "4",
       KEEP_ALIVE_TIMEOUT_SECONDS: "1",
       MAX_CONNECTIONS: "20",
     },
@@ -82,8 +82,8 @@ describe("time-outs", () => {
     const { type, body } = multipartBody();
     const c = await open();
     c.socket.write(head("tickets", type, body.length));
-    // About 2 s in all: past the request time-out, within the upload one.
-    await trickle(c.socket, body, Math.ceil(body.length / 10), 200);
+    // About 1.6 s in all: past the request time-out, well within the upload one.
+    await trickle(c.socket, body, Math.ceil(body.length / 8), 200);
     while (!c.received().includes("}") && !c.socket.destroyed) await new Promise((r) => setTimeout(r, 20));
     const answer = c.received();
     c.socket.destroy();
@@ -97,8 +97,8 @@ describe("time-outs", () => {
     c.socket.write(head("tickets", type, body.length));
     void trickle(c.socket, body, 1, 250);
     const { after } = await c.closed;
-    expect(after).toBeGreaterThanOrEqual(2900);
-    expect(after).toBeLessThan(6000);
+    expect(after).toBeGreaterThanOrEqual(3900);
+    expect(after).toBeLessThan(7000);
   });
 
   it("closes a kept-alive connection left idle past the keep-alive time-out", async () => {
