@@ -117,6 +117,10 @@ describe("open connections", () => {
     const extra = await open();
     const { after } = await extra.closed;
     expect(after).toBeLessThan(800);
+    // The ones under the cap stay (the sign-in's kept-alive connection may hold one place).
+    expect(
+      held.filter((c) => !c.socket.destroyed && c.socket.readyState === "open").length,
+    ).toBeGreaterThanOrEqual(19);
     for (const c of held) c.socket.destroy();
     await Promise.all(held.map((c) => c.closed));
   });
