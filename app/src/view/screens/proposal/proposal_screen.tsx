@@ -6,21 +6,13 @@ import type { HomeController } from "../../../data/controller/home/home_controll
 import { setupOverview } from "../../../data/controller/home/home_setup";
 import { setupProposals } from "../../../data/controller/proposal/proposal_setup";
 import type { ProposalEntry } from "../../../data/model/proposal/proposal_model";
-import { CustomContainer, ListScreen, type ListStatusFilter } from "../../components";
+import { CustomContainer, ListScreen } from "../../components";
+import { proposalSearchText, proposalStatusFilter } from "./proposal_list_rules";
 import { ProposalCard } from "./widget/proposal_card";
 import "../comment/deal.css";
 
-const STATUS_CODES = ["1", "2", "3", "4", "5", "6"] as const;
-const known = new Set<string>(STATUS_CODES);
-
-/** Filter by the six status codes; a row of another code shows under "All" only. */
-export const proposalStatusFilter: ListStatusFilter<ProposalEntry> = {
-  of: (row) => (row.status !== undefined && known.has(row.status) ? row.status : undefined),
-  label: (code) => Converter.proposalStatusString(code),
-  order: STATUS_CODES,
-};
-
-export const proposalSearchText = (row: ProposalEntry) => [row.subject, row.id, row.proposalTo];
+// the project tabs read the list rules from here too
+export { proposalSearchText, proposalStatusFilter } from "./proposal_list_rules";
 
 function register() {
   const home = setupOverview();
