@@ -3,7 +3,15 @@ import type { Locator, Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { expect, test } from "../fixtures";
 import { inCurrency, product } from "./deals";
-import { type Details, detailsOf, money, openInvoices, type Row, rowsOf } from "./invoices_helpers";
+import {
+  type Details,
+  detailsOf,
+  money,
+  openInvoices,
+  type Row,
+  rowsOf,
+  tapViewAllInvoices,
+} from "./invoices_helpers";
 import { OTHER, overviewOf, screen, signIn } from "./signed_in";
 import { gr } from "./signed_out";
 
@@ -194,6 +202,8 @@ test.describe("invoices", () => {
     await expect(details.locator(".fin-head-number")).toHaveText(number(paid as unknown as Row));
 
     await page.goBack();
+    // the list kept its scroll: find the other invoice by its number
+    await list.getByRole("searchbox").fill(number(unpaid as unknown as Row));
     const other = await openInvoice(page, list, unpaid as unknown as Row);
     await expect(other.getByRole("region", { name: gr("Transactions") })).toHaveCount(0);
     await expect(other.locator(".q-no-data")).toContainText(gr("Sorry! there are no data to show"));
@@ -244,7 +254,7 @@ test.describe("invoices", () => {
         const response = await route.fetch();
         await route.fulfill({ response, body: spoil(await response.text()) });
       });
-      const list = await openInvoices(page).catch(() => screen(page, "/invoice_screen"));
+      const list = await tapViewAllInvoices(page);
       await expect(list.getByRole("alert")).toContainText(gr("Bad Response Format!"));
       await expect(list.locator(".fin-card")).toHaveCount(0);
       await page.unroute("**/customers_api/v1/invoices");
@@ -259,7 +269,7 @@ test.describe("invoices", () => {
       aborted = true;
       return route.abort("connectionfailed");
     });
-    const list = await openInvoices(page).catch(() => screen(page, "/invoice_screen"));
+    const list = await tapViewAllInvoices(page);
     await expect(list.getByRole("alert")).toBeVisible();
     await expect(list.getByRole("alert")).not.toHaveText(gr("Try again"));
     await list.getByRole("button", { name: gr("Try again") }).click();
@@ -310,9 +320,8 @@ test.describe("invoices", () => {
     } finally {
       db.close();
     }
-    const opening = openInvoices(page).catch(() => undefined);
+    await tapViewAllInvoices(page);
     await expect(screen(page, "/login_screen")).toBeVisible();
-    await opening;
   });
 
   test("a newly registered contact sees the no-data view, and a pull asks again", async ({
@@ -336,13 +345,7 @@ test.describe("invoices", () => {
     });
     expect(signUp.body).toMatchObject({ status: true });
     await signIn(page, app, contact);
-    const dashboard = screen(page, "/dashboard_screen");
-    await dashboard
-      .locator(".section-heading")
-      .filter({ hasText: gr("Quick Invoices") })
-      .getByRole("button")
-      .click();
-    const list = screen(page, "/invoice_screen");
+    const list = await tapViewAllInvoices(page);
     await expect(list.locator(".q-no-data")).toContainText(gr("Sorry! there are no data to show"));
     await expect(list.locator(".q-count-tile-figure")).toHaveText(["0", "0", "0", "0"]);
     const asked = page.waitForRequest((r) => r.url().endsWith("/customers_api/v1/invoices"));

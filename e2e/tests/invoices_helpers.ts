@@ -51,12 +51,17 @@ export async function setLook(page: Page, app: AppControl, theme: "light" | "dar
   await expect(screen(page, "/dashboard_screen").locator(".home-welcome")).toBeVisible();
 }
 
-/** Opens the invoice list from the dashboard's "View All" under "Quick Invoices". */
-export async function openInvoices(page: Page, locale: Locale = "gr"): Promise<Locator> {
+/** Taps the dashboard's "View All" under "Quick Invoices"; the list screen, whatever it shows. */
+export async function tapViewAllInvoices(page: Page, locale: Locale = "gr"): Promise<Locator> {
   const dashboard = screen(page, "/dashboard_screen");
   const heading = dashboard.locator(".section-heading").filter({ hasText: tr(locale, "Quick Invoices") });
   await heading.getByRole("button").click();
-  const list = screen(page, "/invoice_screen");
+  return screen(page, "/invoice_screen");
+}
+
+/** Opens the invoice list from the dashboard's "View All" and waits for its first card. */
+export async function openInvoices(page: Page, locale: Locale = "gr"): Promise<Locator> {
+  const list = await tapViewAllInvoices(page, locale);
   await expect(list.locator(".q-list-row").first()).toBeVisible();
   return list;
 }
