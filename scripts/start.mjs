@@ -67,12 +67,14 @@ const stop = (signal) => {
   if (server.exitCode === null && server.signalCode === null) server.kill(signal);
 };
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => stop(signal));
-// npm runs this script through a shell, which a SIGTERM sent to npm ends without passing it on: when the
-// parent is gone, stop the server as for SIGTERM.
-const parent = process.ppid;
-setInterval(() => {
-  if (process.ppid !== parent) stop("SIGTERM");
-}, 500).unref();
+// npm runs this script through a shell, which a SIGTERM sent to npm ends without passing it on: when that
+// parent is gone, stop the server as for SIGTERM. (Started directly, the script may outlive its shell.)
+if (process.env.npm_lifecycle_event) {
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop("SIGTERM");
+  }, 500).unref();
+}
 server.on("error", (error) => {
   console.error(`The server could not be started: ${error.message}`);
   process.exit(1);

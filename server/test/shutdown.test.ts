@@ -170,11 +170,14 @@ describe("npm start", { timeout: 60_000 }, () => {
     expect(await listening(run.origin)).toBe(false);
   });
 
-  it("stops the server when npm itself gets SIGTERM", async () => {
+  it.each([
+    ["npm start", ["start", "--silent"], running],
+    ["npm run start -w server", ["run", "start", "-w", "server", "--silent"], serverLine],
+  ] as const)("%s: a SIGTERM sent to npm itself stops the server", async (_name, args, line) => {
     const run = await launch(
-      ["start", "--silent"],
+      [...args],
       { DATA_DIR: tempDir(), APP_DIST: builtApp(), SHUTDOWN_GRACE_SECONDS: "1" },
-      running,
+      line,
       process.platform === "win32" ? "npm.cmd" : "npm",
     );
     run.child.kill("SIGTERM");
