@@ -115,7 +115,6 @@ try {
   console.log("\nBudget: overview and lists at least 0.5 of the trivial route, p99 under 10 ms.");
   console.log("Server CPU per request is the steadier figure on a busy machine (it ignores waiting).");
 
-
   // Sign-in time alone and while 64 clients register at once (each from its own address).
   const signInMs = async (): Promise<number> => {
     const times: number[] = [];
