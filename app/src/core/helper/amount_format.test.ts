@@ -36,6 +36,15 @@ describe("formatAmount", () => {
     // text that is not a plain number stays as written
     ["12,5", EUR, "12,5 €"],
     ["abc", USD, "abc $"],
+    ["12.", EUR, "12. €"],
+    [".5", EUR, ".5 €"],
+    ["1.2.3", EUR, "1.2.3 €"],
+    ["-", USD, "- $"],
+    ["+5.00", USD, "+5.00 $"],
+    ["1e3", EUR, "1e3 €"],
+    ["١٢٣", EUR, "١٢٣ €"],
+    ["123456", EUR, "123.456 €"],
+    ["0.5", USD, "$0.5"],
     // absent parts are empty, never "null" or "undefined"
     [undefined, EUR, ""],
     [null, USD, ""],

@@ -17,25 +17,40 @@ export interface AmountOptions {
   readonly minus?: boolean;
 }
 
-const PLAIN_DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/;
-
+/** Digits in groups of three from the right, joined by the separator. */
 function group(digits: string, separator: string): string {
   if (separator === "" || digits.length <= 3) return digits;
-  const head = digits.length % 3;
-  const parts = head > 0 ? [digits.slice(0, head)] : [];
-  for (let i = head; i < digits.length; i += 3) parts.push(digits.slice(i, i + 3));
-  return parts.join(separator);
+  const head = digits.length % 3 || 3;
+  let out = digits.slice(0, head);
+  for (let i = head; i < digits.length; i += 3) out += separator + digits.slice(i, i + 3);
+  return out;
 }
 
-/** The sign and the currency's digit form of a plain decimal text; undefined when the form or text does not fit. */
+/** True when `text` from `from` to `to` is one or more ASCII digits. */
+function allDigits(text: string, from: number, to: number): boolean {
+  if (to <= from) return false;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
+/**
+ * The sign and the currency's digit form of a plain decimal text ("-1234.5"); undefined when the form or
+ * the text does not fit. A hand-written scan: list search formats every row's total.
+ */
 function currencyDigits(amount: string, currency: CurrencyForm): [sign: string, digits: string] | undefined {
   const { decimalSeparator: decimal, thousandSeparator: thousands } = currency;
   if (!decimal || thousands === undefined) return undefined;
-  const match = PLAIN_DECIMAL.exec(amount.trim());
-  if (!match) return undefined;
-  const [, sign, whole, fraction] = match;
-  const grouped = group(whole as string, thousands);
-  return [sign as string, `${grouped}${fraction === undefined ? "" : decimal + fraction}`];
+  const text = amount.trim();
+  const start = text.charCodeAt(0) === 45 ? 1 : 0; // "-"
+  const dot = text.indexOf(".", start);
+  const wholeEnd = dot < 0 ? text.length : dot;
+  if (!allDigits(text, start, wholeEnd)) return undefined;
+  if (dot >= 0 && !allDigits(text, dot + 1, text.length)) return undefined;
+  const grouped = group(text.slice(start, wholeEnd), thousands);
+  return [start === 1 ? "-" : "", dot < 0 ? grouped : grouped + decimal + text.slice(dot + 1)];
 }
 
 function isPlacement(placement: string | undefined): placement is "before" | "after" {
