@@ -4,7 +4,12 @@ import { join } from "node:path";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from "fastify";
 import { FailureLimiter } from "./auth/limiter.js";
 import { TokenStore } from "./auth/tokens.js";
 import { type Config, serverRoot } from "./config.js";
@@ -167,6 +172,33 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
           },
           ...(options.logStream ? { stream: options.logStream } : {}),
         };
+  const allowed = new Set(config.corsOrigins);
+  let headers: Record<string, string> | undefined;
+  /** The headers every answer carries: security, caching of the API, CORS for a listed origin. */
+  function answerHeaders(req: FastifyRequest, reply: FastifyReply): void {
+    // The origin alone: a CSP source with a path would match that one path only.
+    headers ??= securityHeaders(new URL(ctx.origin()).origin, tls);
+    reply.headers(headers);
+    // Answers under the API carry the contact's data or a token: no cache may keep them.
+    if (req.url.startsWith(API) || req.url.startsWith("/healthz")) reply.header("cache-control", "no-store");
+    const origin = req.headers.origin;
+    if (origin && allowed.has(origin)) {
+      reply.headers({
+        "access-control-allow-origin": origin,
+        "access-control-allow-methods": "GET, POST, PUT, OPTIONS",
+        "access-control-allow-headers": "Authorization, Accept, Content-Type",
+        "access-control-max-age": "600",
+        vary: "Origin",
+      });
+    }
+  }
+  /** A path the router cannot read (bad percent-encoding, an overlong id): the envelope and the headers. */
+  function unreadablePath(error: { code?: string }, req: FastifyRequest, reply: FastifyReply): void {
+    answerHeaders(req, reply);
+    if (error.code === "FST_ERR_MAX_PARAM_LENGTH")
+      reply.code(404).send({ status: false, message: "Not found." });
+    else reply.code(400).send({ status: false, message: "The address could not be read." });
+  }
   // Node cuts a request at the larger of headersTimeout and requestTimeout, and looks only once per
   // connectionsCheckingInterval. Uploads get the longer time; other bodies are cut by the hook below.
   const longest = Math.max(config.requestTimeoutMs, config.uploadTimeoutMs);
@@ -187,6 +219,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     connectionTimeout: longest,
     keepAliveTimeout: config.keepAliveTimeoutMs,
     ...(config.trustProxy.length > 0 ? { trustProxy: config.trustProxy } : {}),
+    frameworkErrors: unreadablePath,
   }) as unknown as FastifyInstance;
   app.server.maxConnections = config.maxConnections;
 
@@ -195,25 +228,9 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
   });
 
-  const allowed = new Set(config.corsOrigins);
-  let headers: Record<string, string> | undefined;
   app.addHook("onRequest", (req, reply, done) => {
-    // The origin alone: a CSP source with a path would match that one path only.
-    headers ??= securityHeaders(new URL(ctx.origin()).origin, tls);
-    reply.headers(headers);
-    // Answers under the API carry the contact's data or a token: no cache may keep them.
-    if (req.url.startsWith(API) || req.url.startsWith("/healthz")) reply.header("cache-control", "no-store");
+    answerHeaders(req, reply);
     cutSlowBody(req.raw, reply.raw, config.requestTimeoutMs);
-    const origin = req.headers.origin;
-    if (origin && allowed.has(origin)) {
-      reply.headers({
-        "access-control-allow-origin": origin,
-        "access-control-allow-methods": "GET, POST, PUT, OPTIONS",
-        "access-control-allow-headers": "Authorization, Accept, Content-Type",
-        "access-control-max-age": "600",
-        vary: "Origin",
-      });
-    }
     done();
   });
 
