@@ -3,7 +3,7 @@ import type { LoadState } from "../../../core/state/load_state";
 import { t } from "../../../core/utils/messages";
 import type { TicketData, TicketsModel } from "../../../data/model/ticket/ticket_model";
 import type { ListStatusFilter } from "../../components";
-import { plainText } from "./widget/ticket_rules";
+import { searchableText } from "./widget/ticket_rules";
 
 const NO_ROWS: readonly TicketData[] = Object.freeze([]);
 
@@ -19,7 +19,7 @@ export function rowsState(state: LoadState<TicketsModel>): LoadState<readonly Ti
 
 /** Searched: subject, number, department, priority and the message's text. */
 export function ticketSearchText(row: TicketData): readonly (string | undefined)[] {
-  return [row.subject, row.ticketid, row.departmentName, row.priorityName, plainText(row.message)];
+  return [row.subject, row.ticketid, row.departmentName, row.priorityName, searchableText(row.message)];
 }
 
 /** The status filter: the statuses in the list, by their translated "status_name". */

@@ -1,7 +1,7 @@
 import { archiveOutline, documentTextOutline, imageOutline } from "ionicons/icons";
 import { describe, expect, it } from "vitest";
 import { ColorResources } from "../../../../core/utils/color_resources";
-import { attachmentAddress, attachmentIcon, plainText, shownDate } from "./ticket_rules";
+import { attachmentAddress, attachmentIcon, plainText, searchableText, shownDate } from "./ticket_rules";
 
 describe("ticket status colour", () => {
   it.each<[string | undefined, number]>([
@@ -72,5 +72,16 @@ describe("dates on cards", () => {
     [undefined, ""],
   ])("%j shows %j", (text, shown) => {
     expect(shownDate(text)).toBe(shown);
+  });
+});
+
+describe("searched text of a message", () => {
+  it.each<[string | undefined, string]>([
+    ["<p>Printer <b>broken</b></p>", " Printer broken "],
+    ["Tom &amp; Jerry", "Tom & Jerry"],
+    ["no markup", "no markup"],
+    [undefined, ""],
+  ])("%j is searched as %j", (html, text) => {
+    expect(searchableText(html)).toBe(text);
   });
 });

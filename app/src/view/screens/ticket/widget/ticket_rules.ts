@@ -27,15 +27,67 @@ export function decodeEntities(text: string): string {
   });
 }
 
+const BLOCK_TAGS = new Set([
+  "p",
+  "div",
+  "br",
+  "li",
+  "ul",
+  "ol",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "tr",
+  "table",
+  "blockquote",
+]);
+
+function isNameChar(code: number): boolean {
+  return (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+}
+
+/** The tags removed from a text: block tags leave a blank, inline ones nothing. */
+function withoutTags(html: string): string {
+  let out = "";
+  let from = 0;
+  for (;;) {
+    const open = html.indexOf("<", from);
+    if (open < 0) return out + html.slice(from);
+    const close = html.indexOf(">", open + 1);
+    if (close < 0) return out + html.slice(from);
+    let nameStart = open + 1;
+    if (html[nameStart] === "/") nameStart++;
+    let nameEnd = nameStart;
+    while (nameEnd < close && isNameChar(html.charCodeAt(nameEnd))) nameEnd++;
+    const block = BLOCK_TAGS.has(html.slice(nameStart, nameEnd).toLowerCase());
+    out += html.slice(from, open) + (block ? " " : "");
+    from = close + 1;
+  }
+}
+
 /** The text of an HTML fragment: scripts and styles dropped, tags removed, entities decoded, blanks folded. */
 export function plainText(html: string | undefined): string {
   if (!html) return "";
-  const text = html
-    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, " ")
-    .replace(/<!--[\s\S]*?-->/g, " ")
-    .replace(/<\/?(p|div|br|li|ul|ol|h[1-6]|tr|table|blockquote)\b[^>]*>/gi, " ")
-    .replace(/<[^>]*>/g, "");
-  return decodeEntities(text).replace(/\s+/g, " ").trim();
+  let text = html;
+  // Each pass runs only when its mark is there: a long list folds every message once.
+  if (text.includes("<")) {
+    if (/<(script|style)\b/i.test(text)) text = text.replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, " ");
+    if (text.includes("<!--")) text = text.replace(/<!--[\s\S]*?-->/g, " ");
+    text = withoutTags(text);
+  }
+  if (text.includes("&")) text = decodeEntities(text);
+  return /\s\s|[\t\n\r\f\v\u00a0]|^\s|\s$/.test(text) ? text.replace(/\s+/g, " ").trim() : text;
+}
+
+/** The searched text of an HTML fragment: as `plainText`, but blanks are left as they are (search splits on them). */
+export function searchableText(html: string | undefined): string {
+  if (!html) return "";
+  let text = html.includes("<") ? withoutTags(html) : html;
+  if (text.includes("&")) text = decodeEntities(text);
+  return text;
 }
 
 /** The icon of an attachment by its media type: documents, archives, and pictures for the rest. */

@@ -2,7 +2,7 @@ import type { OverviewData } from "../../../../data/model/home/home_response_mod
 import { CustomContainer } from "../../../components";
 
 /** A count of the overview, or "—" while no overview is held (never a false 0). */
-function figure(count: number | undefined): string {
+export function figure(count: number | undefined): string {
   return count === undefined ? "—" : String(count);
 }
 
