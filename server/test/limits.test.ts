@@ -92,8 +92,8 @@ describe("registration per address", () => {
     expect(answers.filter((a) => a.status !== 200 && a.status !== 429)).toEqual([]);
   });
 
-  it("counts no form that is refused before any work", async () => {
-    const fresh = await startServer({ env: { REGISTER_MAX_PER_ADDRESS: "1" } });
+  it("counts no form refused for a missing field; counts one for an e-mail already registered", async () => {
+    const fresh = await startServer({ env: { REGISTER_MAX_PER_ADDRESS: "2" } });
     try {
       for (let i = 0; i < 3; i++) {
         const bad = await call(fresh, "register", { form: { ...form(100 + i), agree: "" } });
@@ -103,7 +103,11 @@ describe("registration per address", () => {
       const good = await call(fresh, "register", { form: form(200) });
       expect(good.body.status).toBe(true);
       expect((await signIn(fresh, "parallel-200@example.com", "parallel-pass")).length).toBeGreaterThan(0);
-      expectTooMany(await call(fresh, "register", { form: form(201) }));
+      // An e-mail already registered counts: the answer must not list accounts without end.
+      const taken = await call(fresh, "register", { form: { ...form(201), email: "demo@example.com" } });
+      expect(taken.body.status).toBe(false);
+      expectTooMany(await call(fresh, "register", { form: form(202) }));
+      expectTooMany(await call(fresh, "register", { form: { ...form(203), email: "other@example.com" } }));
     } finally {
       await fresh.close();
     }

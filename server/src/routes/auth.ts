@@ -97,9 +97,10 @@ export function authRoutes(r: Router, ctx: Ctx): void {
     if (company.length > 200 || firstname.length > 100 || lastname.length > 100 || phone.length > 50) {
       return refuse("One of the fields is too long.");
     }
-    if (emailTaken.get(email)) return refuse("This e-mail address is already registered.");
+    // Counted from here: an e-mail found registered counts too, so the answer cannot list who has an account.
     const attempt = signUps.reserve([[`a:${addressKey(req.ip)}`, config.registerMaxPerAddress]]);
     if ("wait" in attempt) return tooMany(reply, attempt.wait, "registrations from this address");
+    if (emailTaken.get(email)) return refuse("This e-mail address is already registered.");
     // One sign-up hash at a time, so a burst of them leaves the thread pool to sign-ins.
     const passwordHash = await signUpHashes.run(() => hashPassword(password, config.argon2));
     const now = dateTime();
