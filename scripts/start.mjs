@@ -42,7 +42,9 @@ if (!viteConfig) {
   }
 }
 
-const server = spawn(npm, ["run", "start", "-w", "server"], {
+// The server runs as this script's own child (not under npm, which would exit on a signal and leave
+// it running), so a signal sent to `npm start` reaches it and this script exits with it.
+const server = spawn(process.execPath, ["--import", "tsx", join(root, "server", "src", "main.ts")], {
   cwd: root,
   stdio: ["inherit", "pipe", "inherit"],
 });
@@ -61,5 +63,20 @@ server.stdout.on("data", (chunk) => {
     console.log(`  Second client: other@example.com / ${process.env.OTHER_PASSWORD || "other1234"}\n`);
   }
 });
-for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
+const stop = (signal) => {
+  if (server.exitCode === null && server.signalCode === null) server.kill(signal);
+};
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => stop(signal));
+// npm runs this script through a shell, which a SIGTERM sent to npm ends without passing it on: when that
+// parent is gone, stop the server as for SIGTERM. (Started directly, the script may outlive its shell.)
+if (process.env.npm_lifecycle_event) {
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop("SIGTERM");
+  }, 500).unref();
+}
+server.on("error", (error) => {
+  console.error(`The server could not be started: ${error.message}`);
+  process.exit(1);
+});
 server.on("exit", (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

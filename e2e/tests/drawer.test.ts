@@ -10,8 +10,11 @@ interface MenuEntry {
 const SECTIONS: [menuName: string, label: string, badge: string | undefined][] = [
   ["Projects", "Projects", "projects_notstarted"],
   ["Invoices", "Invoices", "invoices_unpaid"],
+  ["Estimates", "Estimates", undefined],
   ["Contracts", "Contracts", undefined],
+  ["Proposals", "Proposals", undefined],
   ["Support", "Tickets", "tickets_open"],
+  ["Knowledge Base", "Knowledge Base", undefined],
 ];
 
 test.describe("navigation drawer", () => {

@@ -79,6 +79,31 @@ test.describe("login", () => {
     await expect(field(login, "Password")).toHaveValue(DEMO.password);
   });
 
+  test("Enter in the password field signs in as the button does: checks first, one request", async ({
+    page,
+    app,
+  }) => {
+    let sent = 0;
+    await page.route("**/customers_api/v1/authentication", async (route) => {
+      sent++;
+      await route.continue();
+    });
+    await app.open();
+    const login = screen(page, "/login_screen");
+    await field(login, "Password").press("Enter");
+    await expect(login.getByText(gr("fieldErrorMsg"))).toBeVisible();
+    expect(sent).toBe(0);
+
+    await field(login, "Email").fill(DEMO.email);
+    await field(login, "Password").fill(DEMO.password);
+    await field(login, "Password").press("Enter");
+    await field(login, "Password")
+      .press("Enter")
+      .catch(() => undefined);
+    await expect(screen(page, "/dashboard_screen")).toBeVisible();
+    expect(sent).toBe(1);
+  });
+
   test("the eye button shows and hides the password", async ({ page, app }) => {
     await app.open();
     const login = screen(page, "/login_screen");

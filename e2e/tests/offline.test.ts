@@ -33,7 +33,7 @@ async function serviceWorkerInCharge(page: Page): Promise<void> {
 function bannerText(locale: "gr" | "en"): RegExp {
   const [before, after] = tr(locale, "Offline: data from {time}").split("{time}");
   const quote = (s = "") => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  return new RegExp(`^${quote(before)}\\d\\d:\\d\\d${quote(after)}$`);
+  return new RegExp(`^${quote(before)}\\d\\d [A-Z][a-z]{2} \\d{4} \\d\\d:\\d\\d${quote(after)}$`);
 }
 
 async function pullToRefresh(page: Page): Promise<void> {

@@ -174,6 +174,24 @@ test.describe("registration", () => {
     await expect(screen(page, "/dashboard_screen")).toBeVisible();
   });
 
+  test("Enter in the last field signs up as the button does", async ({ page }) => {
+    let sent = 0;
+    page.on("request", (request) => {
+      if (request.url().endsWith("/customers_api/v1/register")) sent++;
+    });
+    const registration = await openRegistration(page);
+    await field(registration, "Confirm Password").press("Enter");
+    await expect(registration.getByText(gr("Enter Company Name"), { exact: true })).toBeVisible();
+    expect(sent).toBe(0);
+
+    await fillForm(page, { email: "enter-key@akmi-ike.gr" });
+    await registration.locator("ion-checkbox").click();
+    await field(registration, "Confirm Password").press("Enter");
+    await expect(snackBar(page)).toHaveClass(/q-snack-success/);
+    await expect(screen(page, "/login_screen").getByRole("heading", { name: gr("Login") })).toBeVisible();
+    expect(sent).toBe(1);
+  });
+
   test("the back arrow, Sign In and the back key all return to the login screen", async ({ page }) => {
     const cases: [string, (registration: ReturnType<typeof screen>) => Promise<void>][] = [
       ["back arrow", (r) => r.getByRole("button", { name: gr("Back") }).click()],

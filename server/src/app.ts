@@ -1,9 +1,15 @@
 import { existsSync, readFileSync } from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from "fastify";
 import { FailureLimiter } from "./auth/limiter.js";
 import { TokenStore } from "./auth/tokens.js";
 import { type Config, serverRoot } from "./config.js";
@@ -23,26 +29,39 @@ import { Uploads } from "./storage/uploads.js";
 
 export type Server = FastifyInstance & { ctx: Ctx };
 
-const CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "font-src 'self' data:",
-  "img-src 'self' data: blob:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join("; ");
+/** The page's policy; pictures in answers come from `origin`, which may differ from the page's. */
+function contentSecurityPolicy(origin: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    `img-src 'self' data: blob: ${origin}`,
+    "connect-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
 
-const SECURITY_HEADERS = {
-  "content-security-policy": CSP,
-  "x-content-type-options": "nosniff",
-  "referrer-policy": "no-referrer",
-  "x-frame-options": "DENY",
-  "cross-origin-opener-policy": "same-origin",
-};
+function securityHeaders(origin: string, tls: boolean): Record<string, string> {
+  return {
+    "content-security-policy": contentSecurityPolicy(origin),
+    "x-content-type-options": "nosniff",
+    "referrer-policy": "no-referrer",
+    "x-frame-options": "DENY",
+    "cross-origin-opener-policy": "same-origin",
+    ...(tls ? { "strict-transport-security": "max-age=31536000" } : {}),
+  };
+}
+
+/** A host as it is written in a URL; a wildcard address becomes the loopback one. */
+function urlHost(host: string): string {
+  if (host === "0.0.0.0") return "127.0.0.1";
+  if (host === "::") return "[::1]";
+  return host.includes(":") && !host.startsWith("[") ? `[${host}]` : host;
+}
 
 const NOT_BUILT = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Quorvel</title></head>
 <body><h1>Quorvel</h1><p>The app is not built yet. Run <code>npm run build</code> and reload this page.</p>
@@ -70,6 +89,29 @@ function friendlyMessage(code: string | undefined, message: string, config: Conf
   }
 }
 
+/**
+ * Closes a connection whose request body (other than a multipart upload, which gets the longer time-out
+ * of the server) has not fully arrived within `ms`.
+ */
+function cutSlowBody(raw: IncomingMessage, res: ServerResponse, ms: number): void {
+  const headers = raw.headers;
+  const hasBody = headers["transfer-encoding"] !== undefined || Number(headers["content-length"] ?? 0) > 0;
+  if (!hasBody || raw.complete || (headers["content-type"] ?? "").startsWith("multipart/")) return;
+  const timer = setTimeout(() => {
+    if (raw.complete) return;
+    const socket = raw.socket;
+    if (res.headersSent || !socket.writable) socket.destroy();
+    else
+      socket.end("HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n", () =>
+        socket.destroy(),
+      );
+  }, ms);
+  timer.unref();
+  const clear = (): void => clearTimeout(timer);
+  raw.once("end", clear);
+  raw.once("close", clear);
+}
+
 /** Builds the whole service on its data folder (migrating and seeding it when new); does not listen. */
 export interface BuildOptions {
   logger?: boolean;
@@ -81,14 +123,27 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   const db = openDatabase(config.dataDir);
   await migrate(db);
   const version = new DataVersion(db);
+  const tls = Boolean(config.tlsCert && config.tlsKey);
+  let app: FastifyInstance | undefined;
+  let listenedOrigin: string | undefined;
   const ctx: Ctx = {
     config,
     db,
     version,
     tokens: new TokenStore(db, config.tokenTtlDays, () => version.current()),
     limiter: new FailureLimiter(config.loginWindowMs),
+    signUps: new FailureLimiter(config.registerWindowMs),
     uploads: new Uploads(config.dataDir),
-    cache: new AnswerCache(() => version.current()),
+    cache: new AnswerCache(() => version.current(), config.answerCacheBytes),
+    origin(): string {
+      if (config.publicUrl) return config.publicUrl;
+      if (listenedOrigin) return listenedOrigin;
+      const address = app?.server.address();
+      const port = typeof address === "object" && address ? address.port : config.port;
+      const value = `${tls ? "https" : "http"}://${urlHost(config.host)}:${port}`;
+      if (typeof address === "object" && address) listenedOrigin = value;
+      return value;
+    },
     write<T>(fn: () => T): T {
       const result = db.transaction(fn)();
       version.bump();
@@ -117,20 +172,15 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
           },
           ...(options.logStream ? { stream: options.logStream } : {}),
         };
-  const https =
-    config.tlsCert && config.tlsKey
-      ? { https: { cert: readFileSync(config.tlsCert), key: readFileSync(config.tlsKey) } }
-      : {};
-  const app = Fastify({ logger, ...https, bodyLimit: 1024 * 1024 }) as unknown as FastifyInstance;
-
-  await app.register(formbody);
-  await app.register(multipart, {
-    limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
-  });
-
   const allowed = new Set(config.corsOrigins);
-  app.addHook("onRequest", (req, reply, done) => {
-    reply.headers(SECURITY_HEADERS);
+  let headers: Record<string, string> | undefined;
+  /** The headers every answer carries: security, caching of the API, CORS for a listed origin. */
+  function answerHeaders(req: FastifyRequest, reply: FastifyReply): void {
+    // The origin alone: a CSP source with a path would match that one path only.
+    headers ??= securityHeaders(new URL(ctx.origin()).origin, tls);
+    reply.headers(headers);
+    // Answers under the API carry the contact's data or a token: no cache may keep them.
+    if (req.url.startsWith(API) || req.url.startsWith("/healthz")) reply.header("cache-control", "no-store");
     const origin = req.headers.origin;
     if (origin && allowed.has(origin)) {
       reply.headers({
@@ -141,6 +191,46 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
         vary: "Origin",
       });
     }
+  }
+  /** A path the router cannot read (bad percent-encoding, an overlong id): the envelope and the headers. */
+  function unreadablePath(error: { code?: string }, req: FastifyRequest, reply: FastifyReply): void {
+    answerHeaders(req, reply);
+    if (error.code === "FST_ERR_MAX_PARAM_LENGTH")
+      reply.code(404).send({ status: false, message: "Not found." });
+    else reply.code(400).send({ status: false, message: "The address could not be read." });
+  }
+  // Node cuts a request at the larger of headersTimeout and requestTimeout, and looks only once per
+  // connectionsCheckingInterval. Uploads get the longer time; other bodies are cut by the hook below.
+  const longest = Math.max(config.requestTimeoutMs, config.uploadTimeoutMs);
+  const serverOptions = {
+    requestTimeout: longest,
+    headersTimeout: config.requestTimeoutMs,
+    connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
+  };
+  const https =
+    config.tlsCert && config.tlsKey
+      ? { https: { ...serverOptions, cert: readFileSync(config.tlsCert), key: readFileSync(config.tlsKey) } }
+      : { http: serverOptions };
+  app = Fastify({
+    logger,
+    ...https,
+    bodyLimit: 1024 * 1024,
+    requestTimeout: longest,
+    connectionTimeout: longest,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    ...(config.trustProxy.length > 0 ? { trustProxy: config.trustProxy } : {}),
+    frameworkErrors: unreadablePath,
+  }) as unknown as FastifyInstance;
+  app.server.maxConnections = config.maxConnections;
+
+  await app.register(formbody);
+  await app.register(multipart, {
+    limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
+  });
+
+  app.addHook("onRequest", (req, reply, done) => {
+    answerHeaders(req, reply);
+    cutSlowBody(req.raw, reply.raw, config.requestTimeoutMs);
     done();
   });
 
@@ -155,7 +245,16 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     return reply.code(status).send({ status: false, message });
   });
 
-  app.get("/healthz", async () => ({ status: true, message: "ok" }));
+  const ping = db.prepare("SELECT 1").pluck();
+  app.get("/healthz", async (_req, reply) => {
+    try {
+      if (db.open && ping.get() === 1) return { status: true, message: "ok" };
+    } catch {
+      // answered below
+    }
+    reply.code(503);
+    return { status: false, message: "The database is not reachable." };
+  });
 
   const router = new Router(app, ctx);
   authRoutes(router, ctx);
@@ -184,8 +283,9 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     logLevel: "warn",
     setHeaders: (res, path) => {
       const name = path.replace(/\\/g, "/");
-      // the page, the service worker and the manifest are checked anew at each start
-      if (/\/(index\.html|sw\.js|manifest\.webmanifest)$/.test(name)) res.header("cache-control", "no-cache");
+      // The page, a service worker and the manifest name the other files: always revalidated.
+      if (/\/(index\.html|sw\.js|registerSW\.js|[^/]*\.webmanifest)$/.test(name))
+        res.header("cache-control", "no-cache");
       else if (name.includes("/assets/")) res.header("cache-control", "public, max-age=31536000, immutable");
       else res.header("cache-control", "public, max-age=3600");
     },

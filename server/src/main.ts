@@ -15,11 +15,30 @@ const scheme = config.tlsCert ? "https" : "http";
 const host = config.host.includes(":") ? `[${config.host}]` : config.host;
 console.log(`Quorvel server listening on ${scheme}://${host}:${port} (data in ${config.dataDir})`);
 
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.once(signal, () => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  });
+// Stop accepting, give requests in flight the grace period, then close what is left and the database.
+// A second signal (Ctrl-C reaches both `npm start` and the server) changes nothing.
+let closing = false;
+function shutDown(signal: NodeJS.Signals): void {
+  if (closing) return;
+  closing = true;
+  server.log.info({ signal }, "shutting down");
+  const force = setTimeout(() => server.server.closeAllConnections(), config.shutdownGraceMs);
+  force.unref();
+  server.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      server.log.error({ err: error }, "shutdown failed");
+      process.exit(1);
+    },
+  );
+}
+for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => shutDown(signal));
+
+// Under `npm start`, npm's shell ends on a SIGTERM sent to npm without passing it on: when that parent is
+// gone, shut down as for SIGTERM.
+if (process.env.npm_lifecycle_event === "start") {
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) shutDown("SIGTERM");
+  }, 500).unref();
 }

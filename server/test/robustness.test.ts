@@ -59,6 +59,29 @@ describe("bad input gets a clear refusal, never a 500", () => {
   });
 
   it.each([
+    ["a broken percent-encoding", "invoices/id/%E0%A4%A", 400],
+    ["a stray percent sign", "knowledge_base/group/%zz", 400],
+    ["an id longer than any id", `invoices/id/${"9".repeat(200)}`, 404],
+    ["a slug longer than any slug", `knowledge_base/group/${"a".repeat(200)}`, 404],
+  ])("%s answers %i with the envelope and the usual headers", async (_name, path, status) => {
+    const a = await call(h, path, { token });
+    expect(a.status).toBe(status);
+    expect(a.body.status).toBe(false);
+    expect(typeof a.body.message).toBe("string");
+    expect(a.headers.get("cache-control")).toBe("no-store");
+    expect(a.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  it.each(Object.getOwnPropertyNames(Object.prototype))(
+    "a project section named %s answers 404 with the envelope",
+    async (name) => {
+      const a = await call(h, `projects/id/1/group/${encodeURIComponent(name)}`, { token });
+      expect(a.status).toBe(404);
+      expect(a.body).toEqual({ status: false, message: "Unknown project section." });
+    },
+  );
+
+  it.each([
     ["DELETE", "invoices"],
     ["POST", "invoices"],
     ["PUT", "authentication"],

@@ -39,6 +39,32 @@ describe("the demo seed", () => {
     }
   });
 
+  it("has fractional quantities as written, and subtotals that are the sum of quantity times rate", async () => {
+    const h = await startServer();
+    try {
+      const token = await signIn(h);
+      const cents = (text: string) => Math.round(Number(text) * 100);
+      const quantities: string[] = [];
+      for (const kind of ["invoices", "estimates", "proposals"]) {
+        for (const row of listOf(await call(h, kind, { token }))) {
+          const doc = dataOf<{ subtotal: string; items: Array<Record<string, string>> }>(
+            await call(h, `${kind}/id/${row.id}`, { token }),
+          );
+          const sum = doc.items.reduce(
+            (total, it) => total + Math.round(Number(it.qty) * cents(it.rate as string)),
+            0,
+          );
+          expect(sum, `${kind} ${row.id}`).toBe(cents(doc.subtotal));
+          for (const it of doc.items) quantities.push(`${kind}:${it.qty}${it.unit ? ` ${it.unit}` : ""}`);
+        }
+      }
+      expect(quantities).toContain("invoices:1.5 hours");
+      expect(quantities).toContain("estimates:2.50 kg");
+    } finally {
+      await h.close();
+    }
+  });
+
   it("covers every status of every entity", async () => {
     const h = await startServer();
     try {
@@ -65,18 +91,41 @@ describe("the demo seed", () => {
     }
   });
 
-  it("--scale adds invoices, tickets and tasks in one fast transaction", async () => {
+  it("--scale adds invoices, tickets, proposals and contracts in one fast transaction", async () => {
     const h = await startServer();
     try {
       const token = await signIn(h);
+      const rows = async (path: string) => listOf(await call(h, path, { token }));
       const before = dataOf<Record<string, number>>(await call(h, "overview", { token }));
-      const ticketsBefore = listOf(await call(h, "tickets", { token })).length;
+      const demo: Record<string, string[]> = {};
+      for (const kind of ["tickets", "proposals", "contracts"])
+        demo[kind] = (await rows(kind)).map((r) => JSON.stringify(r));
       const started = Date.now();
       addScale(h.server.ctx, 3000);
       expect(Date.now() - started).toBeLessThan(5000);
       const after = dataOf<Record<string, number>>(await call(h, "overview", { token }));
       expect(after.invoices_total).toBe((before.invoices_total ?? 0) + 3000);
-      expect(listOf(await call(h, "tickets", { token })).length).toBe(ticketsBefore + 3000);
+      const proposals = await rows("proposals");
+      const contracts = await rows("contracts");
+      for (const [kind, list] of [
+        ["tickets", await rows("tickets")],
+        ["proposals", proposals],
+        ["contracts", contracts],
+      ] as const) {
+        expect(list.length, kind).toBe((demo[kind]?.length ?? 0) + 3000);
+        // The demo rows are still there, unchanged.
+        const all = new Set(list.map((r) => JSON.stringify(r)));
+        expect(
+          demo[kind]?.filter((r) => !all.has(r)),
+          kind,
+        ).toEqual([]);
+      }
+      expect(new Set(proposals.map((p) => p.status)).size).toBe(6);
+      expect(new Set(contracts.map((c) => c.signed))).toEqual(new Set(["0", "1"]));
+      expect(after.proposals_open).toBe((before.proposals_open ?? 0) + 500);
+      const scaled = proposals.find((p) => String(p.subject).endsWith("proposal 3000"));
+      const details = dataOf<{ items: unknown[] }>(await call(h, `proposals/id/${scaled?.id}`, { token }));
+      expect(details.items.length).toBeGreaterThan(0);
     } finally {
       await h.close();
     }

@@ -14,7 +14,7 @@ function hasOpenssl(): boolean {
 }
 
 describe.runIf(hasOpenssl())("HTTPS", () => {
-  it("serves over TLS when TLS_CERT and TLS_KEY are both set", async () => {
+  it("serves over TLS when TLS_CERT and TLS_KEY are both set, with HSTS", async () => {
     const dir = tempDir();
     const cert = join(dir, "cert.pem");
     const key = join(dir, "key.pem");
@@ -40,7 +40,7 @@ describe.runIf(hasOpenssl())("HTTPS", () => {
     const h = await startServer({ env: { TLS_CERT: cert, TLS_KEY: key } });
     try {
       const port = new URL(h.origin).port;
-      const status = await new Promise<number>((resolve, reject) => {
+      const { status, hsts } = await new Promise<{ status: number; hsts: unknown }>((resolve, reject) => {
         const req = request(
           {
             host: "127.0.0.1",
@@ -50,13 +50,15 @@ describe.runIf(hasOpenssl())("HTTPS", () => {
           },
           (res) => {
             res.resume();
-            resolve(res.statusCode ?? 0);
+            resolve({ status: res.statusCode ?? 0, hsts: res.headers["strict-transport-security"] });
           },
         );
         req.on("error", reject);
         req.end();
       });
       expect(status).toBe(200);
+      // At least a year.
+      expect(Number(/max-age=(\d+)/.exec(String(hsts))?.[1])).toBeGreaterThanOrEqual(31_536_000);
     } finally {
       await h.close();
     }

@@ -53,13 +53,46 @@ describe("comments", () => {
     expect(comments.at(-1)).toMatchObject({ content: "Looks good, Ευχαριστώ!", staffid: "0" });
   });
 
-  it("a proposal closed for comments refuses them", async () => {
+  it.each([
+    ["proposals/id/1", "proposals/id/1/group/proposals_comment"],
+    ["contracts/id/1", "contracts/id/1/group/contract_comment"],
+  ])(
+    "on %s: stored as an HTML fragment, escaped, with line breaks, limited as typed",
+    async (details, path) => {
+      const typed = ' Line one\n<b>bold</b> & "quoted" it\'s\r\nline three ';
+      const a = await call(h, path, { token, form: { content: typed } });
+      expect(a.body).toMatchObject({ status: true });
+      const read = async () =>
+        dataOf<{ comments: Array<{ content: string }> }>(await call(h, details, { token })).comments.map(
+          (c) => c.content,
+        );
+      expect((await read()).at(-1)).toBe(
+        "Line one<br />&lt;b&gt;bold&lt;/b&gt; &amp; &quot;quoted&quot; it&#39;s<br />line three",
+      );
+      // 5000 characters as typed, five times as long once escaped.
+      expect((await call(h, path, { token, form: { content: "&".repeat(5000) } })).body.status).toBe(true);
+      expect((await read()).at(-1)).toBe("&amp;".repeat(5000));
+      const tooLong = await call(h, path, { token, form: { content: "a".repeat(5001) } });
+      expect(tooLong.body.status).toBe(false);
+      expect((await read()).at(-1)).toBe("&amp;".repeat(5000));
+    },
+  );
+
+  it("a proposal closed for comments refuses them and stores nothing", async () => {
     const closed = listOf(await call(h, "proposals", { token })).find((p) => p.allow_comments === "0");
-    const a = await call(h, `proposals/id/${closed?.id}/group/proposals_comment`, {
-      token,
-      form: { content: "Hi" },
-    });
-    expect(a.body.status).toBe(false);
+    expect(closed).toBeDefined();
+    const count = async () =>
+      dataOf<{ comments: unknown[] }>(await call(h, `proposals/id/${closed?.id}`, { token })).comments.length;
+    const before = await count();
+    for (const content of ["Hi", ""]) {
+      const a = await call(h, `proposals/id/${closed?.id}/group/proposals_comment`, {
+        token,
+        form: { content },
+      });
+      expect(a.body.status).toBe(false);
+      expect(String(a.body.message)).toMatch(/closed/i);
+    }
+    expect(await count()).toBe(before);
   });
 });
 
@@ -95,6 +128,18 @@ describe("ticket replies", () => {
     expect(file).toMatchObject({ file_name: "my shot.png", filetype: "image/png", ticketid: "2" });
     const stored = readdirSync(join(h.dir, "uploads"));
     expect(stored.every((name) => /^[0-9a-f]{32}\.(png|jpg)$/.test(name))).toBe(true);
+  });
+
+  it.each([
+    ["no file part", undefined],
+    ["an empty file part (no file chosen)", { name: "", bytes: Buffer.alloc(0) }],
+  ])("a multipart reply with %s is stored without attachments", async (_name, file) => {
+    const a = await post("tickets/add_reply/3", multipart({ message: "Multipart, no file" }, file));
+    expect(a.body, a.text).toMatchObject({ status: true });
+    const last = dataOf<{ ticket_replies: Array<Record<string, unknown>> }>(
+      await call(h, "tickets/id/3", { token }),
+    ).ticket_replies.at(-1);
+    expect(last).toMatchObject({ message: "Multipart, no file", attachments: [] });
   });
 
   it("an empty reply is refused", async () => {

@@ -1,13 +1,40 @@
-/** Counts failed sign-ins per key in a sliding window; a key over its limit is refused until the window passes. */
+import { isIPv4, isIPv6 } from "node:net";
+
+/**
+ * The key an address is counted under: an IPv4 address as it is (also when written IPv4-mapped), an IPv6
+ * address by its /64 network, which one subscriber usually holds whole.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped?.[1] && isIPv4(mapped[1])) return mapped[1];
+  if (!isIPv6(ip)) return ip;
+  const [head = "", tail = ""] = ip.toLowerCase().split("::");
+  const left = head ? head.split(":") : [];
+  const right = tail ? tail.split(":") : [];
+  // An embedded IPv4 tail takes two groups; the network half is the first four groups either way.
+  const width = right.some((g) => g.includes(".")) ? 7 : 8;
+  const groups = ip.includes("::")
+    ? [...left, ...Array(width - left.length - right.length).fill("0"), ...right]
+    : left;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ""))
+    .join(":")}::/64`;
+}
+
+/**
+ * Counts attempts per key in a sliding window; a key at its limit is refused until the window passes.
+ * An attempt is reserved before any await, so parallel requests cannot all pass the check.
+ */
 export class FailureLimiter {
-  private readonly failures = new Map<string, number[]>();
+  private readonly attempts = new Map<string, number[]>();
 
   constructor(private readonly windowMs: number) {}
 
   private recent(key: string, now: number): number[] {
-    const list = (this.failures.get(key) ?? []).filter((t) => now - t < this.windowMs);
-    if (list.length === 0) this.failures.delete(key);
-    else this.failures.set(key, list);
+    const list = (this.attempts.get(key) ?? []).filter((t) => now - t < this.windowMs);
+    if (list.length === 0) this.attempts.delete(key);
+    else this.attempts.set(key, list);
     return list;
   }
 
@@ -19,18 +46,64 @@ export class FailureLimiter {
     return Math.max(1, Math.ceil((oldest + this.windowMs - now) / 1000));
   }
 
+  /**
+   * Counts one attempt against every key when all are under their limits; otherwise counts nothing and
+   * answers the seconds to wait. The attempt stays counted unless `release` is called (on success).
+   */
+  reserve(
+    limits: ReadonlyArray<readonly [key: string, limit: number]>,
+    now = Date.now(),
+  ): { wait: number } | { release(): void } {
+    const wait = Math.max(0, ...limits.map(([key, limit]) => this.blockedFor(key, limit, now)));
+    if (wait > 0) return { wait };
+    for (const [key] of limits) this.fail(key, now);
+    let released = false;
+    return {
+      release: () => {
+        if (released) return;
+        released = true;
+        for (const [key] of limits) {
+          const list = this.attempts.get(key);
+          const at = list?.lastIndexOf(now) ?? -1;
+          if (list && at >= 0) list.splice(at, 1);
+          if (list?.length === 0) this.attempts.delete(key);
+        }
+      },
+    };
+  }
+
   fail(key: string, now = Date.now()): void {
     const list = this.recent(key, now);
     list.push(now);
-    this.failures.set(key, list);
-    if (this.failures.size > 50_000) this.prune(now);
+    this.attempts.set(key, list);
+    if (this.attempts.size > 50_000) this.prune(now);
   }
 
   reset(key: string): void {
-    this.failures.delete(key);
+    this.attempts.delete(key);
   }
 
   private prune(now: number): void {
-    for (const key of [...this.failures.keys()]) this.recent(key, now);
+    for (const key of [...this.attempts.keys()]) this.recent(key, now);
+  }
+}
+
+/** Runs at most `size` tasks at once, the others in arrival order. */
+export class Gate {
+  private running = 0;
+  private readonly waiting: Array<() => void> = [];
+
+  constructor(private readonly size: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.size) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.running++;
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
   }
 }

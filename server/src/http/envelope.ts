@@ -1,5 +1,3 @@
-import type { FastifyRequest } from "fastify";
-
 export interface Envelope {
   status: boolean;
   message: string;
@@ -34,17 +32,6 @@ export function list(rows: unknown[], emptyMessage: string): Envelope {
 /** A JSON text sent as it is (already serialized, e.g. from a cache). */
 export class RawJson {
   constructor(readonly body: string | Buffer) {}
-}
-
-const HOST_RE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** Origin of the request as the caller sees it, for absolute URLs (Host and X-Forwarded-Proto aware). */
-export function requestOrigin(req: FastifyRequest, fallbackHost: string): string {
-  const forwarded = req.headers["x-forwarded-proto"];
-  const first = (Array.isArray(forwarded) ? forwarded[0] : forwarded)?.split(",")[0]?.trim().toLowerCase();
-  const proto = first === "https" || first === "http" ? first : req.protocol;
-  const host = req.headers.host;
-  return `${proto}://${host && HOST_RE.test(host) ? host : fallbackHost}`;
 }
 
 export function escapeHtml(text: string): string {

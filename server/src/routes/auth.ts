@@ -1,6 +1,8 @@
+import type { FastifyReply } from "fastify";
+import { addressKey, Gate } from "../auth/limiter.js";
 import { hashPassword, verifyPassword } from "../auth/passwords.js";
 import type { Ctx } from "../context.js";
-import { dateTime, HttpError, refuse } from "../http/envelope.js";
+import { dateTime, type Envelope, HttpError, refuse } from "../http/envelope.js";
 import { field, type Router } from "../http/router.js";
 
 const EMAIL_RE =
@@ -17,7 +19,8 @@ export const DEFAULT_MENU: ReadonlyArray<readonly [string, string]> = [
 ];
 
 export function authRoutes(r: Router, ctx: Ctx): void {
-  const { db, config, tokens, limiter } = ctx;
+  const { db, config, tokens, limiter, signUps } = ctx;
+  const signUpHashes = new Gate(1);
   const byEmail = db.prepare<[string], { id: number; userid: number; password_hash: string; active: number }>(
     "SELECT id, userid, password_hash, active FROM contacts WHERE email = ?",
   );
@@ -36,30 +39,30 @@ export function authRoutes(r: Router, ctx: Ctx): void {
   // A hash to verify against when the e-mail is unknown, so both cases take the same time.
   let dummyHash: Promise<string> | undefined;
 
+  function tooMany(reply: FastifyReply, wait: number, what: string): Envelope {
+    reply.header("retry-after", String(wait)).code(429);
+    const minutes = Math.ceil(wait / 60);
+    return refuse(`Too many ${what}. Please try again in ${minutes} minute${minutes > 1 ? "s" : ""}.`);
+  }
+
   r.publicPost("authentication", async (req, reply) => {
     const email = field(req.body, "email").trim().toLowerCase();
     const password = field(req.body, "password");
     if (!email || !password) return refuse("Please enter your e-mail and password.");
-    const keys = [`e:${email}`, `a:${req.ip}`];
-    const wait = Math.max(
-      limiter.blockedFor(keys[0] as string, config.loginMaxFailures),
-      limiter.blockedFor(keys[1] as string, config.loginMaxFailures * 4),
-    );
-    if (wait > 0) {
-      reply.header("retry-after", String(wait)).code(429);
-      return refuse(
-        `Too many failed sign-in attempts. Please try again in ${Math.ceil(wait / 60)} minute${wait > 60 ? "s" : ""}.`,
-      );
-    }
+    const emailKey = `e:${email}`;
+    // Counted before the password check: parallel guesses cannot all pass the limit.
+    const attempt = limiter.reserve([
+      [emailKey, config.loginMaxFailures],
+      [`a:${addressKey(req.ip)}`, config.loginMaxFailures * 4],
+    ]);
+    if ("wait" in attempt) return tooMany(reply, attempt.wait, "failed sign-in attempts");
     const contact = byEmail.get(email);
     dummyHash ??= hashPassword("not a password of anyone", config.argon2);
     const good = await verifyPassword(contact?.password_hash ?? (await dummyHash), password);
-    if (!contact || !good) {
-      for (const key of keys) limiter.fail(key);
-      return refuse("Invalid e-mail or password.");
-    }
+    if (!contact || !good) return refuse("Invalid e-mail or password.");
+    attempt.release();
     if (contact.active !== 1) return refuse("This account is inactive. Please contact us.");
-    limiter.reset(keys[0] as string);
+    limiter.reset(emailKey);
     const token = ctx.write(() => tokens.issue(contact.id));
     return {
       status: true,
@@ -74,7 +77,7 @@ export function authRoutes(r: Router, ctx: Ctx): void {
     };
   });
 
-  r.publicPost("register", async (req) => {
+  r.publicPost("register", async (req, reply) => {
     const company = field(req.body, "company").trim();
     const firstname = field(req.body, "firstname").trim();
     const lastname = field(req.body, "lastname").trim();
@@ -94,8 +97,12 @@ export function authRoutes(r: Router, ctx: Ctx): void {
     if (company.length > 200 || firstname.length > 100 || lastname.length > 100 || phone.length > 50) {
       return refuse("One of the fields is too long.");
     }
+    // Counted from here: an e-mail found registered counts too, so the answer cannot list who has an account.
+    const attempt = signUps.reserve([[`a:${addressKey(req.ip)}`, config.registerMaxPerAddress]]);
+    if ("wait" in attempt) return tooMany(reply, attempt.wait, "registrations from this address");
     if (emailTaken.get(email)) return refuse("This e-mail address is already registered.");
-    const passwordHash = await hashPassword(password, config.argon2);
+    // One sign-up hash at a time, so a burst of them leaves the thread pool to sign-ins.
+    const passwordHash = await signUpHashes.run(() => hashPassword(password, config.argon2));
     const now = dateTime();
     const created = ctx.write(() => {
       if (emailTaken.get(email)) return false;

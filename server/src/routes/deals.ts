@@ -1,6 +1,6 @@
 import type { Ctx } from "../context.js";
 import { as, money, staffName, text } from "../db/columns.js";
-import { dateTime, list, notFound, ok, RawJson, refuse } from "../http/envelope.js";
+import { dateTime, notFound, ok, refuse, textToHtml } from "../http/envelope.js";
 import { readForm } from "../http/forms.js";
 import { idParam, type Router } from "../http/router.js";
 import { proposalStatus, statusNameSql } from "../http/status.js";
@@ -94,14 +94,8 @@ export function dealRoutes(r: Router, ctx: Ctx): void {
     "INSERT INTO proposal_comments (proposalid, content, staffid, contact_id, dateadded) VALUES (?, ?, 0, ?, ?)",
   );
 
-  r.get(
-    "proposals",
-    (_req, _reply, s) =>
-      new RawJson(
-        cache.get(`proposals:${s.clientId}`, () =>
-          JSON.stringify(list(proposals.all(s.clientId), "No proposals found")),
-        ),
-      ),
+  r.get("proposals", (_req, _reply, s) =>
+    cache.list(`proposals:${s.clientId}`, () => proposals.all(s.clientId), "No proposals found"),
   );
 
   r.get("proposals/id/:id", (req, _reply, s) => {
@@ -123,11 +117,11 @@ export function dealRoutes(r: Router, ctx: Ctx): void {
     const owned = proposalOwned.get(id, s.clientId);
     if (!owned) throw notFound("proposal");
     const content = ((await readForm(req, ["content"], false)).fields.content ?? "").trim();
+    if (owned.allow_comments !== 1) return refuse("Comments are closed for this proposal.");
     if (!content) return refuse("Please write a comment first.");
     if (content.length > MAX_COMMENT) return refuse(`A comment may have at most ${MAX_COMMENT} characters.`);
-    if (owned.allow_comments !== 1) return refuse("Comments are closed for this proposal.");
     const commentId = ctx.write(
-      () => addProposalComment.run(id, content, s.contactId, dateTime()).lastInsertRowid,
+      () => addProposalComment.run(id, textToHtml(content), s.contactId, dateTime()).lastInsertRowid,
     );
     return { status: true, message: "Your comment was added.", data: { action_id: String(commentId) } };
   });
@@ -146,14 +140,8 @@ export function dealRoutes(r: Router, ctx: Ctx): void {
     "INSERT INTO contract_comments (contract_id, content, staffid, contact_id, dateadded) VALUES (?, ?, 0, ?, ?)",
   );
 
-  r.get(
-    "contracts",
-    (_req, _reply, s) =>
-      new RawJson(
-        cache.get(`contracts:${s.clientId}`, () =>
-          JSON.stringify(list(contracts.all(s.clientId), "No contracts found")),
-        ),
-      ),
+  r.get("contracts", (_req, _reply, s) =>
+    cache.list(`contracts:${s.clientId}`, () => contracts.all(s.clientId), "No contracts found"),
   );
 
   r.get("contracts/id/:id", (req, _reply, s) => {
@@ -170,7 +158,7 @@ export function dealRoutes(r: Router, ctx: Ctx): void {
     if (!content) return refuse("Please write a comment first.");
     if (content.length > MAX_COMMENT) return refuse(`A comment may have at most ${MAX_COMMENT} characters.`);
     const commentId = ctx.write(
-      () => addContractComment.run(id, content, s.contactId, dateTime()).lastInsertRowid,
+      () => addContractComment.run(id, textToHtml(content), s.contactId, dateTime()).lastInsertRowid,
     );
     return { status: true, message: "Your comment was added.", data: { action_id: String(commentId) } };
   });

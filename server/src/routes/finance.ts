@@ -1,6 +1,6 @@
 import type { Ctx } from "../context.js";
 import { as, money, staffName, text } from "../db/columns.js";
-import { list, notFound, ok, RawJson } from "../http/envelope.js";
+import { notFound, ok } from "../http/envelope.js";
 import { idParam, type Router } from "../http/router.js";
 import { estimateStatus, invoiceStatus, statusNameSql } from "../http/status.js";
 
@@ -120,14 +120,8 @@ export function financeRoutes(r: Router, ctx: Ctx): void {
     FROM invoice_payments p JOIN payment_modes m ON m.id = p.paymentmode
     WHERE p.invoiceid = ? ORDER BY p.date, p.id`);
 
-  r.get(
-    "invoices",
-    (_req, _reply, s) =>
-      new RawJson(
-        cache.get(`invoices:${s.clientId}`, () =>
-          JSON.stringify(list(invoices.all(s.clientId), "No invoices found")),
-        ),
-      ),
+  r.get("invoices", (_req, _reply, s) =>
+    cache.list(`invoices:${s.clientId}`, () => invoices.all(s.clientId), "No invoices found"),
   );
 
   r.get("invoices/id/:id", (req, _reply, s) => {
@@ -152,14 +146,8 @@ export function financeRoutes(r: Router, ctx: Ctx): void {
     `${estimateListSelect} WHERE e.id = ? AND e.clientid = ?`,
   );
 
-  r.get(
-    "estimates",
-    (_req, _reply, s) =>
-      new RawJson(
-        cache.get(`estimates:${s.clientId}`, () =>
-          JSON.stringify(list(estimates.all(s.clientId), "No estimates found")),
-        ),
-      ),
+  r.get("estimates", (_req, _reply, s) =>
+    cache.list(`estimates:${s.clientId}`, () => estimates.all(s.clientId), "No estimates found"),
   );
 
   r.get("estimates/id/:id", (req, _reply, s) => {

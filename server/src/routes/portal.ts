@@ -1,6 +1,6 @@
 import type { Ctx } from "../context.js";
 import { as, text } from "../db/columns.js";
-import { HttpError, list, RawJson, requestOrigin } from "../http/envelope.js";
+import { HttpError, list, RawJson } from "../http/envelope.js";
 import type { Router } from "../http/router.js";
 
 interface OverviewRow {
@@ -11,8 +11,7 @@ interface OverviewRow {
 const COUNT = (cond: string, key: string): string => `coalesce(sum(${cond}), 0) AS ${key}`;
 
 export function portalRoutes(r: Router, ctx: Ctx): void {
-  const { db, cache, config } = ctx;
-  const fallbackHost = `${config.host}:${config.port}`;
+  const { db, cache } = ctx;
 
   const overview = db.prepare<{ client: number; contact: number }, OverviewRow>(`
     SELECT ${[
@@ -62,9 +61,9 @@ export function portalRoutes(r: Router, ctx: Ctx): void {
     ].join(", ")} FROM tickets WHERE userid = :client) t
     WHERE cl.userid = :client`);
 
-  r.get("overview", (req, _reply, s) => {
-    const origin = requestOrigin(req, fallbackHost);
-    const head = cache.get(`overview:${s.contactId}:${origin}`, () => {
+  r.get("overview", (_req, _reply, s) => {
+    const head = cache.get(`overview:${s.contactId}`, () => {
+      const origin = ctx.origin();
       const row = overview.get({ client: s.clientId, contact: s.contactId });
       if (!row) throw new HttpError(404, "No account data was found.");
       const { profile_image, ...rest } = row;
@@ -93,10 +92,10 @@ export function portalRoutes(r: Router, ctx: Ctx): void {
     FROM announcements a LEFT JOIN staff st ON st.staffid = a.staffid
     WHERE a.showtousers = 1 ORDER BY a.dateadded DESC, a.announcementid DESC`);
 
-  r.get("announcements", (req) => {
-    const origin = requestOrigin(req, fallbackHost);
+  r.get("announcements", () => {
     return new RawJson(
-      cache.get(`announcements:${origin}`, () => {
+      cache.get("announcements", () => {
+        const origin = ctx.origin();
         const rows = (announcements.all() as Array<{ message: string }>).map((row) => ({
           ...row,
           message: row.message.replaceAll("{{base_url}}", origin),
@@ -120,19 +119,11 @@ export function portalRoutes(r: Router, ctx: Ctx): void {
     const group = (req.params as { group: string }).group;
     switch (group) {
       case "client_menu":
-        return new RawJson(
-          cache.get(`menu:${s.clientId}`, () =>
-            JSON.stringify(list(menu.all(s.clientId), "No menu entries found")),
-          ),
-        );
+        return cache.list(`menu:${s.clientId}`, () => menu.all(s.clientId), "No menu entries found");
       case "get_ticket_priorities":
-        return new RawJson(
-          cache.get("priorities", () => JSON.stringify(list(priorities.all(), "No priorities found"))),
-        );
+        return cache.list("priorities", () => priorities.all(), "No priorities found");
       case "departments":
-        return new RawJson(
-          cache.get("departments", () => JSON.stringify(list(departments.all(), "No departments found"))),
-        );
+        return cache.list("departments", () => departments.all(), "No departments found");
       default:
         throw new HttpError(404, "Unknown group.");
     }

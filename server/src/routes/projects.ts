@@ -1,7 +1,7 @@
 import type { FastifyReply } from "fastify";
 import type { Ctx } from "../context.js";
 import { as, money, staffName, text } from "../db/columns.js";
-import { dateTime, HttpError, isDate, list, notFound, ok, RawJson, refuse } from "../http/envelope.js";
+import { dateTime, HttpError, isDate, list, notFound, ok, type RawJson, refuse } from "../http/envelope.js";
 import { readForm } from "../http/forms.js";
 import { field, type Handler, idParam, type Router } from "../http/router.js";
 import { projectStatus, statusNameSql, taskStatus } from "../http/status.js";
@@ -49,14 +49,15 @@ export const FEATURE_NAMES = [
   "project_activity",
 ] as const;
 
-const GROUP_FEATURE: Record<string, string> = {
-  tasks: "project_tasks",
-  create_task_data: "project_tasks",
-  invoices: "project_invoices",
-  estimates: "project_estimates",
-  proposals: "project_proposals",
-  discussions: "project_discussions",
-};
+// A Map, so that a section named like an Object property ("constructor", "__proto__") is unknown.
+const GROUP_FEATURE = new Map<string, string>([
+  ["tasks", "project_tasks"],
+  ["create_task_data", "project_tasks"],
+  ["invoices", "project_invoices"],
+  ["estimates", "project_estimates"],
+  ["proposals", "project_proposals"],
+  ["discussions", "project_discussions"],
+]);
 
 const progressSql = `CAST(CASE WHEN p.progress_from_tasks = 1 THEN (
     SELECT CASE WHEN count(*) = 0 THEN 0 ELSE CAST(round(100.0 * sum(tk.status = 5) / count(*)) AS INTEGER) END
@@ -141,22 +142,17 @@ export function projectRoutes(r: Router, ctx: Ctx): void {
   function access(projectId: number): Access {
     const settings: Record<string, string> = {};
     for (const name of SETTING_NAMES) settings[name] = name === "hide_tasks_on_main_tasks_table" ? "0" : "1";
-    for (const row of settingRows.all(projectId)) if (row.name in settings) settings[row.name] = row.value;
+    for (const row of settingRows.all(projectId))
+      if (Object.hasOwn(settings, row.name)) settings[row.name] = row.value;
     const features: Record<string, number> = {};
     for (const name of FEATURE_NAMES) features[name] = 1;
     for (const row of featureRows.all(projectId))
-      if (row.feature in features) features[row.feature] = row.visible;
+      if (Object.hasOwn(features, row.feature)) features[row.feature] = row.visible;
     return { settings, features };
   }
 
-  r.get(
-    "projects",
-    (_req, _reply, s) =>
-      new RawJson(
-        cache.get(`projects:${s.clientId}`, () =>
-          JSON.stringify(list(projects.all(s.clientId), "No projects found")),
-        ),
-      ),
+  r.get("projects", (_req, _reply, s) =>
+    cache.list(`projects:${s.clientId}`, () => projects.all(s.clientId), "No projects found"),
   );
 
   r.get("projects/id/:id", (req, _reply, s) => {
@@ -244,17 +240,20 @@ export function projectRoutes(r: Router, ctx: Ctx): void {
     return map;
   }
 
-  function taskList(projectId: number): Buffer {
-    return cache.get(`tasks:${projectId}`, () => {
-      const byAssignee = groupBy(assignees.all(projectId));
-      const byFollower = groupBy(followers.all(projectId));
-      const rows = tasks.all(projectId).map((t) => ({
-        ...t,
-        assignees: byAssignee.get(t.id) ?? [],
-        followers_ids: byFollower.get(t.id) ?? [],
-      }));
-      return JSON.stringify(list(rows, "No tasks found"));
-    });
+  function taskList(projectId: number): RawJson {
+    return cache.list(
+      `tasks:${projectId}`,
+      () => {
+        const byAssignee = groupBy(assignees.all(projectId));
+        const byFollower = groupBy(followers.all(projectId));
+        return tasks.all(projectId).map((t) => ({
+          ...t,
+          assignees: byAssignee.get(t.id) ?? [],
+          followers_ids: byFollower.get(t.id) ?? [],
+        }));
+      },
+      "No tasks found",
+    );
   }
 
   function forbid(reply: FastifyReply, message: string): unknown {
@@ -266,7 +265,7 @@ export function projectRoutes(r: Router, ctx: Ctx): void {
     const id = idParam(req);
     const group = (req.params as { group?: string }).group ?? "tasks";
     if (!owned.get(id, s.clientId)) throw notFound("project");
-    const feature = GROUP_FEATURE[group];
+    const feature = GROUP_FEATURE.get(group);
     if (!feature) throw new HttpError(404, "Unknown project section.");
     const a = access(id);
     if (a.features[feature] === 0) return forbid(reply, "This section is not available for this project.");
@@ -283,7 +282,7 @@ export function projectRoutes(r: Router, ctx: Ctx): void {
       case "discussions":
         return list(discussions.all(id), "No discussions found for this project");
       case "tasks":
-        return new RawJson(taskList(id));
+        return taskList(id);
       default:
         return ok({ priority: priorities.all(), project_members: memberChoices.all(id) });
     }

@@ -1,16 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { Ctx } from "../context.js";
 import { as, text } from "../db/columns.js";
-import {
-  dateTime,
-  list,
-  notFound,
-  ok,
-  RawJson,
-  refuse,
-  requestOrigin,
-  textToHtml,
-} from "../http/envelope.js";
+import { dateTime, notFound, ok, refuse, textToHtml } from "../http/envelope.js";
 import { readForm } from "../http/forms.js";
 import { idParam, type Router } from "../http/router.js";
 import type { CheckedFile } from "../storage/uploads.js";
@@ -66,8 +57,7 @@ interface AttachmentRow {
 }
 
 export function ticketRoutes(r: Router, ctx: Ctx): void {
-  const { db, cache, config, uploads } = ctx;
-  const fallbackHost = `${config.host}:${config.port}`;
+  const { db, cache, uploads } = ctx;
   const tickets = db.prepare(
     `SELECT ${ticketCols("date")} ${ticketFrom} WHERE t.userid = :client ORDER BY t.lastreply DESC, t.ticketid DESC`,
   );
@@ -132,18 +122,17 @@ export function ticketRoutes(r: Router, ctx: Ctx): void {
     }
   }
 
-  r.get("tickets", (req, _reply, s) => {
-    const origin = requestOrigin(req, fallbackHost);
-    return new RawJson(
-      cache.get(`tickets:${s.clientId}:${origin}`, () =>
-        JSON.stringify(list(tickets.all({ client: s.clientId, origin }), "No tickets found")),
-      ),
-    );
-  });
+  r.get("tickets", (_req, _reply, s) =>
+    cache.list(
+      `tickets:${s.clientId}`,
+      () => tickets.all({ client: s.clientId, origin: ctx.origin() }),
+      "No tickets found",
+    ),
+  );
 
   r.get("tickets/id/:id", (req, _reply, s) => {
     const id = idParam(req);
-    const row = ticket.get({ id, client: s.clientId, origin: requestOrigin(req, fallbackHost) });
+    const row = ticket.get({ id, client: s.clientId, origin: ctx.origin() });
     if (!row) throw notFound("ticket");
     const files = attachments.all(id);
     const byReply = new Map<string, AttachmentRow[]>();

@@ -37,7 +37,7 @@ const server = await buildServer(config, { logger: false });
 if (scale > 0) {
   const added = addScale(server.ctx, scale);
   console.log(
-    `added ${added.invoices} invoices, ${added.tickets} tickets and ${added.tasks} tasks to the demo client`,
+    `added ${added.invoices} invoices, ${added.tickets} tickets, ${added.tasks} tasks, ${added.proposals} proposals and ${added.contracts} contracts to the demo client`,
   );
 }
 await server.close();

@@ -40,7 +40,8 @@ const STAFF = [
   ["Yannis", "Petridis", "yannis.petridis@velnor.example"],
 ] as const;
 
-type Item = readonly [description: string, qty: number, rateEuros: number, unit?: string];
+/** A quantity given as text is stored as written ("1.5", "2.50"); a number with two decimals. */
+type Item = readonly [description: string, qty: number | string, rateEuros: number, unit?: string];
 
 const VAT = 0.24;
 
@@ -48,13 +49,13 @@ function addItems(ins: ReturnType<typeof inserter>, relType: string, relId: numb
   let subtotal = 0;
   items.forEach(([description, qty, rate, unit], i) => {
     const rateCents = Math.round(rate * 100);
-    subtotal += Math.round(qty * rateCents);
+    subtotal += Math.round(Number(qty) * rateCents);
     ins("itemable", {
       rel_id: relId,
       rel_type: relType,
       description,
       long_description: null,
-      qty: qty.toFixed(2),
+      qty: typeof qty === "string" ? qty : qty.toFixed(2),
       rate_cents: rateCents,
       unit: unit ?? "",
       item_order: i + 1,
@@ -586,7 +587,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       [1, 0, [["Payment integration", 1, 1400]], 330],
       [1, 4, [["Newsletter templates", 3, 220]], 335],
       [1, null, [["SSL certificates", 2, 60]], 340],
-      [1, 7, [["DNS cut-over support", 4, 65, "hours"]], 345],
+      [1, 7, [["DNS cut-over support", "1.5", 65, "hours"]], 345],
       [4, null, [["Support hours, August", 9, 55, "hours"]], 230],
       [4, 6, [["Re-test after fixes", 1, 450]], 235],
       [4, null, [["Photo licences", 5, 40]], 240],
@@ -728,6 +729,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         [
           ["Warehouse scanners", 4, 290, "pcs"],
           ["Stock sync", 1, 2200],
+          ["Label rolls", "2.50", 18, "kg"],
         ],
         352,
         "",
@@ -932,6 +934,18 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       staffid: 4,
       dateadded: at(186),
     });
+    ins("files", {
+      rel_id: proposalIds[2] as number,
+      rel_type: "proposal",
+      file_name: "E-shop scope (shared document)",
+      filetype: "text/html",
+      visible_to_customer: 1,
+      attachment_key: fileKey(),
+      external: "link",
+      external_link: "https://docs.example.com/velnor/eshop-scope",
+      staffid: 4,
+      dateadded: at(187),
+    });
 
     for (const name of ["Service Agreement", "Maintenance", "Non-Disclosure Agreement", "Hosting"])
       ins("contract_types", { name });
@@ -1019,6 +1033,18 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       attachment_key: fileKey(),
       staffid: 1,
       dateadded: at(192),
+    });
+    ins("files", {
+      rel_id: contractIds[0] as number,
+      rel_type: "contract",
+      file_name: "Signed agreement (e-signature service)",
+      filetype: "application/pdf",
+      visible_to_customer: 1,
+      attachment_key: fileKey(),
+      external: "link",
+      external_link: "https://sign.example.com/velnor/eshop-agreement",
+      staffid: 1,
+      dateadded: at(193),
     });
 
     for (const [name, hide, def] of [

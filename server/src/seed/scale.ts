@@ -2,8 +2,16 @@ import type { Ctx } from "../context.js";
 import { DEMO_CLIENT } from "./demo.js";
 import { at, day, prng } from "./util.js";
 
-/** Adds n invoices, n tickets and n tasks to the demo client, in one transaction. */
-export function addScale(ctx: Ctx, n: number): { invoices: number; tickets: number; tasks: number } {
+export interface Added {
+  invoices: number;
+  tickets: number;
+  tasks: number;
+  proposals: number;
+  contracts: number;
+}
+
+/** Adds n invoices, tickets, tasks, proposals and contracts to the demo client, in one transaction. */
+export function addScale(ctx: Ctx, n: number): Added {
   const { db } = ctx;
   const rand = prng(0x5eed + n);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)] as T;
@@ -49,6 +57,16 @@ export function addScale(ctx: Ctx, n: number): { invoices: number; tickets: numb
   const assignee = db.prepare(
     "INSERT INTO task_assignees (taskid, staffid, assigned_from, is_assigned_from_contact) VALUES (?, ?, 1, 0)",
   );
+  const proposal = db.prepare(`
+    INSERT INTO proposals (subject, content, addedfrom, datecreated, total_cents, subtotal_cents, total_tax_cents, currency, open_till, date, rel_id, rel_type, hash, proposal_to, allow_comments, status)
+    VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, 'customer', ?, 'Aegean Olive Co.', ?, ?)`);
+  const proposalItem = db.prepare(
+    "INSERT INTO itemable (rel_id, rel_type, description, qty, rate_cents, unit, item_order) VALUES (?, 'proposal', ?, ?, ?, ?, ?)",
+  );
+  const contract = db.prepare(`
+    INSERT INTO contracts (content, description, subject, client, datestart, dateend, contract_type, addedfrom, dateadded, contract_value_cents, signed, signature)
+    VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`);
+  const contractTypes = db.prepare("SELECT id FROM contract_types ORDER BY id").pluck().all() as number[];
   const words = [
     "Support hours",
     "Hosting",
@@ -120,7 +138,56 @@ export function addScale(ctx: Ctx, n: number): { invoices: number; tickets: numb
         const staff = memberMap.get(projectId) ?? [];
         if (staff.length > 0) assignee.run(taskId, pick(staff));
       }
+
+      // Every status in turn, one to three lines each.
+      const pWhen = Math.floor(rand() * 360);
+      const lines = 1 + Math.floor(rand() * 3);
+      const rows: Array<[string, string, number, string]> = [];
+      let pSubtotal = 0;
+      for (let line = 0; line < lines; line++) {
+        const lineQty = 1 + Math.floor(rand() * 8);
+        const lineRate = 5000 + Math.floor(rand() * 50000);
+        pSubtotal += lineQty * lineRate;
+        rows.push([pick(words), lineQty.toFixed(2), lineRate, line === 0 ? "" : "hours"]);
+      }
+      const pTax = Math.round(pSubtotal * 0.24);
+      const proposalId = Number(
+        proposal.run(
+          `${pick(words)} proposal ${i + 1}`,
+          `<p>Generated proposal number ${i + 1}.</p>`,
+          at(pWhen),
+          pSubtotal + pTax,
+          pSubtotal,
+          pTax,
+          currency,
+          day(pWhen + 21),
+          day(pWhen),
+          DEMO_CLIENT,
+          `scale${n}p${i}`,
+          i % 5 === 4 ? 0 : 1,
+          1 + (i % 6),
+        ).lastInsertRowid,
+      );
+      rows.forEach(([description, qty, rate, unit], line) => {
+        proposalItem.run(proposalId, description, qty, rate, unit, line + 1);
+      });
+
+      const cWhen = Math.floor(rand() * 360);
+      const signed = i % 2;
+      contract.run(
+        `<p>Generated agreement number ${i + 1}.</p>`,
+        `Generated agreement ${i + 1}`,
+        `${pick(words)} agreement ${i + 1}`,
+        DEMO_CLIENT,
+        day(cWhen),
+        day(cWhen + 365),
+        contractTypes.length > 0 ? pick(contractTypes) : null,
+        at(cWhen),
+        100_000 + Math.floor(rand() * 900_000),
+        signed,
+        signed ? "signature_contract.png" : null,
+      );
     }
   });
-  return { invoices: n, tickets: n, tasks: projects.length > 0 ? n : 0 };
+  return { invoices: n, tickets: n, tasks: projects.length > 0 ? n : 0, proposals: n, contracts: n };
 }

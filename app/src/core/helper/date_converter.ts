@@ -1,4 +1,4 @@
-import { format, isSameDay, isValid, parse } from "date-fns";
+import { format, isValid, parse } from "date-fns";
 
 // Server timestamps are written on the 24-hour clock ("2024-01-05 14:30:00").
 const SERVER_DATE_TIME = "yyyy-MM-dd HH:mm:ss";
@@ -23,10 +23,5 @@ export const DateConverter = {
   /** "yyyy-MM-dd" to that day at local midnight. Throws on another form. */
   convertStringToDatetime(text: string): Date {
     return parseStrict(text, "yyyy-MM-dd");
-  },
-
-  /** When a kept answer was fetched: "HH:mm" on the same day as `now`, else "dd MMM yyyy, HH:mm". */
-  formatFetchTime(fetchedAt: number, now: number = Date.now()): string {
-    return format(fetchedAt, isSameDay(fetchedAt, now) ? "HH:mm" : "dd MMM yyyy, HH:mm");
   },
 };

@@ -27,17 +27,6 @@ describe("DateConverter", () => {
     expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual([2024, 0, 5, 0]);
     expect(() => DateConverter.convertStringToDatetime("5 Jan")).toThrow();
   });
-
-  // local times, so the cases hold in any time zone
-  const at = (d: number, h: number, m: number) => new Date(2024, 0, d, h, m).getTime();
-  it.each([
-    ["earlier the same day", at(5, 9, 7), at(5, 18, 0), "09:07"],
-    ["just after midnight, seen just before the next", at(5, 0, 1), at(5, 23, 59), "00:01"],
-    ["the day before", at(4, 23, 59), at(5, 0, 1), "04 Jan 2024, 23:59"],
-    ["a year before", at(5, 14, 30), new Date(2025, 0, 5, 14, 30).getTime(), "05 Jan 2024, 14:30"],
-  ])("formatFetchTime: %s", (_case, fetchedAt, now, expected) => {
-    expect(DateConverter.formatFetchTime(fetchedAt, now)).toBe(expected);
-  });
 });
 
 describe("text clean-up", () => {

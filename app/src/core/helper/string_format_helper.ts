@@ -29,4 +29,11 @@ const estimateStatus: Record<string, string> = {
   "4": tk("Accepted"),
   "5": tk("Expired"),
 };
-const proposalStatus: Record<string, string> = {};
+const proposalStatus: Record<string, string> = {
+  "1": tk("Open"),
+  "2": tk("Declined"),
+  "3": tk("Accepted"),
+  "4": tk("Sent"),
+  "5": tk("Revised"),
+  "6": tk("Draft"),
+};

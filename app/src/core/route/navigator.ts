@@ -25,6 +25,8 @@ export interface NavEntry {
   /** False once an overlay is being dismissed. */
   open: boolean;
   backHandler: (() => void) | undefined;
+  /** A sheet or dialog held open (a send runs): the back key, the backdrop and a swipe leave it open. */
+  held: boolean;
 }
 
 let stack: NavEntry[] = [];
@@ -77,12 +79,14 @@ function makeEntry(
     className,
     open: true,
     backHandler: undefined,
+    held: false,
   };
   return entry;
 }
 
 /** Takes the entry off the stack; an overlay's scope closes when its dismiss animation ends. */
 function close(entry: NavEntry): void {
+  entry.held = false;
   stack = stack.filter((e) => e !== entry);
   if (entry.kind !== "screen" && hostAttached && entry.open) {
     entry.open = false;
@@ -178,6 +182,7 @@ export const Nav = {
   handleBackKey(): void {
     const top = stack[stack.length - 1];
     if (!top) return;
+    if (top.kind !== "screen" && top.held) return;
     if (top.kind !== "screen" || (!top.backHandler && stack.length > 1)) Nav.back();
     else if (top.backHandler) top.backHandler();
     else exitHandler();

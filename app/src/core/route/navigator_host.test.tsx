@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, useState } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ThemeController } from "../../data/controller/theme/theme_controller";
+import { advance, type Mounted, mount } from "../../test/render";
 import { installStubRoutes } from "../../test/stub_routes";
 import { Get } from "../di_service/get";
 import { MemoryBackend, SettingsStore } from "../platform/settings_store";
@@ -11,8 +11,6 @@ import { Messages, t } from "../utils/messages";
 import { Nav, useBackHandler } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
 import { preloadRoute, RouteHelper, type RouteName } from "./route_helper";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const renders: Record<string, number> = {};
 const rule = vi.fn();
@@ -64,21 +62,18 @@ function App() {
   );
 }
 
-let root: Root;
-let container: HTMLDivElement;
+let view: Mounted;
+let container: HTMLElement;
 beforeEach(async () => {
   const store = await SettingsStore.load(new MemoryBackend());
   Get.lazyPut(ThemeController, () => new ThemeController(store));
-  container = document.createElement("div");
-  document.body.appendChild(container);
-  root = createRoot(container);
-  await act(async () => root.render(<App />));
+  view = await mount(<App />);
+  container = view.container;
   await act(async () => {});
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  view.unmount();
   Nav.attachHost(false);
   Nav.reset();
   Get.reset();
@@ -88,11 +83,7 @@ afterEach(() => {
 
 const page = (name: string) => container.querySelector(`[data-testid=${name}]`)?.closest(".ion-page");
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
+const settle = () => advance(0);
 
 describe("navigator view", () => {
   it("keeps every entry mounted, shows only the top one, and passes the argument", async () => {

@@ -17,6 +17,8 @@ export default function OverlayFrame({ entry }: { entry: NavEntry }) {
     <IonModal
       isOpen={entry.open}
       className={className}
+      // A held entry stays open for the backdrop and a swipe; closing it through the navigator lets go first.
+      canDismiss={async () => !entry.held}
       // Unmounting the modal inside its own dismiss event breaks Ionic's DOM bookkeeping: do it after.
       onDidDismiss={() => setTimeout(() => Nav.overlayDismissed(entry.id), 0)}
       {...(sheet ? { initialBreakpoint: 1, breakpoints: [0, 1], handle: false } : { backdropDismiss: true })}

@@ -1,4 +1,5 @@
 import { argbToCss } from "./argb";
+import { palette, type StatusHue, statusHue, statusHues } from "./palette";
 
 /** A theme's roles, ARGB. */
 export interface ThemeRoles {
@@ -80,10 +81,22 @@ function rgbTriplet(argb: number): string {
   return `${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}`;
 }
 
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
 /** The CSS custom properties of a theme (the app's own and Ionic's). */
 export function themeVariables(theme: ThemeRoles): Record<string, string> {
   const c = argbToCss;
+  const named = Object.entries(palette).map(([name, argb]) => [`--q-${kebab(name)}`, c(argb)]);
+  const hues = (Object.keys(statusHues) as StatusHue[]).map((hue) => [
+    `--q-status-${hue}`,
+    c(statusHue(hue, theme.dark)),
+  ]);
   return {
+    ...Object.fromEntries(named),
+    ...Object.fromEntries(hues),
+    "--q-navigation-bar": c(theme.dark ? 0xff2e344e : 0xfff6f7fe),
     "--q-brand": c(theme.brand),
     "--q-screen-bg": c(theme.screenBg),
     "--q-card": c(theme.card),
@@ -113,10 +126,10 @@ export function themeVariables(theme: ThemeRoles): Record<string, string> {
     "--ion-item-background": c(theme.card),
     "--ion-card-background": c(theme.card),
     "--ion-toolbar-background": c(theme.appBar),
-    "--ion-toolbar-color": "#FFFFFF",
+    "--ion-toolbar-color": c(palette.white),
     "--ion-color-primary": c(theme.brand),
     "--ion-color-primary-rgb": rgbTriplet(theme.brand),
-    "--ion-color-primary-contrast": "#FFFFFF",
+    "--ion-color-primary-contrast": c(palette.white),
     "--ion-color-primary-contrast-rgb": "255, 255, 255",
     "--ion-color-primary-shade": "#1E3760",
     "--ion-color-primary-tint": "#38517C",

@@ -7,7 +7,7 @@ import { Nav } from "../../core/route/navigator";
 import { RouteHelper } from "../../core/route/route_helper";
 import { Messages } from "../../core/utils/messages";
 import { installStubRoutes } from "../../test/stub_routes";
-import { ApiClient, encodeForm, type HeaderMode, type Method } from "./api_client";
+import { ApiClient, encodeForm, type HeaderMode, type Method, uploadTimeoutMs } from "./api_client";
 
 interface Seen {
   method: string;
@@ -262,39 +262,132 @@ describe("cookies and redirects", () => {
   });
 });
 
-describe("multipart ticket form", () => {
-  it("sends the text parts in order, the file part, and the Authorization header only", async () => {
+/** The parts of a multipart body: name, file name, content type and content, in order. */
+function parts(req: Seen | undefined): { name: string; filename?: string; type?: string; content: Buffer }[] {
+  const type = req?.headers["content-type"] ?? "";
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
+  const mark = Buffer.from(`--${boundary?.[1] ?? boundary?.[2] ?? ""}`);
+  const body = req?.body ?? Buffer.alloc(0);
+  const out: { name: string; filename?: string; type?: string; content: Buffer }[] = [];
+  let at = body.indexOf(mark);
+  while (at >= 0) {
+    const next = body.indexOf(mark, at + mark.length);
+    if (next < 0) break;
+    const part = body.subarray(at + mark.length + 2, next - 2);
+    const split = part.indexOf("\r\n\r\n");
+    const head = part.subarray(0, split).toString("utf8");
+    const name = /name="([^"]*)"/.exec(head)?.[1] ?? "";
+    const filename = /filename="([^"]*)"/.exec(head)?.[1];
+    const partType = /content-type: *([^\r\n]+)/i.exec(head)?.[1];
+    out.push({
+      name,
+      ...(filename === undefined ? {} : { filename }),
+      ...(partType === undefined ? {} : { type: partType }),
+      content: part.subarray(split + 4),
+    });
+    at = next;
+  }
+  return out;
+}
+
+const ticketFields: [string, string][] = [
+  ["subject", "Printer"],
+  ["department", ""],
+  ["priority", "1"],
+  ["message", "Δεν τυπώνει"],
+];
+
+describe("multipart form", () => {
+  it("sends the text parts in order, the file part, the Authorization header and the platform's boundary", async () => {
     await store.setString(Keys.accessToken, "tok");
     reply(200, '{"status":true,"message":"Ticket created"}');
-    const text = await client().postMultipart(
-      `${base}tickets`,
-      [
-        ["subject", "Printer"],
-        ["department", "2"],
-        ["priority", "1"],
-        ["message", "Δεν τυπώνει"],
-      ],
-      { name: "/tmp/photos/scan.png", bytes: new Blob([new Uint8Array([1, 2, 3])]) },
-    );
-    expect(text).toBe('{"status":true,"message":"Ticket created"}');
+    const r = await client().postMultipart(`${base}tickets`, ticketFields, {
+      name: "/tmp/photos/scan.png",
+      bytes: new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" }),
+    });
+    expect([r.statusCode, r.message, r.responseJson]).toEqual([
+      200,
+      "Success",
+      '{"status":true,"message":"Ticket created"}',
+    ]);
     const req = seen[0];
-    const type = req?.headers["content-type"] ?? "";
-    const boundary = /boundary=(.+)$/.exec(type)?.[1];
-    expect(type.startsWith("multipart/form-data; boundary=")).toBe(true);
+    expect(req?.method).toBe("POST");
+    expect(req?.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=\S+$/);
     expect(req?.headers.authorization).toBe("tok");
     expect(req?.headers.accept).not.toBe("application/json");
-    expect(req?.headers.cookie).toBeUndefined();
-    const body = req?.body.toString("utf8") ?? "";
-    const names = [...body.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
-    expect(names).toEqual(["subject", "department", "priority", "message", "Attachment"]);
-    expect(body).toContain(
-      'name="message"\r\ncontent-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n\r\nΔεν τυπώνει\r\n',
-    );
-    expect(body).toContain('name="subject"\r\n\r\nPrinter\r\n');
-    expect(body).toContain('filename="scan.png"');
-    expect(body).toContain("content-type: application/octet-stream");
-    expect(body.endsWith(`--${boundary}--\r\n`)).toBe(true);
-    const fileStart = req?.body.indexOf("\r\n\r\n", req.body.indexOf('filename="scan.png"')) ?? -1;
-    expect([...(req?.body.subarray(fileStart + 4, fileStart + 7) ?? [])]).toEqual([1, 2, 3]);
+    const got = parts(req);
+    expect(got.map((p) => [p.name, p.content.toString("utf8")])).toEqual([
+      ["subject", "Printer"],
+      ["department", ""],
+      ["priority", "1"],
+      ["message", "Δεν τυπώνει"],
+      ["Attachment", "\u0001\u0002\u0003"],
+    ]);
+    expect(got[4]).toMatchObject({ filename: "scan.png", type: "application/octet-stream" });
+    expect([...(got[4]?.content ?? [])]).toEqual([1, 2, 3]);
+  });
+
+  it("has no file part without a file; a reply carries its message alone", async () => {
+    reply(200, '{"status":true}');
+    await client().postMultipart(`${base}tickets`, ticketFields);
+    await client().postMultipart(`${base}tickets/add_reply/4`, [["message", "Thanks"]], {
+      name: "photo.jpg",
+      bytes: new Blob([new Uint8Array([0xff, 0xd8, 0xff])]),
+    });
+    expect(parts(seen[0]).map((p) => p.name)).toEqual(["subject", "department", "priority", "message"]);
+    expect(parts(seen[1]).map((p) => [p.name, p.filename])).toEqual([
+      ["message", undefined],
+      ["Attachment", "photo.jpg"],
+    ]);
+    expect(seen[1]?.url).toBe("/customers_api/v1/tickets/add_reply/4");
+  });
+
+  it.each([
+    [413, '{"status":false,"message":"The file is too large"}', 499, "The file is too large"],
+    [
+      415,
+      '{"status":false,"message":"Only png, jpg and jpeg files can be attached."}',
+      499,
+      "Only png, jpg and jpeg files can be attached.",
+    ],
+    [500, "oops", 500, "Server Error"],
+    [200, "<html>not json</html>", 200, "Success"],
+  ])("status %s gives the outcome of request: %s", async (status, body, code, message) => {
+    reply(status, body);
+    const r = await client().postMultipart(`${base}tickets`, ticketFields);
+    expect([r.statusCode, r.message, r.responseJson]).toEqual([code, message, body]);
+  });
+
+  it("a 401 returns to the login screen alone", async () => {
+    reply(401, '{"message":"expired"}');
+    const r = await client().postMultipart(`${base}tickets`, ticketFields);
+    expect(r.statusCode).toBe(401);
+    expect(Nav.entries.map((e) => e.route)).toEqual(["/login_screen"]);
+  });
+
+  it("never throws: no connection is 503, no answer within the time-out 499", async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const deadPort = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const offline = await client().postMultipart(`http://127.0.0.1:${deadPort}/tickets`, ticketFields);
+    expect([offline.statusCode, offline.message, offline.transportFailure]).toEqual([
+      503,
+      "No internet connection",
+      "offline",
+    ]);
+    handler = () => {}; // never answers
+    const slow = await client(150).postMultipart(`${base}tickets`, ticketFields);
+    expect([slow.statusCode, slow.transportFailure]).toEqual([499, "timeout"]);
+    const bad = await client().postMultipart("http://[not a host/x", ticketFields);
+    expect(bad.statusCode).toBe(400);
+  });
+
+  it.each([
+    [10_000, 0, 10_000],
+    [10_000, 64 * 1024, 11_000],
+    [10_000, 5 * 1024 * 1024, 90_000],
+  ])("the time-out of %d ms allows for a file of %d bytes: %d ms", (base, bytes, ms) => {
+    expect(uploadTimeoutMs(base, bytes)).toBe(ms);
   });
 });

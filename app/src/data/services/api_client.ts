@@ -129,24 +129,35 @@ export class ApiClient {
     }
   }
 
-  /** Multipart POST (RFC 7578) with the Authorization header only; the body text. Throws on failure. */
+  /**
+   * Multipart POST with the Authorization header only; the answer through the same outcome table as
+   * `request`, never a throw. The platform writes the body and its Content-Type (with the boundary), and
+   * the time-out allows for the file's size.
+   */
   async postMultipart(
     url: string,
     fields: [string, string][],
     file?: { name: string; bytes: Blob },
-  ): Promise<string> {
-    this.initToken();
-    const { body, boundary } = multipartBody(fields, file);
-    const response = await this.transport.fetch(parseUrl(url).href, {
-      method: "POST",
-      headers: {
-        Authorization: this.authorization,
-        "Content-Type": `multipart/form-data; boundary=${boundary}`,
-      },
-      body,
-    });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return decodeBody(bytes, response.headers.get("content-type"));
+  ): Promise<ResponseModel> {
+    try {
+      this.initToken();
+      const body = multipartBody(fields, file);
+      const target = parseUrl(url);
+      const timeoutMs = uploadTimeoutMs(this.transport.timeoutMs, file?.bytes.size ?? 0);
+      const response = await withTimeout(timeoutMs, (signal) =>
+        this.transport.fetch(target.href, {
+          method: "POST",
+          headers: { Authorization: this.authorization },
+          body,
+          signal,
+        }),
+      );
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const text = decodeBody(bytes, response.headers.get("content-type"));
+      return await this.#outcome(response.status, text);
+    } catch (error) {
+      return failure(error);
+    }
   }
 
   async #send(target: URL, method: string, headers: Record<string, string>, body: string | undefined) {
@@ -253,36 +264,24 @@ function failure(error: unknown): ResponseModel {
   return new ResponseModel(499, t("Something went wrong"), "");
 }
 
-function escapeName(name: string): string {
-  return name.replace(/"/g, "%22").replace(/\r/g, "%0D").replace(/\n/g, "%0A");
+/** The slowest upload rate still waited for, on top of the time-out (a weak phone line). */
+export const UPLOAD_BYTES_PER_SECOND = 64 * 1024;
+
+/** The time-out of an upload of `bytes`: the request time-out plus the file's time at the slowest rate. */
+export function uploadTimeoutMs(timeoutMs: number, bytes: number): number {
+  return timeoutMs + Math.ceil((Math.max(0, bytes) / UPLOAD_BYTES_PER_SECOND) * 1000);
 }
 
-export function multipartBody(
-  fields: [string, string][],
-  file?: { name: string; bytes: Blob },
-): { body: Blob; boundary: string } {
-  const random = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
-    b.toString(16).padStart(2, "0"),
-  );
-  const boundary = `quorvel-boundary-${random.join("")}`;
-  const parts: (string | Blob)[] = [];
-  for (const [name, value] of fields) {
-    let head = `--${boundary}\r\ncontent-disposition: form-data; name="${escapeName(name)}"\r\n`;
-    // biome-ignore lint/suspicious/noControlCharactersInRegex: ASCII range test
-    if (!/^[\x00-\x7f]*$/.test(value)) {
-      head += "content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n";
-    }
-    parts.push(`${head}\r\n${value}\r\n`);
-  }
+/**
+ * The form of a multipart POST: the text parts in order (empty ones included) and, with a file, the part
+ * "Attachment" as application/octet-stream under the last segment of the file's name.
+ */
+export function multipartBody(fields: [string, string][], file?: { name: string; bytes: Blob }): FormData {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
   if (file) {
     const fileName = file.name.slice(file.name.lastIndexOf("/") + 1);
-    parts.push(
-      `--${boundary}\r\ncontent-type: application/octet-stream\r\n` +
-        `content-disposition: form-data; name="Attachment"; filename="${escapeName(fileName)}"\r\n\r\n`,
-      file.bytes,
-      "\r\n",
-    );
+    form.append("Attachment", new Blob([file.bytes], { type: "application/octet-stream" }), fileName);
   }
-  parts.push(`--${boundary}--\r\n`);
-  return { body: new Blob(parts), boundary };
+  return form;
 }

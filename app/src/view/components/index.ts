@@ -5,6 +5,10 @@ export {
   BottomSheetCloseButton,
   BottomSheetHeaderRow,
   CustomBottomSheet,
+  SheetSubmitButton,
+  useCloseSheet,
+  useHoldSheet,
+  useSheetSend,
 } from "./bottom_sheet/bottom_sheet";
 export {
   ActionButtonIconWidget,
@@ -14,6 +18,14 @@ export {
   RoundedLoadingBtn,
 } from "./button/buttons";
 export { type ColorValue, cssColor } from "./color";
+export {
+  DetailsBody,
+  DetailsScreen,
+  type DetailsScreenProps,
+  type DetailsValue,
+  type LabelValueRow,
+  LabelValueSection,
+} from "./details/details_screen";
 export { showExitDialog, WarningAlertDialog } from "./dialog/warning_dialog";
 export { WillPopWidget } from "./dialog/will_pop_widget";
 export { HtmlView, sanitizeHtml } from "./html/html_view";
@@ -24,10 +36,13 @@ export {
   NoDataWidget,
   preloadPicture,
 } from "./image/images";
+export { ListBody, type ListBodyProps, type ListStatusFilter } from "./list/list_body";
+export { ListScreen, type ListScreenProps } from "./list/list_screen";
+export { OPEN_GUARD_MS, useHideOnScrollDown, useOpenGuard, useScrollElement } from "./list/use_scroll";
+export { keptAtText, LoadFailure, OfflineBanner } from "./load/load_views";
 export { CustomLoader } from "./loader/custom_loader";
 export { CustomContainer, CustomDivider, CustomLinerProgress } from "./misc/misc";
 export { CustomCheckbox, RefreshableContent } from "./misc/refreshable";
-export { OfflineBanner } from "./offline/offline_banner";
 export { CustomSnackBar, SnackBarHost } from "./snack_bar/custom_snack_bar";
 export { BottomSheetHeaderText, CardColumn, DefaultText, LabelText } from "./text/texts";
 export { CustomDropDownTextField, type DropDownItem } from "./text_field/custom_drop_down";

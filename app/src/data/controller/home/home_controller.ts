@@ -1,16 +1,18 @@
 import { Controller } from "../../../core/state/controller";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
+import { withOpacity } from "../../../core/utils/argb";
 import { t } from "../../../core/utils/messages";
+import { palette, statusHues } from "../../../core/utils/palette";
 import type { ColumnSeries } from "../../model/home/chart_data_model";
 import type { HomeResponseModel } from "../../model/home/home_response_model";
 import type { HomeRepo } from "../../repo/home/home_repo";
 
 /** Column colours of the invoice chart (ARGB). */
 export const chartColors = {
-  unpaid: 0xffff5252,
-  paid: 0xff4caf50,
-  overdue: 0xffff9f43,
-  partiallyPaid: 0x80262626,
+  unpaid: statusHues.red,
+  paid: statusHues.green,
+  overdue: statusHues.amber,
+  partiallyPaid: withOpacity(palette.darkText, 0.5),
 } as const;
 
 export class HomeController extends Controller {

@@ -1,8 +1,10 @@
 import { IonIcon } from "@ionic/react";
 import { close } from "ionicons/icons";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from "react";
 import { Nav, type OverlayContent, renderContent, useEntry } from "../../../core/route/navigator";
+import type { SendGuard } from "../../../core/state/send_guard";
 import { t } from "../../../core/utils/messages";
+import { RoundedButton, RoundedLoadingBtn } from "../button/buttons";
 import { BottomSheetHeaderText } from "../text/texts";
 import "./bottom_sheet.css";
 
@@ -48,7 +50,11 @@ export function BottomSheetCloseButton() {
       type="button"
       className="q-sheet-close"
       aria-label={t("Close")}
-      onClick={() => (entry && entry.kind !== "screen" ? Nav.closeOverlay(entry.id) : Nav.back())}
+      onClick={() => {
+        if (entry?.held) return;
+        if (entry && entry.kind !== "screen") Nav.closeOverlay(entry.id);
+        else Nav.back();
+      }}
     >
       <IonIcon icon={close} aria-hidden="true" />
     </button>
@@ -66,4 +72,70 @@ export function BottomSheetHeaderRow({ headerText }: { headerText: string }) {
       </div>
     </div>
   );
+}
+
+/**
+ * Holds the sheet (or dialog) this component is in open while `busy`: the back key, the backdrop, a swipe
+ * and the close button leave it open. Closing it through the navigator still works.
+ */
+export function useHoldSheet(busy: boolean): void {
+  const entry = useEntry();
+  useLayoutEffect(() => {
+    if (!entry || entry.kind === "screen") return;
+    entry.held = busy;
+    return () => {
+      entry.held = false;
+    };
+  }, [entry, busy]);
+}
+
+/** Closes the sheet this component is in (a screen's `back` outside a sheet). */
+export function useCloseSheet(): () => void {
+  const entry = useEntry();
+  return useCallback(() => {
+    if (entry && entry.kind !== "screen") Nav.closeOverlay(entry.id);
+  }, [entry]);
+}
+
+/**
+ * The one rule of form sheets. `send` resolves true when the server took the form: the sheet closes.
+ * Any failure (false or a throw) keeps the sheet open with every typed field; the controller reports it.
+ * While the send runs the sheet is held open and a second press is ignored (the guard's running send).
+ */
+export function useSheetSend(guard: SendGuard<boolean>): {
+  busy: boolean;
+  submit: (send: () => Promise<boolean>) => Promise<boolean>;
+} {
+  const close = useCloseSheet();
+  const busy = guard.busy;
+  useHoldSheet(busy);
+  const submit = useCallback(
+    async (send: () => Promise<boolean>) => {
+      if (guard.busy) return guard.run(send).catch(() => false);
+      let ok = false;
+      try {
+        ok = await guard.run(send);
+      } catch {
+        ok = false;
+      }
+      if (ok) close();
+      return ok;
+    },
+    [guard, close],
+  );
+  return { busy, submit };
+}
+
+/** The sheet's send button: the busy button while `busy` (pressing it does nothing), else the button. */
+export function SheetSubmitButton({
+  text,
+  busy,
+  onPress,
+}: {
+  /** Translation key of the button text. */
+  text: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return busy ? <RoundedLoadingBtn /> : <RoundedButton text={text} press={onPress} />;
 }

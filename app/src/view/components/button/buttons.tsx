@@ -1,4 +1,4 @@
-import { IonFab, IonFabButton, IonIcon } from "@ionic/react";
+import { IonFab, IonIcon } from "@ionic/react";
 import { t } from "../../../core/utils/messages";
 import { type ColorValue, cssColor } from "../color";
 import "./buttons.css";
@@ -82,10 +82,11 @@ export function ActionButtonIconWidget({
 export function CustomFAB({ label, icon, press }: { label: string; icon: string; press: () => void }) {
   return (
     <IonFab vertical="bottom" horizontal="end" slot="fixed">
-      <IonFabButton className="q-fab" onClick={press}>
+      {/* A plain button: IonFabButton is a fixed 56 px circle that cannot grow with its label. */}
+      <button type="button" className="q-fab" onClick={press}>
         <IonIcon icon={icon} aria-hidden="true" />
         <span className="q-fab-label">{label}</span>
-      </IonFabButton>
+      </button>
     </IonFab>
   );
 }

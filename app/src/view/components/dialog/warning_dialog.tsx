@@ -17,14 +17,14 @@ function WarningPanel({ message, onYes }: { message: string; onYes: () => void }
           <RoundedButton
             text="No"
             press={closeSelf}
-            color={0xffcecece}
+            color="var(--q-dialog-no)"
             horizontalPadding={3}
             verticalPadding={3}
           />
           <RoundedButton
             text="Yes"
             press={onYes}
-            color={0xff223e6d}
+            color="var(--q-brand)"
             horizontalPadding={3}
             verticalPadding={3}
           />

@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
 import { act } from "react";
-import { createRoot } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { click, mount } from "../../../test/render";
 import { HtmlView, sanitizeHtml } from "./html_view";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 afterEach(() => {
-  document.body.innerHTML = "";
   vi.restoreAllMocks();
 });
 
@@ -28,23 +25,15 @@ describe("sanitizeHtml", () => {
   });
 });
 
-async function mount(node: React.ReactNode) {
-  const container = document.createElement("div");
-  document.body.appendChild(container);
-  const root = createRoot(container);
-  await act(async () => root.render(node));
-  return container;
-}
-
 describe("HtmlView", () => {
   it("reports a link tap instead of following it", async () => {
     const onLinkTap = vi.fn();
-    const c = await mount(
+    const view = await mount(
       <HtmlView html='<p><a href="https://example.com/doc"><b>doc</b></a></p>' onLinkTap={onLinkTap} />,
     );
     const event = new MouseEvent("click", { bubbles: true, cancelable: true });
     act(() => {
-      c.querySelector("b")?.dispatchEvent(event);
+      view.$("b")?.dispatchEvent(event);
     });
     expect(onLinkTap).toHaveBeenCalledWith("https://example.com/doc");
     expect(event.defaultPrevented).toBe(true);
@@ -52,8 +41,8 @@ describe("HtmlView", () => {
 
   it("opens a link outside the app by default, without access back to the app", async () => {
     const open = vi.spyOn(window, "open").mockImplementation(() => null);
-    const c = await mount(<HtmlView html='<a href="https://example.com/x">x</a>' />);
-    await act(async () => (c.querySelector("a") as HTMLAnchorElement).click());
+    const view = await mount(<HtmlView html='<a href="https://example.com/x">x</a>' />);
+    await click(view.$("a"));
     expect(open).toHaveBeenCalledWith("https://example.com/x", "_blank", "noopener,noreferrer");
   });
 });

@@ -1,21 +1,7 @@
 // @vitest-environment jsdom
-import { act } from "react";
-import { createRoot } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { mount } from "../../../test/render";
 import { CircleImageWidget } from "./images";
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-afterEach(() => {
-  document.body.innerHTML = "";
-});
-
-async function mount(node: React.ReactNode) {
-  const container = document.createElement("div");
-  document.body.appendChild(container);
-  await act(async () => createRoot(container).render(node));
-  return container;
-}
 
 describe("CircleImageWidget", () => {
   it.each([
@@ -24,13 +10,13 @@ describe("CircleImageWidget", () => {
     ["https://crm.example.com/media/contact/7.jpg"],
   ])("shows %s as a network picture", async (url) => {
     const view = await mount(<CircleImageWidget imagePath={url} />);
-    const sources = [...view.querySelectorAll("img")].map((img) => img.getAttribute("src"));
+    const sources = view.$$("img").map((img) => img.getAttribute("src"));
     expect(sources).toContain(url);
   });
 
   it("tints an asset SVG instead of loading it as a picture", async () => {
     const view = await mount(<CircleImageWidget imagePath="/assets/user.svg" />);
-    expect(view.querySelector("img[src='/assets/user.svg']")).toBeNull();
-    expect(view.innerHTML).toContain("user.svg");
+    expect(view.$("img[src='/assets/user.svg']")).toBeNull();
+    expect(view.container.innerHTML).toContain("user.svg");
   });
 });

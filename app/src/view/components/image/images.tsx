@@ -100,7 +100,7 @@ export function NoDataWidget() {
         className="q-tinted"
         role="img"
         aria-hidden="true"
-        style={{ ...maskStyle(noDataImage, "#000") }}
+        style={{ ...maskStyle(noDataImage, "currentColor") }}
       />
       <p>{t("Sorry! there are no data to show")}</p>
     </div>

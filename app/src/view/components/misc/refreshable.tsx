@@ -5,7 +5,7 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from "@ionic/react";
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { t } from "../../../core/utils/messages";
 
 /** IonContent with pull-to-refresh; the spinner stays until `onRefresh` settles. */
@@ -14,11 +14,14 @@ export function RefreshableContent({
   children,
   className,
   id,
+  contentRef,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   className?: string;
   id?: string;
+  /** The `IonContent` element (its `getScrollElement()` gives the scroller). */
+  contentRef?: Ref<HTMLIonContentElement>;
 }) {
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     try {
@@ -28,7 +31,7 @@ export function RefreshableContent({
     }
   };
   return (
-    <IonContent className={className} id={id}>
+    <IonContent className={className} id={id} ref={contentRef}>
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>

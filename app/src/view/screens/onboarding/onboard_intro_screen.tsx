@@ -90,7 +90,7 @@ export default function OnBoardIntroScreen() {
             <RoundedButton
               text={currentIndex + 1 === pages.length ? "Get Started" : "Next"}
               press={() => void onPress()}
-              color="#223E6D"
+              color="var(--q-brand)"
               horizontalPadding={35}
               verticalPadding={18}
             />

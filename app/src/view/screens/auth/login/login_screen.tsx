@@ -65,8 +65,9 @@ export default function LoginScreen() {
                 validator={validatePassword}
                 isPassword
                 isShowSuffixIcon
-                enterKeyHint="done"
+                enterKeyHint="go"
                 focusRef={passwordFocus}
+                onSubmit={signIn}
               />
             </form>
             <div className="auth-row">
@@ -84,7 +85,7 @@ export default function LoginScreen() {
             {controller.isSubmitLoading ? (
               <RoundedLoadingBtn />
             ) : (
-              <RoundedButton text="Sign In" press={signIn} color={0xff223e6d} />
+              <RoundedButton text="Sign In" press={signIn} color="var(--q-brand)" />
             )}
             <div className="auth-footer">
               <span>{t("Don't have an account?")}</span>

@@ -132,8 +132,9 @@ export default function RegistrationScreen() {
                   validator={(text) => controller.validateConfirmPassword(text)}
                   isPassword
                   isShowSuffixIcon
-                  enterKeyHint="done"
+                  enterKeyHint="go"
                   focusRef={focus.confirm}
+                  onSubmit={signUp}
                 />
               </form>
               <div className="auth-agree">
@@ -155,7 +156,7 @@ export default function RegistrationScreen() {
               {controller.isSubmitLoading ? (
                 <RoundedLoadingBtn />
               ) : (
-                <RoundedButton text="Sign Up" press={signUp} color={0xff223e6d} />
+                <RoundedButton text="Sign Up" press={signUp} color="var(--q-brand)" />
               )}
               <div className="auth-footer">
                 <span className="auth-muted">{t("Already have an account?")}</span>

@@ -23,6 +23,26 @@ describe("drawer entries", () => {
     expect(visibleEntries(flags, data).map(({ entry }) => entry.label)).toEqual(labels);
   });
 
+  it.each([
+    [new Set(["Proposals"]), true],
+    [new Set(["proposals", "Proposal"]), false],
+    [undefined, false],
+  ])("shows Proposals after Contracts only for a menu holding that exact name (%j)", (menuNames, shown) => {
+    const labels = visibleEntries({ ...all, menuNames }, data).map(({ entry }) => entry.label);
+    expect(labels.includes("Proposals")).toBe(shown);
+    if (shown) expect(labels.indexOf("Proposals")).toBe(labels.indexOf("Contracts") + 1);
+  });
+
+  it.each([
+    [new Set(["Estimates"]), true],
+    [new Set(["estimates", "Estimate"]), false],
+    [undefined, false],
+  ])("shows Estimates after Invoices only for a menu holding that exact name (%j)", (menuNames, shown) => {
+    const labels = visibleEntries({ ...all, menuNames }, data).map(({ entry }) => entry.label);
+    expect(labels.includes("Estimates")).toBe(shown);
+    if (shown) expect(labels.indexOf("Estimates")).toBe(labels.indexOf("Invoices") + 1);
+  });
+
   it("shows no badge without an overview", () => {
     expect(visibleEntries(all, undefined).every(({ badge }) => badge === undefined)).toBe(true);
   });

@@ -1,6 +1,9 @@
 import {
+  calculatorOutline,
   clipboardOutline,
+  documentsOutline,
   documentTextOutline,
+  libraryOutline,
   newspaperOutline,
   personCircleOutline,
   ticketOutline,
@@ -49,10 +52,22 @@ export const drawerEntries: readonly DrawerEntry[] = [
     badge: (d) => d.invoicesUnpaid,
   },
   {
+    label: tk("Estimates"),
+    icon: calculatorOutline,
+    route: RouteHelper.estimateScreen,
+    shown: (m) => inMenu(m, "Estimates"),
+  },
+  {
     label: tk("Contracts"),
     icon: newspaperOutline,
     route: RouteHelper.contractScreen,
     shown: (m) => m.showContracts,
+  },
+  {
+    label: tk("Proposals"),
+    icon: documentsOutline,
+    route: RouteHelper.proposalScreen,
+    shown: (m) => inMenu(m, "Proposals"),
   },
   {
     label: tk("Tickets"),
@@ -60,6 +75,12 @@ export const drawerEntries: readonly DrawerEntry[] = [
     route: RouteHelper.ticketScreen,
     shown: (m) => m.showSupport,
     badge: (d) => d.ticketsOpen,
+  },
+  {
+    label: tk("Knowledge Base"),
+    icon: libraryOutline,
+    route: RouteHelper.knowledgeScreen,
+    shown: (m) => inMenu(m, "Knowledge Base"),
   },
   { label: tk("Settings"), icon: personCircleOutline, route: RouteHelper.settingsScreen, shown: () => true },
 ];

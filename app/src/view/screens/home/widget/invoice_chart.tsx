@@ -52,7 +52,7 @@ function ValueLabel({ x, y, width, height, value }: LabelProps) {
       textAnchor="middle"
       dominantBaseline={inside ? "central" : "auto"}
       fontSize={11}
-      fill={inside ? "#ffffff" : "var(--q-text)"}
+      fill={inside ? "var(--q-white)" : "var(--q-text)"}
     >
       {value}
     </text>

@@ -1,4 +1,5 @@
 import { tk } from "../../../../core/utils/messages";
+import { statusHues } from "../../../../core/utils/palette";
 import type { OverviewData } from "../../../../data/model/home/home_response_model";
 
 /**
@@ -31,8 +32,8 @@ export interface InvoiceRow {
 }
 
 export const invoiceRows: readonly InvoiceRow[] = [
-  { label: tk("Unpaid"), count: (d) => d.invoicesUnpaid, color: 0xffff5252 },
-  { label: tk("Paid"), count: (d) => d.invoicesPaid, color: 0xff4caf50 },
-  { label: tk("Overdue"), count: (d) => d.invoicesOverdue, color: 0xffff9800 },
-  { label: tk("Partially Paid"), count: (d) => d.invoicesPartilypaid, color: 0xff9c27b0 },
+  { label: tk("Unpaid"), count: (d) => d.invoicesUnpaid, color: statusHues.red },
+  { label: tk("Paid"), count: (d) => d.invoicesPaid, color: statusHues.green },
+  { label: tk("Overdue"), count: (d) => d.invoicesOverdue, color: statusHues.orange },
+  { label: tk("Partially Paid"), count: (d) => d.invoicesPartilypaid, color: statusHues.purple },
 ];

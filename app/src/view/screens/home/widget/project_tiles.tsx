@@ -1,3 +1,4 @@
+import { statusHues } from "../../../../core/utils/palette";
 import type { OverviewData } from "../../../../data/model/home/home_response_model";
 import { CustomContainer } from "../../../components";
 import { countText } from "./invoice_progress";
@@ -10,17 +11,21 @@ export function ProjectTiles({ data }: { data: OverviewData | undefined }) {
         <CustomContainer
           label="Not Started"
           figure={countText(data?.projectsNotstarted)}
-          color={0xff2196f3}
+          color={statusHues.blue}
         />
         <CustomContainer
           label="In Progress"
           figure={countText(data?.projectsInprogress)}
-          color={0xffff5252}
+          color={statusHues.red}
         />
       </div>
       <div className="tile-row">
-        <CustomContainer label="On Hold" figure={countText(data?.projectsOnhold)} color={0xffff9800} />
-        <CustomContainer label="Finished" figure={countText(data?.projectsFinished)} color={0xff4caf50} />
+        <CustomContainer label="On Hold" figure={countText(data?.projectsOnhold)} color={statusHues.orange} />
+        <CustomContainer
+          label="Finished"
+          figure={countText(data?.projectsFinished)}
+          color={statusHues.green}
+        />
       </div>
     </>
   );

@@ -1,0 +1,101 @@
+import { describe, expect, it } from "vitest";
+import { type CurrencyForm, formatAmount, formatLineAmount, formatPaid } from "./amount_format";
+
+const EUR: CurrencyForm = {
+  symbol: "€",
+  decimalSeparator: ",",
+  thousandSeparator: ".",
+  placement: "after",
+};
+const USD: CurrencyForm = {
+  symbol: "$",
+  decimalSeparator: ".",
+  thousandSeparator: ",",
+  placement: "before",
+};
+const BARE: CurrencyForm = { symbol: "€" };
+
+describe("formatAmount", () => {
+  it.each([
+    ["1760.80", EUR, "1.760,80 €"],
+    ["5200.00", USD, "$5,200.00"],
+    ["1234567.5", EUR, "1.234.567,5 €"],
+    ["999.99", EUR, "999,99 €"],
+    ["100", USD, "$100"],
+    ["-1200.00", USD, "-$1,200.00"],
+    ["-1200.00", EUR, "-1.200,00 €"],
+    [" 12.00 ", EUR, "12,00 €"],
+    // no currency form: the amount as written, a blank, the symbol
+    ["1760.80", BARE, "1760.80 €"],
+    ["1760.80", { ...EUR, placement: undefined }, "1760.80 €"],
+    ["1760.80", { ...EUR, decimalSeparator: undefined }, "1760.80 €"],
+    ["1760.80", { ...EUR, thousandSeparator: undefined }, "1760.80 €"],
+    ["1760.80", { ...EUR, placement: "middle" }, "1760.80 €"],
+    ["1760.80", { ...USD, thousandSeparator: "" }, "$1760.80"],
+    ["1760.80", { ...EUR, thousandSeparator: " " }, "1 760,80 €"],
+    // text that is not a plain number stays as written
+    ["12,5", EUR, "12,5 €"],
+    ["abc", USD, "abc $"],
+    ["12.", EUR, "12. €"],
+    [".5", EUR, ".5 €"],
+    ["1.2.3", EUR, "1.2.3 €"],
+    ["-", USD, "- $"],
+    ["+5.00", USD, "+5.00 $"],
+    ["1e3", EUR, "1e3 €"],
+    ["١٢٣", EUR, "١٢٣ €"],
+    ["123456", EUR, "123.456 €"],
+    ["0.5", USD, "$0.5"],
+    // absent parts are empty, never "null" or "undefined"
+    [undefined, EUR, ""],
+    [null, USD, ""],
+    ["  ", EUR, ""],
+    ["10.00", {}, "10.00"],
+    ["10.00", { ...EUR, symbol: undefined }, "10,00"],
+  ] as [string | null | undefined, CurrencyForm, string][])(
+    "%j with %j → %j",
+    (amount, currency, expected) => {
+      expect(formatAmount(amount, currency)).toBe(expected);
+    },
+  );
+
+  it.each([
+    [{ mark: "EUR" }, EUR, "1.760,80 EUR"],
+    [{ mark: "USD" }, USD, "USD1,760.80"],
+    [{ mark: "EUR" }, BARE, "1760.80 EUR"],
+    [{ mark: "" }, EUR, "1.760,80"],
+    [{ mark: "" }, BARE, "1760.80"],
+    [{ minus: true }, EUR, "- 1.760,80 €"],
+    [{ minus: true }, USD, "- $1,760.80"],
+    [{ minus: true }, BARE, "- 1760.80 €"],
+  ] as const)("options %j with %j → %j", (options, currency, expected) => {
+    expect(formatAmount("1760.80", currency, options)).toBe(expected);
+  });
+});
+
+describe("computed amounts", () => {
+  it.each([
+    ["2.50", "4.00", BARE, "10.00"],
+    ["3", "0.10", BARE, "0.30"], // 0.30000000000000004 in floating point
+    ["1.5", "1200.00", EUR, "1.800,00"],
+    ["1.5", "1200.00", USD, "1,800.00"],
+    ["2", "0.005", BARE, "0.01"], // half away from zero
+    [undefined, "4.00", BARE, "0.00"], // an absent qty counts as 0
+    ["2", undefined, EUR, "0,00"],
+    ["abc", "4.00", EUR, ""], // not a number: empty, never NaN
+    ["2", "4,00", BARE, ""],
+  ] as const)("line %j × %j (%j) → %j", (qty, rate, currency, expected) => {
+    expect(formatLineAmount(qty, rate, currency)).toBe(expected);
+  });
+
+  it.each([
+    ["1760.80", "1056.48", EUR, "- 704,32 €"], // - 704.3199999999999 € in floating point
+    ["1760.80", "1056.48", BARE, "- 704.32 €"],
+    ["5200.00", "0.00", USD, "- $5,200.00"],
+    ["100.00", "100.00", USD, "- $0.00"],
+    ["100.00", "abc", EUR, ""],
+    [undefined, "10.00", EUR, ""],
+    ["100.00", undefined, EUR, ""],
+  ] as const)("paid %j − %j (%j) → %j", (total, left, currency, expected) => {
+    expect(formatPaid(total, left, currency)).toBe(expected);
+  });
+});

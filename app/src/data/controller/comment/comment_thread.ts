@@ -1,0 +1,81 @@
+// Writing a comment on a proposal or a contract: one implementation, each side gives its post and reload.
+import type { Outcome } from "../../../core/state/load_state";
+import { SendGuard } from "../../../core/state/send_guard";
+import { CustomSnackBar } from "../../../core/state/snack_bar";
+import { t } from "../../../core/utils/messages";
+import type { AuthorizationResponseModel } from "../../model/global/authorization_response_model";
+
+export interface CommentSide {
+  /** Posts the text as the record's new comment. */
+  post(id: string, content: string): Promise<Outcome<AuthorizationResponseModel>>;
+  /** Loads the record again, so its comments show the new one. */
+  reload(id: string): Promise<unknown>;
+}
+
+/** The envelope's message, or the general one when the server sent none. */
+function serverMessage(message: string | undefined): string {
+  return message && message !== "null" ? message : t("Something went wrong");
+}
+
+export class CommentThread {
+  /** The sheet's field; kept through a failed send, emptied when the sheet closes with no send under way. */
+  commentText = "";
+  readonly guard: SendGuard<boolean>;
+  /** The reload and success message after the last accepted comment. */
+  settled: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly side: CommentSide,
+    private readonly onChange: () => void,
+  ) {
+    this.guard = new SendGuard<boolean>(onChange);
+  }
+
+  get isSubmitLoading(): boolean {
+    return this.guard.busy;
+  }
+
+  setText(text: string): void {
+    this.commentText = text;
+    this.onChange();
+  }
+
+  /**
+   * Sends the typed text; true when the server took it (the sheet closes). A call while a send runs
+   * gets the running send and posts nothing more. Every failure shows the error snack bar and keeps the text.
+   */
+  add(id: string): Promise<boolean> {
+    return this.guard.run(() => this.#send(id));
+  }
+
+  /** The sheet closed: its text goes, unless a send is still under way. */
+  clearData(): void {
+    if (this.guard.busy) return;
+    this.commentText = "";
+    this.onChange();
+  }
+
+  async #send(id: string): Promise<boolean> {
+    const content = this.commentText;
+    if (content.trim() === "") {
+      CustomSnackBar.error([t("Please, Enter Proposal Comment.")]);
+      return false;
+    }
+    const outcome = await this.side.post(id, content);
+    if (!outcome.ok) {
+      CustomSnackBar.error([outcome.message]);
+      return false;
+    }
+    if (outcome.value.status !== true) {
+      CustomSnackBar.error([serverMessage(outcome.value.message)]);
+      return false;
+    }
+    this.commentText = "";
+    const message = outcome.value.message;
+    this.settled = this.side.reload(id).then(
+      () => CustomSnackBar.success(message && message !== "null" ? [message] : []),
+      () => undefined,
+    );
+    return true;
+  }
+}

@@ -1,0 +1,60 @@
+// How list and details answers become what a screen shows; shared by the invoice and estimate controllers.
+import type { LoadSlots, Outcome } from "../../../core/state/load_state";
+import { CustomSnackBar } from "../../../core/state/snack_bar";
+import { t } from "../../../core/utils/messages";
+
+export interface ListAnswer<T> {
+  readonly status?: boolean;
+  readonly message?: string;
+  readonly data?: readonly T[];
+}
+
+export interface DetailsAnswer<D> {
+  readonly status?: boolean;
+  readonly message?: string;
+  readonly data?: D;
+}
+
+/** The key of a feature's one list slot. */
+export const LIST = "list";
+
+/** A decoded list answer as rows: status true gives its rows (none without a list); false or absent none. */
+export function listRows<T>(outcome: Outcome<ListAnswer<T>>): Outcome<readonly T[]> {
+  if (!outcome.ok) return outcome;
+  const rows = outcome.value.status === true ? (outcome.value.data ?? []) : [];
+  return { ok: true, value: rows, keptAt: outcome.keptAt };
+}
+
+/** A decoded details answer as the record asked for: no "data", or a record of another id, is a failure. */
+export function ownRecord<D extends { readonly id?: string }>(
+  outcome: Outcome<DetailsAnswer<D>>,
+  id: string,
+): Outcome<D> {
+  if (!outcome.ok) return outcome;
+  const data = outcome.value.data;
+  if (data === undefined) {
+    return { ok: false, message: outcome.value.message || t("Bad Response Format!"), statusCode: 200 };
+  }
+  if (data.id !== id) return { ok: false, message: t("Bad Response Format!"), statusCode: 200 };
+  return { ok: true, value: data, keptAt: outcome.keptAt };
+}
+
+/**
+ * Runs one load of a slot. A failure while the slot still shows a value (a refresh) is reported in an
+ * error snack bar; a failed first load is left to the screen's error state. A superseded answer is dropped.
+ */
+export async function loadSlot<T, K>(
+  slots: LoadSlots<T, K>,
+  key: K,
+  load: () => Promise<Outcome<T>>,
+  /** A performance mark set when the answer is decoded (the list benchmark reads it). */
+  decodedMark?: string,
+): Promise<void> {
+  const timed = async () => {
+    const outcome = await load();
+    if (decodedMark) globalThis.performance?.mark?.(decodedMark);
+    return outcome;
+  };
+  const outcome = await slots.run(key, timed);
+  if (outcome && !outcome.ok && slots.get(key).value !== undefined) CustomSnackBar.error([outcome.message]);
+}

@@ -1,0 +1,114 @@
+import { defineRecord, envelope, field, listEnvelope, type RecordOf } from "../kit";
+
+const s = field.string;
+
+// The keys of one estimate, shared in order by the list row and the details record.
+const estimateFields = {
+  id: s("id"),
+  sent: s("sent"),
+  datesend: s("datesend"),
+  clientid: s("clientid"),
+  projectId: s("project_id"),
+  number: s("number"),
+  prefix: s("prefix"),
+  numberFormat: s("number_format"),
+  datecreated: s("datecreated"),
+  date: s("date"),
+  expirydate: s("expirydate"),
+  subtotal: s("subtotal"),
+  total: s("total"),
+  totalTax: s("total_tax"),
+  adjustment: s("adjustment"),
+  addedfrom: s("addedfrom"),
+  status: s("status"),
+  clientnote: s("clientnote"),
+  adminnote: s("adminnote"),
+  discountPercent: s("discount_percent"),
+  discountTotal: s("discount_total"),
+  discountType: s("discount_type"),
+  invoiceid: s("invoiceid"),
+  invoicedDate: s("invoiced_date"),
+  terms: s("terms"),
+  referenceNo: s("reference_no"),
+  showQuantityAs: s("show_quantity_as"),
+  currency: s("currency"),
+  symbol: s("symbol"),
+  name: s("name"),
+  placement: s("placement"),
+  decimalSeparator: s("decimal_separator"),
+  thousandSeparator: s("thousand_separator"),
+  clientName: s("client_name"),
+  projectName: s("project_name"),
+  addedfromName: s("addedfrom_name"),
+  statusName: s("status_name"),
+};
+
+/** One estimate of the list. */
+export const EstimateData = defineRecord(estimateFields);
+export type EstimateData = RecordOf<typeof EstimateData>;
+
+/** The estimate list answer. */
+export const EstimatesModel = listEnvelope(EstimateData);
+export type EstimatesModel = RecordOf<typeof EstimatesModel>;
+
+/** One line of an estimate. */
+export const EstimateItems = defineRecord({
+  id: s("id"),
+  relId: s("rel_id"),
+  relType: s("rel_type"),
+  description: s("description"),
+  longDescription: s("long_description"),
+  qty: s("qty"),
+  rate: s("rate"),
+  unit: s("unit"),
+  itemOrder: s("item_order"),
+});
+export type EstimateItems = RecordOf<typeof EstimateItems>;
+
+/** A file attached to an estimate (carried, not shown). */
+export const EstimateAttachments = defineRecord({
+  id: s("id"),
+  relId: s("rel_id"),
+  relType: s("rel_type"),
+  fileName: s("file_name"),
+  filetype: s("filetype"),
+  visibleToCustomer: s("visible_to_customer"),
+  attachmentKey: s("attachment_key"),
+  external: s("external"),
+  externalLink: s("external_link"),
+  thumbnailLink: s("thumbnail_link"),
+  staffid: s("staffid"),
+  contactId: s("contact_id"),
+  taskCommentId: s("task_comment_id"),
+  dateadded: s("dateadded"),
+});
+export type EstimateAttachments = RecordOf<typeof EstimateAttachments>;
+
+/** The client an estimate is addressed to. */
+export const EstimateClientData = defineRecord({
+  userid: s("userid"),
+  company: s("company"),
+  phonenumber: s("phonenumber"),
+  country: s("country"),
+  city: s("city"),
+  zip: s("zip"),
+  state: s("state"),
+  address: s("address"),
+  website: s("website"),
+  datecreated: s("datecreated"),
+  active: s("active"),
+});
+export type EstimateClientData = RecordOf<typeof EstimateClientData>;
+
+/** One estimate with its client, items and attachments. */
+export const EstimateDetailsData = defineRecord({
+  ...estimateFields,
+  client: field.required(field.record("client", EstimateClientData)),
+  items: field.list("items", EstimateItems),
+  attachments: field.list("attachments", EstimateAttachments),
+});
+export type EstimateDetailsData = RecordOf<typeof EstimateDetailsData>;
+
+/** The estimate details answer. */
+export const EstimateDetailsModel = envelope(EstimateDetailsData);
+export type EstimateDetailsModel = RecordOf<typeof EstimateDetailsModel>;

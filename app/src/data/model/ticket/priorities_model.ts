@@ -1,0 +1,11 @@
+import { defineRecord, field, listEnvelope, type RecordOf } from "../kit";
+import { optionalText } from "./ticket_fields";
+
+export const Priority = defineRecord({
+  priorityid: optionalText("priorityid"),
+  name: field.string("name"),
+});
+export type Priority = RecordOf<typeof Priority>;
+
+export const PriorityModel = listEnvelope(Priority);
+export type PriorityModel = RecordOf<typeof PriorityModel>;

@@ -1,0 +1,30 @@
+import type { Outcome } from "../../../core/state/load_state";
+import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
+import { ContractDetailsModel } from "../../model/contract/contract_details_model";
+import { ContractsModel } from "../../model/contract/contract_model";
+import { AuthorizationResponseModel } from "../../model/global/authorization_response_model";
+import type { Loader } from "../../services/loader";
+
+/** A list answer of 404 still carries the envelope ("status" false: no contracts). */
+const LIST_DECODES = [200, 404] as const;
+
+export class ContractRepo {
+  constructor(readonly loader: Pick<Loader, "get" | "send">) {}
+
+  getAllContracts(): Promise<Outcome<ContractsModel>> {
+    return this.loader.get(apiUrl(UrlContainer.contracts), ContractsModel, { decodes: LIST_DECODES });
+  }
+
+  getContractDetails(id: string): Promise<Outcome<ContractDetailsModel>> {
+    return this.loader.get(apiUrl`contracts/id/${id}`, ContractDetailsModel);
+  }
+
+  postContractComment(id: string, content: string): Promise<Outcome<AuthorizationResponseModel>> {
+    return this.loader.send(
+      "post",
+      apiUrl`contracts/id/${id}/group/contract_comment`,
+      { content },
+      AuthorizationResponseModel,
+    );
+  }
+}

@@ -1,0 +1,17 @@
+import type { Outcome } from "../../../core/state/load_state";
+import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
+import { EstimateDetailsModel, EstimatesModel } from "../../model/estimate/estimates_model";
+import type { Loader } from "../../services/loader";
+
+export class EstimateRepo {
+  constructor(readonly loader: Pick<Loader, "get">) {}
+
+  getAllEstimates(): Promise<Outcome<EstimatesModel>> {
+    return this.loader.get(apiUrl(UrlContainer.estimates), EstimatesModel);
+  }
+
+  /** The id goes into the path as one encoded segment. */
+  getEstimateDetails(id: string): Promise<Outcome<EstimateDetailsModel>> {
+    return this.loader.get(apiUrl`estimates/id/${id}`, EstimateDetailsModel);
+  }
+}

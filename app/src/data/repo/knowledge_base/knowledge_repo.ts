@@ -1,0 +1,27 @@
+import type { Outcome } from "../../../core/state/load_state";
+import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
+import { KnowledgeBaseDetailsModel } from "../../model/knowledge_base/knowledge_base_details_model";
+import { KnowledgeBasesModel } from "../../model/knowledge_base/knowledge_base_model";
+import type { Loader } from "../../services/loader";
+
+/** The group reads are decoded whatever the status code ("data_not_found" comes with a 404). */
+const ANY_STATUS: readonly number[] = [200, 400, 401, 403, 404, 429, 499, 500, 503];
+
+export class KnowledgeRepo {
+  constructor(readonly loader: Pick<Loader, "get">) {}
+
+  getAllKnowledgeBase(): Promise<Outcome<KnowledgeBasesModel>> {
+    return this.loader.get(apiUrl(UrlContainer.knowledgeBase), KnowledgeBasesModel, { decodes: ANY_STATUS });
+  }
+
+  getKnowledgeBaseBySlug(slug: string): Promise<Outcome<KnowledgeBasesModel>> {
+    return this.loader.get(apiUrl`knowledge_base/group/${slug}`, KnowledgeBasesModel, {
+      decodes: ANY_STATUS,
+    });
+  }
+
+  /** One article, as the privacy policy reads its own. */
+  getArticle(slug: string): Promise<Outcome<KnowledgeBaseDetailsModel>> {
+    return this.loader.get(apiUrl`knowledge_base/article/${slug}`, KnowledgeBaseDetailsModel);
+  }
+}

@@ -1,0 +1,30 @@
+import type { Outcome } from "../../../core/state/load_state";
+import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
+import { AuthorizationResponseModel } from "../../model/global/authorization_response_model";
+import { ProposalDetailsModel } from "../../model/proposal/proposal_details_model";
+import { ProposalsModel } from "../../model/proposal/proposal_model";
+import type { Loader } from "../../services/loader";
+
+/** A list answer of 404 still carries the envelope ("status" false: no proposals). */
+const LIST_DECODES = [200, 404] as const;
+
+export class ProposalRepo {
+  constructor(readonly loader: Pick<Loader, "get" | "send">) {}
+
+  getAllProposals(): Promise<Outcome<ProposalsModel>> {
+    return this.loader.get(apiUrl(UrlContainer.proposals), ProposalsModel, { decodes: LIST_DECODES });
+  }
+
+  getProposalDetails(id: string): Promise<Outcome<ProposalDetailsModel>> {
+    return this.loader.get(apiUrl`proposals/id/${id}`, ProposalDetailsModel);
+  }
+
+  postProposalComment(id: string, content: string): Promise<Outcome<AuthorizationResponseModel>> {
+    return this.loader.send(
+      "post",
+      apiUrl`proposals/id/${id}/group/proposals_comment`,
+      { content },
+      AuthorizationResponseModel,
+    );
+  }
+}

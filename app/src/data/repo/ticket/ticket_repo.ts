@@ -1,0 +1,69 @@
+import type { Outcome } from "../../../core/state/load_state";
+import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
+import { AuthorizationResponseModel } from "../../model/global/authorization_response_model";
+import { DepartmentModel } from "../../model/ticket/departments_model";
+import { PriorityModel } from "../../model/ticket/priorities_model";
+import type { PickedFile, TicketCreateModel } from "../../model/ticket/ticket_create_model";
+import { TicketDetailsModel } from "../../model/ticket/ticket_details_model";
+import { TicketsModel } from "../../model/ticket/ticket_model";
+import type { ApiClient, ResponseModel } from "../../services/api_client";
+import { decodeAnswer, type Loader } from "../../services/loader";
+
+/**
+ * The list, the lookups and the create answer are read whatever the status code (an error answer carries
+ * the envelope too); what does not decode gives the response's message.
+ */
+export const ANY_STATUS: readonly number[] = [200, 400, 401, 403, 404, 413, 415, 429, 499, 500, 503];
+
+export class TicketRepo {
+  constructor(
+    readonly loader: Pick<Loader, "get">,
+    readonly apiClient: Pick<ApiClient, "request" | "postMultipart">,
+  ) {}
+
+  getAllTickets(): Promise<Outcome<TicketsModel>> {
+    return this.loader.get(apiUrl(UrlContainer.tickets), TicketsModel, { decodes: ANY_STATUS });
+  }
+
+  getTicketDetails(id: string): Promise<Outcome<TicketDetailsModel>> {
+    return this.loader.get(apiUrl`tickets/id/${id}`, TicketDetailsModel);
+  }
+
+  getTicketPriorities(): Promise<Outcome<PriorityModel>> {
+    return this.loader.get(apiUrl(UrlContainer.ticketPriorities), PriorityModel, { decodes: ANY_STATUS });
+  }
+
+  getTicketDepartments(): Promise<Outcome<DepartmentModel>> {
+    return this.loader.get(apiUrl(UrlContainer.ticketDepartments), DepartmentModel, {
+      decodes: ANY_STATUS,
+    });
+  }
+
+  /** A multipart POST of the four texts, in order, and the file when one was picked. */
+  async createTicket(model: TicketCreateModel): Promise<Outcome<AuthorizationResponseModel>> {
+    const response = await this.apiClient.postMultipart(
+      apiUrl(UrlContainer.tickets),
+      [
+        ["subject", model.subject],
+        ["department", model.department],
+        ["priority", model.priority],
+        ["message", model.message],
+      ],
+      model.file,
+    );
+    return decodeAnswer(
+      AuthorizationResponseModel,
+      response.statusCode,
+      response.responseJson,
+      response.message,
+      { decodes: ANY_STATUS },
+    );
+  }
+
+  /** A reply: with a file a multipart POST ("message", "Attachment"), without one a form post. */
+  postTicketReply(id: string, message: string, file?: PickedFile): Promise<ResponseModel> {
+    const url = apiUrl`tickets/add_reply/${id}`;
+    if (file) return this.apiClient.postMultipart(url, [["message", message]], file);
+    return this.apiClient.request(url, "post", { message }, "auth");
+  }
+}

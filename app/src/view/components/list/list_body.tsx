@@ -1,0 +1,263 @@
+import { IonIcon } from "@ionic/react";
+import { chevronDown, chevronUp, searchOutline } from "ionicons/icons";
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { Virtualizer } from "virtua";
+import {
+  listIndex,
+  queryList,
+  type RowStatus,
+  type RowText,
+  type StatusOption,
+  statusOptions,
+} from "../../../core/helper/list_query";
+import { isFirstLoad, type LoadState } from "../../../core/state/load_state";
+import { t } from "../../../core/utils/messages";
+import { NoDataWidget } from "../image/images";
+import { LoadFailure, OfflineBanner } from "../load/load_views";
+import { CustomLoader } from "../loader/custom_loader";
+import { useOpenGuard } from "./use_scroll";
+import "./list.css";
+
+/** The status filter of a list: the row's status code, and the feature's text for a code. */
+export interface ListStatusFilter<T> {
+  readonly of: RowStatus<T>;
+  /** The shown text of a status code (translated by the feature). */
+  readonly label: (code: string) => string;
+  /** The order of the codes in the filter; codes not in it follow in order of appearance. */
+  readonly order?: readonly string[];
+}
+
+export interface ListBodyProps<T> {
+  /** The list's load slot. */
+  readonly state: LoadState<readonly T[]>;
+  /** Translation key of the heading. */
+  readonly title: string;
+  /** The row's id: the key of its card. */
+  readonly rowKey: (row: T) => string;
+  /** Accessible name of the row's card (already translated). */
+  readonly rowLabel: (row: T) => string;
+  /** The card's content; the card itself is a button around it. */
+  readonly renderRow: (row: T, index: number) => ReactNode;
+  /** Opens the row; a second tap before the opened screen shows opens nothing. */
+  readonly onOpen: (row: T) => void;
+  /** Loads again after a failed first load ("Try again"). */
+  readonly onRetry: () => void;
+  /** The searched texts of a row; read once per data array. */
+  readonly searchText: RowText<T>;
+  /** The status filter; without it the heading has no filter. */
+  readonly statusFilter?: ListStatusFilter<T>;
+  /** Shown above the heading, collapsible. */
+  readonly summary?: ReactNode;
+  /** Translation key of the summary's toggle; "Summary" by default. */
+  readonly summaryTitle?: string;
+  /** The element that scrolls the body (an `IonContent`'s scroll element); rows wait for it. */
+  readonly scrollElement: HTMLElement | null;
+}
+
+interface Query {
+  readonly search: string;
+  readonly status: string | undefined;
+}
+const noQuery: Query = { search: "", status: undefined };
+
+/**
+ * The body of a list screen inside a scroller: summary, heading (title, rows shown, filter), search
+ * field and the rows (virtualized), with the loader, failure, no-data and no-results states.
+ * Search, filter and the scroll stay while the entry is hidden under an opened row.
+ */
+export function ListBody<T>(props: ListBodyProps<T>) {
+  const { state, scrollElement } = props;
+  const [query, setQuery] = useState<Query>(noQuery);
+  const [summaryOpen, setSummaryOpen] = useState(true);
+
+  // Functions given inline change on every render: read the latest, index once per data array.
+  const latest = useRef(props);
+  latest.current = props;
+  const text = useCallback<RowText<T>>((row) => latest.current.searchText(row), []);
+  const status = useCallback<RowStatus<T>>((row) => latest.current.statusFilter?.of(row), []);
+
+  const rows = state.value;
+  const index = useMemo(() => (rows ? listIndex(rows, text, status) : undefined), [rows, text, status]);
+  const shown = useMemo(
+    () => (index ? queryList(index, { search: query.search, status: query.status }) : []),
+    [index, query.search, query.status],
+  );
+  const options = useMemo(
+    () => (index && props.statusFilter ? statusOptions(index, props.statusFilter.order) : undefined),
+    [index, props.statusFilter],
+  );
+
+  if (isFirstLoad(state)) return <CustomLoader />;
+  if (!rows) return <LoadFailure message={state.message} onRetry={props.onRetry} />;
+
+  const summary = props.summary ? (
+    <div className="q-list-summary">
+      <button
+        type="button"
+        className="q-list-summary-toggle"
+        aria-expanded={summaryOpen}
+        onClick={() => setSummaryOpen((open) => !open)}
+      >
+        <span>{t(props.summaryTitle ?? "Summary")}</span>
+        <IonIcon icon={summaryOpen ? chevronUp : chevronDown} aria-hidden="true" />
+      </button>
+      {summaryOpen && <div className="q-list-summary-body">{props.summary}</div>}
+    </div>
+  ) : null;
+
+  if (rows.length === 0) {
+    return (
+      <div className="q-list-body">
+        <OfflineBanner keptAt={state.keptAt} />
+        {summary}
+        <NoDataWidget />
+      </div>
+    );
+  }
+
+  return (
+    <div className="q-list-body">
+      <OfflineBanner keptAt={state.keptAt} />
+      {summary}
+      <div className="q-list-heading">
+        <h2 className="q-list-title">{t(props.title)}</h2>
+        <span className="q-list-count" data-testid="list-count">
+          {shown.length}
+        </span>
+        {options && props.statusFilter && (
+          <StatusSelect
+            options={options}
+            selected={query.status}
+            label={props.statusFilter.label}
+            onChange={(s) => setQuery((q) => ({ ...q, status: s }))}
+          />
+        )}
+      </div>
+      <SearchField value={query.search} onChange={(search) => setQuery((q) => ({ ...q, search }))} />
+      {shown.length === 0 ? (
+        <div className="q-list-no-results" role="status">
+          <p>{t("No results")}</p>
+          <button type="button" className="q-list-clear" onClick={() => setQuery(noQuery)}>
+            {t("Clear search and filter")}
+          </button>
+        </div>
+      ) : (
+        <Rows {...props} rows={shown} scrollElement={scrollElement} />
+      )}
+    </div>
+  );
+}
+
+function StatusSelect({
+  options,
+  selected,
+  label,
+  onChange,
+}: {
+  options: readonly StatusOption[];
+  selected: string | undefined;
+  label: (code: string) => string;
+  onChange: (status: string | undefined) => void;
+}) {
+  // A chosen status that the new data no longer holds stays selectable, with 0 rows.
+  const all =
+    selected !== undefined && !options.some((o) => o.status === selected)
+      ? [...options, { status: selected, count: 0 }]
+      : options;
+  const value = String(all.findIndex((o) => o.status === selected));
+  return (
+    <select
+      className="q-list-filter"
+      aria-label={t("Filter")}
+      value={value}
+      onChange={(e) => onChange(all[Number(e.target.value)]?.status)}
+    >
+      {all.map((o, i) => (
+        <option key={o.status ?? ""} value={String(i)}>
+          {`${o.status === undefined ? t("All") : label(o.status)} (${o.count})`}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+function SearchField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+  return (
+    <label className="q-list-search">
+      <IonIcon icon={searchOutline} aria-hidden="true" />
+      <input
+        type="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        aria-label={t("Search")}
+        placeholder={t("Search")}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={(e) => {
+          // Enter (the keyboard's Go) closes the keyboard; the search already applies while typing.
+          if (e.key === "Enter") {
+            e.preventDefault();
+            e.currentTarget.blur();
+          }
+        }}
+      />
+    </label>
+  );
+}
+
+function Rows<T>(props: ListBodyProps<T> & { rows: readonly T[] }) {
+  const { rows, scrollElement, rowKey, rowLabel, renderRow, onOpen } = props;
+  const guard = useOpenGuard();
+  const listRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLElement | null>(scrollElement);
+  scrollRef.current = scrollElement;
+  const startMargin = useStartMargin(listRef, scrollElement);
+  return (
+    <div ref={listRef} className="q-list-rows">
+      {scrollElement && (
+        <Virtualizer data={rows} scrollRef={scrollRef} startMargin={startMargin} bufferSize={400}>
+          {(row: T, i: number) => (
+            <div key={rowKey(row)} className="q-list-row-slot">
+              <button
+                type="button"
+                className="q-list-row"
+                aria-label={rowLabel(row)}
+                onClick={() => guard(() => onOpen(row))}
+              >
+                {renderRow(row, i)}
+              </button>
+            </div>
+          )}
+        </Virtualizer>
+      )}
+    </div>
+  );
+}
+
+/** The offset of the rows from the top of the scrolled content (what lies above them). */
+function useStartMargin(
+  listRef: React.RefObject<HTMLDivElement | null>,
+  scrollElement: HTMLElement | null,
+): number {
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !scrollElement) return;
+    const measure = () => {
+      const top =
+        list.getBoundingClientRect().top -
+        scrollElement.getBoundingClientRect().top +
+        scrollElement.scrollTop;
+      setMargin(Math.max(0, Math.round(top)));
+    };
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    // What lies above the rows changes size (the summary folds, a banner shows): measure again.
+    const observer = new ResizeObserver(measure);
+    const above = list.parentElement;
+    if (above) observer.observe(above);
+    observer.observe(scrollElement);
+    return () => observer.disconnect();
+  }, [listRef, scrollElement]);
+  return margin;
+}

@@ -1,0 +1,41 @@
+import { useEffect } from "react";
+import { type Controller, useController } from "../../../core/state/controller";
+import type { CommentThread } from "../../../data/controller/comment/comment_thread";
+import {
+  BottomSheetHeaderRow,
+  CustomBottomSheet,
+  CustomTextField,
+  SheetSubmitButton,
+  useSheetSend,
+} from "../../components";
+
+interface SheetProps {
+  readonly controller: Controller;
+  readonly thread: CommentThread;
+  readonly id: string;
+}
+
+/** The add-comment sheet of a proposal or a contract; held open while sending, text kept on a failure. */
+export function AddCommentBottomSheet({ controller, thread, id }: SheetProps) {
+  useController(controller);
+  const { busy, submit } = useSheetSend(thread.guard);
+  // A close with no send under way empties the field (the thread keeps it while a send runs).
+  useEffect(() => () => thread.clearData(), [thread]);
+  return (
+    <div className="comment-sheet">
+      <BottomSheetHeaderRow headerText="Add Comment" />
+      <CustomTextField
+        label="Comment"
+        value={thread.commentText}
+        onChange={(text) => thread.setText(text)}
+        maxLines={3}
+        enterKeyHint="enter"
+      />
+      <SheetSubmitButton text="Submit" busy={busy} onPress={() => void submit(() => thread.add(id))} />
+    </div>
+  );
+}
+
+export function openCommentSheet(props: SheetProps): void {
+  CustomBottomSheet.customBottomSheet(() => <AddCommentBottomSheet {...props} />);
+}

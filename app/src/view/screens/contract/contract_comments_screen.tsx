@@ -1,0 +1,18 @@
+import { useController, useRegistration } from "../../../core/state/controller";
+import { setupContracts } from "../../../data/controller/contract/contract_setup";
+import { CommentsView } from "../comment/comments_screen";
+
+export default function ContractCommentsScreen({ argument }: { argument?: string }) {
+  const id = argument ?? "";
+  const contracts = useRegistration(setupContracts);
+  useController(contracts);
+  return (
+    <CommentsView
+      id={id}
+      controller={contracts}
+      thread={contracts.comments}
+      state={contracts.detailsState(id)}
+      load={(recordId) => contracts.loadContractDetails(recordId)}
+    />
+  );
+}

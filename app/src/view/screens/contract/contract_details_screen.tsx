@@ -1,0 +1,68 @@
+import { chatbubblesOutline } from "ionicons/icons";
+import { Nav } from "../../../core/route/navigator";
+import { RouteHelper } from "../../../core/route/route_helper";
+import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
+import { argbToCss } from "../../../core/utils/color_resources";
+import { t } from "../../../core/utils/messages";
+import { setupContracts } from "../../../data/controller/contract/contract_setup";
+import { signedState } from "../../../data/controller/contract/contract_signed";
+import type { ContractDetails } from "../../../data/model/contract/contract_details_model";
+import { CustomDivider, DetailsScreen, HtmlView } from "../../components";
+import { AttachmentsList } from "../comment/attachments_list";
+import { statusTextColor } from "../comment/status_text";
+import "../comment/deal.css";
+
+/** The signed chip has one colour whatever the flag. */
+const CHIP_COLOR = 0xff2196f3;
+
+export function ContractDetailsBody({ contract }: { contract: ContractDetails }) {
+  const signed = signedState(contract);
+  return (
+    <div className="deal-details">
+      <div className="deal-details-head">
+        <h1 className="deal-details-subject contract-subject">{contract.subject ?? ""}</h1>
+        {signed && (
+          <span
+            className="deal-chip contract-chip"
+            style={{ color: statusTextColor(CHIP_COLOR), borderColor: argbToCss(CHIP_COLOR) }}
+          >
+            {t(signed.text)}
+          </span>
+        )}
+      </div>
+      <CustomDivider space={8} color={0xff9e9e9e} />
+      <div className="deal-details-lines contract-lines">
+        <p className="contract-value">{`${t("Contract Value")}: ${contract.contractValue ?? ""}`}</p>
+        <p>{`${t("Start Date")}: ${contract.datestart ?? ""}`}</p>
+        <p>{`${t("End Date")}: ${contract.dateend ?? ""}`}</p>
+        <p>{`${t("Contract Type")}: ${contract.name ?? ""}`}</p>
+      </div>
+      <HtmlView className="deal-content" html={contract.content ?? ""} />
+      <AttachmentsList attachments={contract.attachments} />
+    </div>
+  );
+}
+
+export default function ContractDetailsScreen({ argument }: { argument?: string }) {
+  const id = argument ?? "";
+  const contracts = useRegistration(setupContracts);
+  useController(contracts);
+  useAfterFirstFrame(() => {
+    void contracts.loadContractDetails(id);
+  });
+  return (
+    <DetailsScreen<ContractDetails>
+      title="Contract Details"
+      state={contracts.detailsState(id)}
+      onRefresh={() => contracts.loadContractDetails(id)}
+      onRetry={() => void contracts.loadContractDetails(id)}
+      action={{
+        icon: chatbubblesOutline,
+        label: "Comments",
+        onPress: () => Nav.toNamed(RouteHelper.contractCommentsScreen, id),
+      }}
+    >
+      {(contract) => <ContractDetailsBody contract={contract} />}
+    </DetailsScreen>
+  );
+}

@@ -1,0 +1,66 @@
+import { IonContent } from "@ionic/react";
+import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
+import { argbToCss } from "../../../core/utils/argb";
+import { setupEstimates } from "../../../data/controller/estimate/estimate_setup";
+import { estimateStatus } from "../../../data/controller/estimate/estimate_status";
+import type { EstimateDetailsData } from "../../../data/model/estimate/estimates_model";
+import { CustomAppBar, DetailsScreen, NoDataWidget } from "../../components";
+import { totalLines } from "../invoice/widget/amount_lines";
+import { Facts, NotePanel, NumberAndBadge, Totals } from "../invoice/widget/finance_parts";
+import { ItemsTable } from "../invoice/widget/finance_tables";
+import { estimateBadgeText, estimateNumber } from "./widget/estimate_rules";
+import "../invoice/widget/finance.css";
+
+function EstimateDetailsBody({ estimate }: { estimate: EstimateDetailsData }) {
+  return (
+    <div className="fin-details">
+      <NumberAndBadge
+        number={estimateNumber(estimate)}
+        status={estimateBadgeText(estimate)}
+        edge={argbToCss(estimateStatus.color(estimate.status))}
+        textColor={estimateStatus.textColor(estimate.status)}
+      />
+      <hr className="fin-rule" />
+      <Facts
+        facts={[
+          { label: "To", value: estimate.client.company },
+          { label: "Estimate Date", value: estimate.date },
+          { label: "Expiry Date", value: estimate.expirydate },
+          { label: "Reference No", value: estimate.referenceNo },
+        ]}
+      />
+      <ItemsTable items={estimate.items} currency={estimate} withUnit={false} />
+      <Totals lines={totalLines(estimate)} />
+      <NotePanel title="Client Note" text={estimate.clientnote} />
+      <NotePanel title="Terms & Conditions" text={estimate.terms} />
+    </div>
+  );
+}
+
+export default function EstimateDetailsScreen({ argument }: { argument?: string }) {
+  const estimates = useRegistration(setupEstimates);
+  useController(estimates);
+  const id = argument ?? "";
+  useAfterFirstFrame(() => void estimates.loadEstimateDetails(id));
+  if (id === "") {
+    return (
+      <>
+        <CustomAppBar title="Estimate Details" />
+        <IonContent>
+          <NoDataWidget />
+        </IonContent>
+      </>
+    );
+  }
+  const load = () => estimates.loadEstimateDetails(id);
+  return (
+    <DetailsScreen
+      title="Estimate Details"
+      state={estimates.estimateDetails(id)}
+      onRefresh={load}
+      onRetry={() => void load()}
+    >
+      {(estimate) => <EstimateDetailsBody estimate={estimate} />}
+    </DetailsScreen>
+  );
+}

@@ -1,0 +1,55 @@
+// What the invoice screens show and search, as pure functions over the records.
+import { formatAmount, formatPaid } from "../../../../core/helper/amount_format";
+import { t } from "../../../../core/utils/messages";
+import type { InvoiceData, InvoiceDetailsData } from "../../../../data/model/invoice/invoices_model";
+import { hasText, type TotalLine, totalLines } from "./amount_lines";
+
+/** The prefix immediately followed by the number: "INV-8". */
+export function invoiceNumber(invoice: { prefix?: string | undefined; number?: string | undefined }): string {
+  return `${invoice.prefix ?? ""}${invoice.number ?? ""}`;
+}
+
+/** The status text: the server's name through the translation lookup; "" without one. */
+export function invoiceStatusText(invoice: { statusName?: string | undefined }): string {
+  return hasText(invoice.statusName) ? t(invoice.statusName) : "";
+}
+
+/** The total with the currency, as the card writes it. */
+export function invoiceTotal(invoice: InvoiceData): string {
+  return formatAmount(invoice.total, invoice);
+}
+
+/** The card's name for assistive technology: number, amount and status. */
+export function invoiceLabel(invoice: InvoiceData): string {
+  return [invoiceNumber(invoice), invoiceTotal(invoice), invoiceStatusText(invoice)]
+    .filter(hasText)
+    .join(", ");
+}
+
+/** Searched: number, project, client, status text (as sent and as shown), total (as sent and as shown). */
+export function invoiceSearchText(invoice: InvoiceData): (string | undefined)[] {
+  return [
+    invoiceNumber(invoice),
+    invoice.projectName,
+    invoice.clientName,
+    invoice.statusName,
+    invoiceStatusText(invoice),
+    invoice.total,
+    invoiceTotal(invoice),
+  ];
+}
+
+/** The details' totals: the common lines, then "Total Paid" and "Amount Due". */
+export function invoiceTotalLines(invoice: InvoiceDetailsData): TotalLine[] {
+  return [
+    ...totalLines(invoice),
+    { label: "Total Paid", value: formatPaid(invoice.total, invoice.totalLeftToPay, invoice) },
+    { label: "Amount Due", value: formatAmount(invoice.totalLeftToPay, invoice), due: true },
+  ];
+}
+
+/** The billing address, one line per part that is present: street; zip city; state; country. */
+export function billingAddress(invoice: InvoiceDetailsData): string[] {
+  const cityLine = [invoice.billingZip, invoice.billingCity].filter(hasText).join(" ");
+  return [invoice.billingStreet, cityLine, invoice.billingState, invoice.billingCountry].filter(hasText);
+}

@@ -1,0 +1,29 @@
+import { IonIcon } from "@ionic/react";
+import { calendarOutline } from "ionicons/icons";
+import { plainText } from "../../ticket/widget/ticket_rules";
+import type { KnowledgeCard } from "./knowledge_rules";
+
+/** A card's content: an article's subject, text and date, or a group's name and description. */
+export function KnowledgeBaseCard({ card }: { card: KnowledgeCard }) {
+  if (card.kind === "group") {
+    return (
+      <div className="kb-card">
+        <span className="kb-card-subject">{card.group.name ?? card.group.groupSlug ?? ""}</span>
+        <span className="kb-card-text">{plainText(card.group.description)}</span>
+      </div>
+    );
+  }
+  const { article } = card;
+  return (
+    <div className="kb-card">
+      <span className="kb-card-subject">{article.subject ?? ""}</span>
+      <span className="kb-card-text">{plainText(article.description)}</span>
+      {article.datecreated ? (
+        <span className="kb-card-date">
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <span>{article.datecreated}</span>
+        </span>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,148 @@
+import { IonContent } from "@ionic/react";
+import { useState } from "react";
+import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
+import { isFirstLoad } from "../../../core/state/load_state";
+import { t } from "../../../core/utils/messages";
+import type { ProjectController } from "../../../data/controller/project/project_controller";
+import { type ProjectTab, projectTabs, visibleTabs } from "../../../data/controller/project/project_rules";
+import { setupProjects } from "../../../data/controller/project/project_setup";
+import type { ProjectDetailsData } from "../../../data/model/project/project_details_model";
+import { CustomAppBar, CustomLoader, HtmlView, LoadFailure, NoDataWidget } from "../../components";
+import { GroupSection } from "./section/group_section";
+import { OverviewWidget } from "./section/overview";
+import { TasksWidget } from "./section/tasks";
+import { StatusChip } from "./widget/status_chip";
+import { projectStatusColor } from "./widget/status_colors";
+import "./project.css";
+
+const NO_IMAGES = ["img", "picture"];
+
+export default function ProjectDetailsScreen({ argument }: { argument?: string }) {
+  const id = argument ?? "";
+  const controller = useController(useRegistration(setupProjects));
+  useAfterFirstFrame(() => {
+    void controller.loadProjectDetails(id);
+  });
+  const state = controller.details.get(id);
+  const data = state.value?.data;
+  return (
+    <>
+      <CustomAppBar title="Project Details" />
+      {isFirstLoad(state) ? (
+        <IonContent>
+          <CustomLoader />
+        </IonContent>
+      ) : !data ? (
+        <IonContent>
+          <LoadFailure
+            message={state.message ?? t("Sorry! there are no data to show")}
+            onRetry={() => void controller.loadProjectDetails(id)}
+          />
+        </IonContent>
+      ) : (
+        <ProjectDetails controller={controller} id={id} data={data} />
+      )}
+    </>
+  );
+}
+
+function ProjectDetails({
+  controller,
+  id,
+  data,
+}: {
+  controller: ProjectController;
+  id: string;
+  data: ProjectDetailsData;
+}) {
+  const tabs = visibleTabs(data);
+  const [chosen, setChosen] = useState<ProjectTab | undefined>(undefined);
+  // The chosen tab stays through a refresh unless it disappears; then the first present one.
+  const selected = chosen !== undefined && tabs.includes(chosen) ? chosen : tabs[0];
+  // A page is mounted when first shown and kept (its scroll and search stay).
+  const [opened, setOpened] = useState<ReadonlySet<ProjectTab>>(new Set());
+  const shown = selected === undefined || opened.has(selected) ? opened : new Set([...opened, selected]);
+  if (shown !== opened) setOpened(shown);
+  const color = projectStatusColor(data.status);
+  const refreshDetails = () => controller.loadProjectDetails(id);
+
+  return (
+    <div className="p-details">
+      <div className="p-details-head">
+        <div className="p-row">
+          <h2 className="p-details-name">{data.name ?? ""}</h2>
+          <StatusChip name={data.statusName} color={color} />
+        </div>
+        <hr className="p-details-divider" />
+        <div className="p-label">{t("Description")}</div>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region must take the keyboard focus to scroll */}
+        <section className="p-description" tabIndex={0} aria-label={t("Description")}>
+          <HtmlView html={data.description ?? ""} omitTags={NO_IMAGES} />
+        </section>
+      </div>
+      {tabs.length === 0 ? (
+        <IonContent className="p-tabs-empty">
+          <NoDataWidget />
+        </IonContent>
+      ) : (
+        <>
+          <div className="p-tab-bar" role="tablist" aria-label={t("Project Details")}>
+            {projectTabs
+              .filter((tab) => tabs.includes(tab.tab))
+              .map((tab) => (
+                <button
+                  key={tab.tab}
+                  type="button"
+                  role="tab"
+                  id={`p-tab-${tab.tab}`}
+                  aria-selected={tab.tab === selected}
+                  aria-controls={`p-page-${tab.tab}`}
+                  className={tab.tab === selected ? "p-tab p-tab-selected" : "p-tab"}
+                  onClick={() => setChosen(tab.tab)}
+                >
+                  {t(tab.label)}
+                </button>
+              ))}
+          </div>
+          <div className="p-pages">
+            {tabs
+              .filter((tab) => shown.has(tab))
+              .map((tab) => (
+                <div
+                  key={tab}
+                  id={`p-page-${tab}`}
+                  role="tabpanel"
+                  aria-labelledby={`p-tab-${tab}`}
+                  className="p-page"
+                  hidden={tab !== selected}
+                >
+                  <TabPage tab={tab} controller={controller} id={id} refreshDetails={refreshDetails} />
+                </div>
+              ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function TabPage({
+  tab,
+  controller,
+  id,
+  refreshDetails,
+}: {
+  tab: ProjectTab;
+  controller: ProjectController;
+  id: string;
+  refreshDetails: () => Promise<void>;
+}) {
+  switch (tab) {
+    case "overview":
+      return <OverviewWidget controller={controller} id={id} refreshDetails={refreshDetails} />;
+    case "tasks":
+      return <TasksWidget controller={controller} id={id} refreshDetails={refreshDetails} />;
+    default:
+      return <GroupSection group={tab} controller={controller} id={id} refreshDetails={refreshDetails} />;
+  }
+}

@@ -1,0 +1,108 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { useAfterFirstFrame, useController } from "../../../../core/state/controller";
+import { t } from "../../../../core/utils/messages";
+import type { ProjectController } from "../../../../data/controller/project/project_controller";
+import { visibleTabs } from "../../../../data/controller/project/project_rules";
+import { CustomContainer, CustomDivider, CustomLinerProgress } from "../../../components";
+import {
+  billingTypeKey,
+  daysLeftFigure,
+  NO_FIGURE,
+  openTasksFigure,
+  progressFigure,
+  rateText,
+} from "./overview_rules";
+
+function InfoLine({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="p-info-line">
+      <span className="p-dot" aria-hidden="true" />
+      <span className="p-info-label">{`${t(label)}:`}</span>
+      <span className="p-info-value">{value}</span>
+    </div>
+  );
+}
+
+/** The overview tab: the project's facts and figures. */
+export function OverviewWidget({
+  controller,
+  id,
+  refreshDetails,
+}: {
+  controller: ProjectController;
+  id: string;
+  refreshDetails: () => Promise<void>;
+}) {
+  useController(controller);
+  const data = controller.details.get(id).value?.data;
+  const tasksShown = data !== undefined && visibleTabs(data).includes("tasks");
+  // "Open Tasks" counts the tasks group; it is read only where the contact may see the tasks.
+  useAfterFirstFrame(() => {
+    if (tasksShown && controller.tasks.get(id).status === "idle") void controller.loadProjectTasks(id);
+  });
+  if (!data) return null;
+  const tasks = controller.tasks.get(id);
+  const openTasks = openTasksFigure(tasksShown && tasks.status !== "failed" ? tasks.value : undefined);
+  const progress = progressFigure(data.progress);
+  const days = daysLeftFigure(data.startDate, data.deadline);
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await Promise.all([refreshDetails(), tasksShown ? controller.loadProjectTasks(id) : undefined]);
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  return (
+    <IonContent className="p-tab-page">
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="p-overview">
+        <div className="p-info-box">
+          <div className="p-info-column">
+            <InfoLine label="Project" value={data.id ? `#${data.id}` : NO_FIGURE} />
+            <InfoLine label="Billing Type" value={t(billingTypeKey(data.billingType))} />
+            <InfoLine label="Total Rate" value={rateText(data, t("Hours"))} />
+          </div>
+          <div className="p-info-column">
+            <InfoLine label="Start Date" value={data.startDate || NO_FIGURE} />
+            <InfoLine label="Deadline" value={data.deadline || NO_FIGURE} />
+            <InfoLine label="Logged" value={NO_FIGURE} />
+          </div>
+        </div>
+        <CustomDivider space={12} />
+        <div className="p-tile-row">
+          <CustomContainer label="Total Expenses" figure={NO_FIGURE} color="var(--q-text)" />
+          <CustomContainer label="Billable Expenses" figure={NO_FIGURE} color={0xffff9f43} />
+        </div>
+        <div className="p-tile-row">
+          <CustomContainer label="Billed Expenses" figure={NO_FIGURE} color={0xff4caf50} />
+          <CustomContainer label="Unbilled Expenses" figure={NO_FIGURE} color={0xffff5252} />
+        </div>
+        <CustomDivider space={12} />
+        <CustomLinerProgress
+          label="Project Progress"
+          figure={progress.text}
+          fraction={progress.fraction}
+          color={0xffff5252}
+        />
+        <div className="p-tile-row p-progress-pair">
+          <CustomLinerProgress
+            label="Open Tasks"
+            figure={openTasks.text}
+            fraction={openTasks.fraction}
+            color={0xffff9f43}
+          />
+          <CustomLinerProgress
+            label="Days Left"
+            figure={days.text}
+            fraction={days.fraction}
+            color={0xff4caf50}
+          />
+        </div>
+      </div>
+    </IonContent>
+  );
+}

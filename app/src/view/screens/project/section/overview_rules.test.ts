@@ -1,0 +1,70 @@
+import { afterAll, describe, expect, it } from "vitest";
+import { ProjectDetailsData } from "../../../../data/model/project/project_details_model";
+import { billingTypeKey, daysLeftFigure, openTasksFigure, progressFigure, rateText } from "./overview_rules";
+
+// Set before the dates of the tables are made; the spring change of 2026 in Athens is on 29 March.
+const zone = process.env.TZ;
+process.env.TZ = "Europe/Athens";
+afterAll(() => {
+  process.env.TZ = zone;
+});
+
+const at = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
+
+describe("days left", () => {
+  it.each([
+    ["overdue", "2026-01-01", "2026-03-10", at(2026, 3, 15, 9), "0/68", 0],
+    ["due today, late in the day", "2026-03-01", "2026-03-15", at(2026, 3, 15, 23), "0/14", 0],
+    ["due tomorrow, just before midnight", "2026-03-01", "2026-03-16", at(2026, 3, 15, 23), "1/15", 1 / 15],
+    ["over the spring change", "2026-03-01", "2026-04-10", at(2026, 3, 28, 12), "13/40", 13 / 40],
+    ["a project 100 days out fills the bar", "2026-03-01", "2026-06-09", at(2026, 3, 1, 8), "100/100", 1],
+    ["before the start", "2026-04-01", "2026-04-11", at(2026, 3, 1, 8), "41/10", 1],
+    ["no deadline", "2026-03-01", undefined, at(2026, 3, 15), "—", 0],
+    ["an unreadable deadline", "2026-03-01", "soon", at(2026, 3, 15), "—", 0],
+    ["no start date", undefined, "2026-03-20", at(2026, 3, 15, 10), "5/—", 0],
+    ["start and deadline the same day", "2026-03-20", "2026-03-20", at(2026, 3, 15), "5/0", 1],
+  ])("%s", (_, start, deadline, today, text, fraction) => {
+    const figure = daysLeftFigure(start, deadline, today);
+    expect(figure.text).toBe(text);
+    expect(figure.fraction).toBeCloseTo(fraction, 6);
+  });
+});
+
+describe("overview figures", () => {
+  const tasks = (...statuses: string[]) => ({ status: true, data: statuses.map((status) => ({ status })) });
+
+  it.each([
+    ["two of three open", tasks("1", "5", "3"), "2/3", 2 / 3],
+    ["all finished", tasks("5", "5"), "0/2", 0],
+    ["no tasks (status false)", { status: false, data: [] }, "0/0", 0],
+    ["tasks hidden or failed", undefined, "—", 0],
+  ])("open tasks: %s", (_, model, text, fraction) => {
+    const figure = openTasksFigure(model);
+    expect(figure.text).toBe(text);
+    expect(figure.fraction).toBeCloseTo(fraction, 6);
+  });
+
+  it.each([
+    ["62.5", "62.5%", 0.625],
+    ["100", "100%", 1],
+    [undefined, "—", 0],
+    ["", "—", 0],
+    ["n/a", "—", 0],
+  ])("progress %j", (progress, text, fraction) => {
+    expect(progressFigure(progress)).toEqual({ text, fraction });
+  });
+
+  const details = (data: Record<string, unknown>) =>
+    ProjectDetailsData.fromJson({ settings: {}, client_data: {}, ...data });
+
+  it.each([
+    ["1", { project_cost: "1500.00" }, "Fixed Rate", "1500.00"],
+    ["2", { project_rate_per_hour: "65.00", project_cost: "9" }, "Project Hours", "65.00 / Hours"],
+    ["3", { project_cost: "2350.00" }, "Task Hours", "2350.00"],
+    [undefined, {}, "Task Hours", "—"],
+    ["2", {}, "Project Hours", "—"],
+  ])("billing type %j", (billing, money, key, rate) => {
+    expect(billingTypeKey(billing)).toBe(key);
+    expect(rateText(details({ billing_type: billing, ...money }), "Hours")).toBe(rate);
+  });
+});

@@ -1,0 +1,27 @@
+import { IonIcon } from "@ionic/react";
+import { calendarOutline, chatbubbleOutline } from "ionicons/icons";
+import { t } from "../../../../core/utils/messages";
+import type { DiscussionData } from "../../../../data/model/project/discussions_model";
+import { discussionDate } from "./discussion_date";
+
+/** One discussion of the Discussion tab. */
+export function DiscussionCard({ discussion }: { discussion: DiscussionData }) {
+  const comments = discussion.totalComments === "null" ? "0" : discussion.totalComments;
+  return (
+    <div className="p-card p-discussion">
+      <div className="p-title p-two-lines">{discussion.subject ?? ""}</div>
+      <div className="p-muted p-one-line">{discussion.description ?? ""}</div>
+      <hr className="p-thin" />
+      <div className="p-row p-small">
+        <span className="p-with-icon">
+          <IonIcon icon={chatbubbleOutline} aria-hidden="true" className="p-brand-icon" />
+          {`${comments} ${t("Comments")}`}
+        </span>
+        <span className="p-with-icon">
+          <IonIcon icon={calendarOutline} aria-hidden="true" className="p-brand-icon" />
+          {discussionDate(discussion.datecreated)}
+        </span>
+      </div>
+    </div>
+  );
+}

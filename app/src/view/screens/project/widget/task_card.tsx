@@ -1,0 +1,32 @@
+import { IonIcon } from "@ionic/react";
+import { calendarOutline } from "ionicons/icons";
+import type { Task } from "../../../../data/model/project/tasks_model";
+import { cssColor } from "../../../components";
+import { StatusChip } from "./status_chip";
+import { taskStatusColor } from "./status_colors";
+
+/** One task of the Tasks tab; the list makes it a button that opens the task's sheet. */
+export function TaskCard({ task }: { task: Task }) {
+  const color = taskStatusColor(task.status);
+  return (
+    <div className="p-card" style={{ borderLeftColor: cssColor(color) }}>
+      <div className="p-row">
+        <span className="p-title">{task.name ?? ""}</span>
+        <StatusChip name={task.statusName} color={color} />
+      </div>
+      <div className="p-muted p-one-line">{task.description ?? ""}</div>
+      <hr className="p-thin" />
+      <div className="p-row p-small">
+        <span className="p-with-icon">
+          {task.duedate && (
+            <>
+              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              {task.duedate}
+            </>
+          )}
+        </span>
+        <span className="p-end">{task.addedfromName ?? ""}</span>
+      </div>
+    </div>
+  );
+}

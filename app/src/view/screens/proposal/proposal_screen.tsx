@@ -1,0 +1,99 @@
+import { Converter } from "../../../core/helper/string_format_helper";
+import { Nav } from "../../../core/route/navigator";
+import { RouteHelper } from "../../../core/route/route_helper";
+import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
+import type { HomeController } from "../../../data/controller/home/home_controller";
+import { setupOverview } from "../../../data/controller/home/home_setup";
+import { setupProposals } from "../../../data/controller/proposal/proposal_setup";
+import type { ProposalEntry } from "../../../data/model/proposal/proposal_model";
+import { CustomContainer, ListScreen } from "../../components";
+import { proposalSearchText, proposalStatusFilter } from "./proposal_list_rules";
+import { ProposalCard } from "./widget/proposal_card";
+import "../comment/deal.css";
+
+// the project tabs read the list rules from here too
+export { proposalSearchText, proposalStatusFilter } from "./proposal_list_rules";
+
+function register() {
+  const home = setupOverview();
+  return { proposals: setupProposals(), home };
+}
+
+/** A count of the overview, "-" while the overview is not there. */
+function figure(count: number | undefined): string {
+  return count === undefined ? "-" : String(count);
+}
+
+/**
+ * Chooses `code` in the list's own status filter (the select of the list body the element is in), so the
+ * list narrows exactly as when the filter is used. A status without rows has no option: nothing changes.
+ */
+function filterTo(from: HTMLElement, code: string): void {
+  const select = from.closest(".q-list-body")?.querySelector<HTMLSelectElement>("select.q-list-filter");
+  if (!select) return;
+  const label = `${Converter.proposalStatusString(code)} (`;
+  const option = [...select.options].find((o) => o.text.startsWith(label));
+  if (!option || select.value === option.value) return;
+  select.value = option.value;
+  select.dispatchEvent(new Event("change", { bubbles: true }));
+}
+
+const TILES = [
+  ["1", "Open", "proposalsOpen", 0xff2196f3],
+  ["4", "Sent", "proposalsSent", 0xffff9800],
+  ["3", "Accepted", "proposalsAccepted", 0xff4caf50],
+  ["2", "Declined", "proposalsDeclined", 0xffff5252],
+] as const;
+
+function ProposalSummary({ home }: { home: HomeController }) {
+  useController(home);
+  const data = home.homeModel.data;
+  const tile = ([code, label, key, color]: (typeof TILES)[number]) => (
+    <button
+      key={code}
+      type="button"
+      className="proposal-summary-tile"
+      onClick={(e) => filterTo(e.currentTarget, code)}
+    >
+      <CustomContainer label={label} figure={figure(data?.[key])} color={color} />
+    </button>
+  );
+  return (
+    <div className="proposal-summary">
+      <div className="proposal-summary-row">{TILES.slice(0, 2).map(tile)}</div>
+      <div className="proposal-summary-row">{TILES.slice(2).map(tile)}</div>
+    </div>
+  );
+}
+
+export default function ProposalScreen() {
+  const { proposals, home } = useRegistration(register);
+  useController(proposals);
+  useAfterFirstFrame(() => {
+    void proposals.initialData();
+    // the overview's own loader belongs to the dashboard beneath: the summary shows "-" meanwhile
+    void home.initialData({ shouldLoad: false });
+  });
+  const refresh = async () => {
+    // a failing overview does not stop the list
+    await home.initialData({ shouldLoad: false }).catch(() => undefined);
+    await proposals.initialData({ shouldLoad: false });
+  };
+  return (
+    <ListScreen<ProposalEntry>
+      appBarTitle="Proposals"
+      title="Proposals"
+      state={proposals.listState}
+      rowKey={(row) => row.id ?? ""}
+      rowLabel={(row) => row.subject ?? ""}
+      renderRow={(row) => <ProposalCard proposal={row} />}
+      onOpen={(row) => Nav.toNamed(RouteHelper.proposalDetailsScreen, row.id ?? "")}
+      onRetry={() => void proposals.initialData()}
+      onRefresh={refresh}
+      searchText={proposalSearchText}
+      statusFilter={proposalStatusFilter}
+      summary={<ProposalSummary home={home} />}
+      summaryTitle="Proposal Summery"
+    />
+  );
+}

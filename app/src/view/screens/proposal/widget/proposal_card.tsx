@@ -1,0 +1,40 @@
+import { IonIcon } from "@ionic/react";
+import { calendarOutline, personCircleOutline } from "ionicons/icons";
+import { Converter } from "../../../../core/helper/string_format_helper";
+import { argbToCss, ColorResources } from "../../../../core/utils/color_resources";
+import type { ProposalEntry } from "../../../../data/model/proposal/proposal_model";
+import { CustomDivider } from "../../../components";
+import { amountWithName } from "../../comment/money";
+import { statusTextColor } from "../../comment/status_text";
+import "../../comment/deal.css";
+
+/** One proposal of a list: subject, total with the currency, status, client and date. Not a button itself. */
+export function ProposalCard({ proposal }: { proposal: ProposalEntry }) {
+  const color = ColorResources.proposalStatusColor(proposal.status);
+  return (
+    <div className="proposal-card" style={{ borderInlineStartColor: argbToCss(color) }}>
+      <div className="proposal-card-top">
+        <span className="proposal-card-subject">{proposal.subject ?? ""}</span>
+        <span className="proposal-card-right">
+          <span className="proposal-card-total">
+            {amountWithName(proposal.total, proposal, proposal.currencyName)}
+          </span>
+          <span className="proposal-card-status" style={{ color: statusTextColor(color) }}>
+            {Converter.proposalStatusString(proposal.status)}
+          </span>
+        </span>
+      </div>
+      <CustomDivider space={8} />
+      <div className="deal-card-meta">
+        <span>
+          <IonIcon icon={personCircleOutline} aria-hidden="true" />
+          <span>{proposal.clientName ?? ""}</span>
+        </span>
+        <span>
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <span>{proposal.date ?? ""}</span>
+        </span>
+      </div>
+    </div>
+  );
+}

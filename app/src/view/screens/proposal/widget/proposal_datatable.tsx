@@ -1,0 +1,36 @@
+import { t } from "../../../../core/utils/messages";
+import type { ProposalDetails } from "../../../../data/model/proposal/proposal_details_model";
+import { lineAmount } from "../../comment/money";
+
+const HEADINGS = ["ID", "Item", "Qty", "Rate", "Amount"] as const;
+
+/** The line items in server order; the amount is qty × rate, exact, with two decimals. */
+export function ProposalDataTable({ proposal }: { proposal: ProposalDetails }) {
+  const items = proposal.items ?? [];
+  return (
+    <div className="proposal-table-card">
+      <table className="proposal-table">
+        <thead>
+          <tr>
+            {HEADINGS.map((h) => (
+              <th key={h} scope="col">
+                {t(h)}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {items.map((item, i) => (
+            <tr key={item.id ?? i}>
+              <td>{item.id ?? ""}</td>
+              <td className="proposal-table-item">{item.description ?? ""}</td>
+              <td>{item.qty ?? ""}</td>
+              <td>{item.rate ?? ""}</td>
+              <td>{lineAmount(item.qty, item.rate, proposal)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}

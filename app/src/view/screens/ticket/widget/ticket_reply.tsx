@@ -1,0 +1,27 @@
+import { IonIcon } from "@ionic/react";
+import { calendarOutline, personOutline } from "ionicons/icons";
+import type { TicketReplies } from "../../../../data/model/ticket/ticket_details_model";
+import { CustomDivider, HtmlView } from "../../../components";
+import { AttachmentList } from "./attachment_row";
+import { shownDate } from "./ticket_rules";
+
+/** One reply: its message, its files, then who wrote it and when. */
+export function TicketReply({ reply }: { reply: TicketReplies }) {
+  return (
+    <article className="ticket-reply">
+      <HtmlView className="ticket-html" html={reply.message ?? ""} />
+      <AttachmentList attachments={reply.attachments} />
+      <CustomDivider space={8} />
+      <div className="ticket-card-meta ticket-reply-meta">
+        <span className="ticket-meta-item">
+          <IonIcon icon={personOutline} aria-hidden="true" />
+          <span>{reply.submitter ?? ""}</span>
+        </span>
+        <span className="ticket-meta-item">
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <span>{shownDate(reply.date)}</span>
+        </span>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,106 @@
+// Helpers of the projects and tasks journeys.
+import type { Locator, Page } from "@playwright/test";
+import { type AppControl, expect, type Locale, type TestServer, tr } from "../fixtures";
+import { DEMO, screen, signIn } from "./signed_in";
+
+export interface ApiProject {
+  id: string;
+  name: string;
+  company: string | null;
+  description: string | null;
+  status: string;
+  status_name: string;
+  deadline: string | null;
+  progress: string | null;
+}
+
+export interface ApiTask {
+  id: string;
+  name: string | null;
+  description: string | null;
+  status: string;
+  status_name: string | null;
+  addedfrom_name: string | null;
+  duedate: string | null;
+  startdate: string | null;
+  priority: string | null;
+  assignees: { assigneeid: string; full_name: string }[];
+}
+
+/** A JSON answer's body read with a fresh token of the demo contact. */
+export async function apiBody<T>(server: TestServer, path: string): Promise<T> {
+  const token = await server.api.signIn(DEMO.email, DEMO.password);
+  const answer = await server.api.json(path, { token });
+  return answer.body as T;
+}
+
+export async function projectsOf(server: TestServer): Promise<ApiProject[]> {
+  return (await apiBody<{ data: ApiProject[] }>(server, "projects")).data;
+}
+
+export async function projectNamed(server: TestServer, name: string): Promise<ApiProject> {
+  const project = (await projectsOf(server)).find((p) => p.name === name);
+  if (!project) throw new Error(`no project ${name}`);
+  return project;
+}
+
+export async function tasksOf(server: TestServer, id: string): Promise<ApiTask[]> {
+  return (await apiBody<{ data?: ApiTask[] }>(server, `projects/id/${id}/group/tasks`)).data ?? [];
+}
+
+/** Signs in and opens the projects screen from the dashboard's summary, in a theme and language. */
+export async function openProjects(
+  page: Page,
+  app: AppControl,
+  locale: Locale = "gr",
+  theme: "light" | "dark" = "light",
+  signedIn = false,
+): Promise<Locator> {
+  if (!signedIn) await signIn(page, app);
+  if (signedIn || locale !== "gr" || theme !== "light") {
+    await page.evaluate(
+      ([dark, code]) => {
+        localStorage.setItem("q.theme", JSON.stringify(dark));
+        localStorage.setItem("q.language_code", JSON.stringify(code));
+        localStorage.setItem("q.country_code", JSON.stringify(code === "en" ? "US" : "GR"));
+      },
+      [theme === "dark", locale] as const,
+    );
+    await app.restart();
+  }
+  const dashboard = screen(page, "/dashboard_screen");
+  await expect(dashboard.locator(".home-welcome")).toBeVisible();
+  await dashboard.locator(".section-view-all").first().click();
+  const list = screen(page, "/project_screen");
+  await expect(list.locator(".p-card").first()).toBeVisible();
+  return list;
+}
+
+/** Opens a project from the list by its name and waits for its tabs (or its no-data view). */
+export async function openProject(page: Page, list: Locator, name: string): Promise<Locator> {
+  await list.getByRole("button", { name, exact: true }).click();
+  const details = screen(page, "/project_details_screen");
+  await expect(details.locator(".p-details-name")).toHaveText(name);
+  return details;
+}
+
+/** A tab of the details screen by its label key. */
+export function tab(details: Locator, key: string, locale: Locale = "gr"): Locator {
+  return details.getByRole("tab", { name: tr(locale, key), exact: true });
+}
+
+/** The shown page of the details screen. */
+export function page(details: Locator): Locator {
+  return details.locator(".p-page:not([hidden])");
+}
+
+/** Waits until every finite animation (a sheet sliding in) has ended, so a screenshot shows where it rests. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
