@@ -12,7 +12,7 @@ import {
   rowsOf,
   tapViewAllInvoices,
 } from "./invoices_helpers";
-import { OTHER, overviewOf, screen, signIn } from "./signed_in";
+import { forgetKeptAnswers, OTHER, overviewOf, screen, signIn } from "./signed_in";
 import { gr } from "./signed_out";
 
 const number = (row: Row) => `${row.prefix ?? ""}${row.number ?? ""}`;
@@ -263,6 +263,8 @@ test.describe("invoices", () => {
       await page.goBack();
     }
 
+    // nothing kept on the device: a failed connection shows the error state (kept answers: offline.test.ts)
+    await forgetKeptAnswers(page);
     let aborted = false;
     await page.route("**/customers_api/v1/invoices", async (route) => {
       if (aborted) return route.continue();

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, shot, test, tr } from "../fixtures";
 import { OTHER, overviewOf, screen, signIn, storedToken } from "./signed_in";
 import { DEMO, gr } from "./signed_out";
+import { openTickets, sheet } from "./tickets_helpers";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -82,6 +83,41 @@ test.describe("last data without a connection", () => {
     await expect(offline.locator(".home-welcome")).toHaveText(welcome);
   });
 
+  test("a list and a details screen show their last data offline; a reply sent offline keeps its text", async ({
+    page,
+    app,
+    context,
+  }) => {
+    await signIn(page, app);
+    const list = await openTickets(page);
+    const firstCard = list.locator(".q-list-row").first();
+    const cardText = (await firstCard.textContent()) ?? "";
+    await firstCard.click();
+    const details = screen(page, "/ticket_details_screen");
+    const title = details.locator(".ticket-box-title");
+    await expect(title).toBeVisible();
+    const titleText = (await title.textContent()) ?? "";
+    await serviceWorkerInCharge(page);
+    await expect.poll(() => keptKeys(page)).toContainEqual(expect.stringMatching(/\/tickets\/id\/[^/]+$/));
+
+    await context.setOffline(true);
+    await page.reload();
+    const offlineList = await openTickets(page);
+    await expect(offlineList.locator(".q-offline-banner")).toHaveText(bannerText("gr"));
+    await expect(offlineList.locator(".q-list-row").first()).toHaveText(cardText);
+    await offlineList.locator(".q-list-row").first().click();
+    const offlineDetails = screen(page, "/ticket_details_screen");
+    await expect(offlineDetails.locator(".q-offline-banner")).toHaveText(bannerText("gr"));
+    await expect(offlineDetails.locator(".ticket-box-title")).toHaveText(titleText);
+
+    await offlineDetails.locator(".q-fab").click();
+    const reply = sheet(page);
+    await reply.locator("textarea").fill("Written on the train");
+    await reply.getByRole("button", { name: gr("Submit") }).click();
+    await expect(page.getByTestId("snack-bar")).toContainText(gr("No internet connection"));
+    await expect(reply.locator("textarea")).toHaveValue("Written on the train");
+  });
+
   test("logout, a refused token and another contact's sign-in leave none of the first contact's data", async ({
     page,
     app,
@@ -126,5 +162,27 @@ test.describe("last data without a connection", () => {
     await expect.poll(() => keptKeys(page)).not.toEqual([]);
     const keys = await keptKeys(page);
     expect(keys.filter((key) => key.split(" ")[0] === demoContact)).toEqual([]);
+  });
+});
+
+test.describe("the offline banner, API unreachable", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("in the dark theme and in English", async ({ page, app }) => {
+    const dashboard = await signIn(page, app);
+    await expect(dashboard.locator(".home-welcome")).toBeVisible();
+    await expect.poll(() => keptKeys(page)).toContainEqual(expect.stringMatching(/\/overview$/));
+    await page.evaluate(() => {
+      localStorage.setItem("q.theme", "true");
+      localStorage.setItem("q.language_code", '"en"');
+      localStorage.setItem("q.country_code", '"US"');
+    });
+    // the API unreachable, the app itself still served
+    await page.route("**/customers_api/**", (route) => route.abort("internetdisconnected"));
+    await app.restart();
+    const offline = screen(page, "/dashboard_screen");
+    await expect(offline.locator(".q-offline-banner")).toHaveText(bannerText("en"));
+    await expect(page.locator("html")).toHaveClass(/ion-palette-dark/);
+    await shot(page, "offline-dashboard-en-dark");
   });
 });

@@ -3,7 +3,7 @@ import type { Locator, Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { axe, expect, shot, test } from "../fixtures";
 import { apiData, inCurrency, openCommentSheet, openFromDrawer, product, type Row } from "./deals";
-import { overviewOf, screen, signIn } from "./signed_in";
+import { forgetKeptAnswers, overviewOf, screen, signIn } from "./signed_in";
 import { gr, snackBar } from "./signed_out";
 
 const STATUS_TEXT: Record<string, string> = {
@@ -299,6 +299,8 @@ test.describe("proposals", () => {
   }) => {
     await signIn(page, app);
     for (const failure of ["not JSON", "refused"] as const) {
+      // nothing kept on the device: a refused connection shows the error state (kept answers: offline.test.ts)
+      await forgetKeptAnswers(page);
       await page.route("**/customers_api/v1/proposals", (route) =>
         failure === "refused"
           ? route.abort("connectionrefused")

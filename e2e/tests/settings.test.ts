@@ -50,7 +50,9 @@ test.describe("settings", () => {
     await expect(sheet.locator(".language-tile")).toHaveText([gr("Greek"), gr("English")]);
     // the sheet has finished sliding in before the picture is taken
     await expect(sheet.locator(".language-tile").last()).toBeInViewport({ ratio: 1 });
-    await shot(page, "settings-language-sheet-gr");
+    // the sheet is in place (checked above); Playwright's animation freeze would drop it off screen when
+    // a service worker registration was blocked on the page
+    await shot(page, "settings-language-sheet-gr", { animations: "allow" });
 
     await sheet
       .locator(".language-tile")

@@ -75,3 +75,24 @@ export function background(page: Page, selector: string): Promise<string> {
     .first()
     .evaluate((element) => getComputedStyle(element).backgroundColor);
 }
+
+/** Empties the answers the app keeps on the device, so a failed read shows its error state again. */
+export async function forgetKeptAnswers(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("quorvel-answers");
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore("answers");
+        open.onsuccess = () => {
+          const db = open.result;
+          const clear = db.transaction("answers", "readwrite").objectStore("answers").clear();
+          clear.onsuccess = () => {
+            db.close();
+            resolve();
+          };
+          clear.onerror = () => reject(clear.error);
+        };
+      }),
+  );
+}
