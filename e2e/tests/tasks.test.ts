@@ -1,5 +1,7 @@
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
 import type { Locator, Page, Request } from "@playwright/test";
-import { expect, test } from "../fixtures";
+import { expect, ROOT, test } from "../fixtures";
 import { openProject, openProjects, projectNamed, page as shownPage, tab, tasksOf } from "./projects_helpers";
 import { gr, snackBar } from "./signed_out";
 
@@ -266,4 +268,49 @@ test.describe("tasks", () => {
       });
     });
   }
+});
+
+test.describe("tasks at scale", () => {
+  test("with --scale 10000 the task list opens and the page holds a bounded number of cards to the end", async ({
+    page,
+    app,
+    server,
+  }) => {
+    test.slow();
+    await server.stop();
+    const seeded = spawnSync(
+      process.execPath,
+      ["--import", "tsx", join(ROOT, "server", "src", "seed", "cli.ts"), "--scale", "10000"],
+      { cwd: join(ROOT, "server"), env: { ...process.env, DATA_DIR: server.dataDir }, encoding: "utf8" },
+    );
+    expect(seeded.status, seeded.stderr).toBe(0);
+    await server.restart();
+    const project = await projectNamed(server, "E-shop relaunch");
+    const all = await tasksOf(server, project.id);
+    expect(all.length).toBeGreaterThan(1000);
+
+    const list = await openProjects(page, app);
+    const details = await openProject(page, list, project.name);
+    const tasks = await tasksTab(details);
+    await expect(tasks.getByTestId("list-count")).toHaveText(String(all.length));
+    const scroller = tasks.locator("ion-content");
+    const counts: number[] = [];
+    for (let step = 0; step < 40; step++) {
+      await scroller.evaluate(async (content) => {
+        const element = await (content as HTMLIonContentElement).getScrollElement();
+        element.scrollTop += element.clientHeight * 8;
+      });
+      await page.waitForTimeout(50);
+      counts.push(await tasks.locator(".q-list-row").count());
+    }
+    await scroller.evaluate(async (content) => {
+      const element = await (content as HTMLIonContentElement).getScrollElement();
+      element.scrollTop = element.scrollHeight;
+    });
+    const last = all.at(-1)?.name ?? "";
+    await expect(tasks.getByRole("button", { name: last, exact: true }).last()).toBeVisible();
+    counts.push(await tasks.locator(".q-list-row").count());
+    expect(Math.max(...counts)).toBeLessThan(80);
+    expect(Math.min(...counts)).toBeGreaterThan(0);
+  });
 });
