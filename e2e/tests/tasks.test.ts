@@ -297,14 +297,18 @@ test.describe("tasks at scale", () => {
     const counts: number[] = [];
     for (let step = 0; step < 40; step++) {
       await scroller.evaluate(async (content) => {
-        const element = await (content as HTMLIonContentElement).getScrollElement();
+        const element = await (
+          content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
         element.scrollTop += element.clientHeight * 8;
       });
       await page.waitForTimeout(50);
       counts.push(await tasks.locator(".q-list-row").count());
     }
     await scroller.evaluate(async (content) => {
-      const element = await (content as HTMLIonContentElement).getScrollElement();
+      const element = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
       element.scrollTop = element.scrollHeight;
     });
     const last = all.at(-1)?.name ?? "";
