@@ -7,6 +7,7 @@ import {
   projectsOf,
   settled,
   page as shownPage,
+  swipe,
   tab,
   tasksOf,
 } from "./projects_helpers";
@@ -90,8 +91,12 @@ test.describe("projects", () => {
     const details = await openProject(page, list, "Newsletter automation");
     await expect(details.getByRole("tab")).toHaveText([gr("Overview"), gr("Tasks"), gr("Proposals")]);
     await expect(tab(details, "Overview")).toHaveAttribute("aria-selected", "true");
-    await tab(details, "Tasks").click();
+    // a swipe to the left turns to the next tab, a swipe to the right back
+    await swipe(page, details.locator(".p-pages"), -200);
+    await expect(tab(details, "Tasks")).toHaveAttribute("aria-selected", "true");
     await expect(shownPage(details).locator(".p-card").first()).toBeVisible();
+    await swipe(page, details.locator(".p-pages"), 200);
+    await expect(tab(details, "Overview")).toHaveAttribute("aria-selected", "true");
     await tab(details, "Proposals").click();
     await expect(shownPage(details).locator(".q-list-heading, .q-no-data").first()).toBeVisible();
     expect(groups.filter((g) => ["invoices", "estimates", "discussions"].includes(g))).toEqual([]);
