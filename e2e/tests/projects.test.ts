@@ -5,6 +5,7 @@ import {
   openProjects,
   projectNamed,
   projectsOf,
+  pullDown,
   settled,
   page as shownPage,
   swipe,
@@ -76,6 +77,30 @@ test.describe("projects", () => {
       if (matching.length === 0) await expect(list.getByText(gr("No results"))).toBeVisible();
       else await expect(list.locator(".p-card .p-title")).toHaveText(matching.map((p) => p.name));
     }
+  });
+
+  test("pull to refresh keeps the cards on screen and reloads the list and the counts", async ({
+    page,
+    app,
+  }) => {
+    const list = await openProjects(page, app);
+    const asked: string[] = [];
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/customers_api\/v1\/(projects|overview)$/, async (route) => {
+      asked.push(new URL(route.request().url()).pathname.split("/").at(-1) ?? "");
+      await held;
+      await route.continue();
+    });
+    await pullDown(page, list.locator("ion-content"));
+    await expect.poll(() => asked.sort()).toEqual(["overview", "projects"]);
+    await expect(list.locator(".p-card").first()).toBeVisible();
+    await expect(list.getByTestId("custom-loader")).toHaveCount(0);
+    release();
+    await expect(list.locator("ion-refresher")).not.toHaveClass(/refresher-refreshing/);
+    await expect(list.locator(".p-card").first()).toBeVisible();
   });
 
   test("a project without invoices, estimates and discussions shows no such tabs and never asks for them", async ({

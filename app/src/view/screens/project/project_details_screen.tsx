@@ -7,7 +7,14 @@ import type { ProjectController } from "../../../data/controller/project/project
 import { type ProjectTab, projectTabs, visibleTabs } from "../../../data/controller/project/project_rules";
 import { setupProjects } from "../../../data/controller/project/project_setup";
 import type { ProjectDetailsData } from "../../../data/model/project/project_details_model";
-import { CustomAppBar, CustomLoader, HtmlView, LoadFailure, NoDataWidget } from "../../components";
+import {
+  CustomAppBar,
+  CustomLoader,
+  HtmlView,
+  LoadFailure,
+  NoDataWidget,
+  OfflineBanner,
+} from "../../components";
 import { GroupSection } from "./section/group_section";
 import { OverviewWidget } from "./section/overview";
 import { TasksWidget } from "./section/tasks";
@@ -41,7 +48,7 @@ export default function ProjectDetailsScreen({ argument }: { argument?: string }
           />
         </IonContent>
       ) : (
-        <ProjectDetails controller={controller} id={id} data={data} />
+        <ProjectDetails controller={controller} id={id} data={data} keptAt={state.keptAt} />
       )}
     </>
   );
@@ -51,10 +58,13 @@ function ProjectDetails({
   controller,
   id,
   data,
+  keptAt,
 }: {
   controller: ProjectController;
   id: string;
   data: ProjectDetailsData;
+  /** Set while the details shown are an answer kept on the device (offline). */
+  keptAt: number | undefined;
 }) {
   const tabs = visibleTabs(data);
   const [chosen, setChosen] = useState<ProjectTab | undefined>(undefined);
@@ -93,6 +103,7 @@ function ProjectDetails({
 
   return (
     <div className="p-details">
+      <OfflineBanner keptAt={keptAt} />
       <div className="p-details-head">
         <div className="p-row">
           <h2 className="p-details-name">{data.name ?? ""}</h2>
