@@ -298,6 +298,8 @@ test.describe("projects", () => {
     ["light", "en"],
   ] as const) {
     test(`looks right and passes the accessibility scan: ${theme}, ${locale}`, async ({ page, app }) => {
+      // nine screenshots and accessibility scans
+      test.slow();
       const text = (key: string) => tr(locale, key);
       const list = await openProjects(page, app, locale, theme);
       const scan = async (name: string) => {

@@ -19,7 +19,7 @@ import { GroupSection } from "./section/group_section";
 import { OverviewWidget } from "./section/overview";
 import { TasksWidget } from "./section/tasks";
 import { StatusChip } from "./widget/status_chip";
-import { projectStatusColor } from "./widget/status_colors";
+import { projectStatus } from "./widget/status_colors";
 import "./project.css";
 
 const NO_IMAGES = ["img", "picture"];
@@ -74,7 +74,6 @@ function ProjectDetails({
   const [opened, setOpened] = useState<ReadonlySet<ProjectTab>>(new Set());
   const shown = selected === undefined || opened.has(selected) ? opened : new Set([...opened, selected]);
   if (shown !== opened) setOpened(shown);
-  const color = projectStatusColor(data.status);
   // A horizontal swipe over the pages turns to the next or previous tab.
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
   const onTouchStart = (e: TouchEvent) => {
@@ -107,7 +106,7 @@ function ProjectDetails({
       <div className="p-details-head">
         <div className="p-row">
           <h2 className="p-details-name">{data.name ?? ""}</h2>
-          <StatusChip name={data.statusName} color={color} />
+          <StatusChip name={data.statusName} status={data.status} table={projectStatus} />
         </div>
         <hr className="p-details-divider" />
         <div className="p-label">{t("Description")}</div>
