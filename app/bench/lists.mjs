@@ -48,7 +48,53 @@ const LISTS = [
       await dashboard.locator(".drawer-entry").filter({ hasText: greek[label] }).click();
     },
   })),
+  largestTaskList(),
 ];
+
+/**
+ * The Tasks tab of the project with the most tasks: `prepare` finds it through the API (and names the
+ * line with its row count); `open` goes there from the dashboard's project summary and opens the tab.
+ */
+function largestTaskList() {
+  const list = {
+    name: "tasks",
+    answer: "",
+    decoded: "tasks:decoded",
+    row: '.ion-page[data-route="/project_details_screen"] .p-page:not([hidden]) .q-list-row',
+    project: "",
+    prepare: async (origin, { token }) => {
+      const get = async (path) =>
+        (await fetch(`${origin}/customers_api/v1/${path}`, { headers: { Authorization: token } })).json();
+      let best = { id: "", name: "", count: -1 };
+      for (const p of (await get("projects")).data ?? []) {
+        const count = ((await get(`projects/id/${p.id}/group/tasks`)).data ?? []).length;
+        if (count > best.count) best = { id: p.id, name: p.name, count };
+      }
+      list.answer = `/customers_api/v1/projects/id/${best.id}/group/tasks`;
+      list.project = best.name;
+      list.name = `tasks (${best.count} rows)`;
+    },
+    open: async (page) => {
+      // The overview asks for the tasks too: its answer is held back until the Tasks tab asked again, so
+      // the first rows come from the tab's own (measured) answer and the overview's older one is dropped.
+      await page.route(`**${list.answer}`, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        await route.continue();
+      });
+      const dashboard = page.locator('.ion-page[data-route="/dashboard_screen"]');
+      await dashboard
+        .locator(".section-heading")
+        .filter({ hasText: greek["Project Summery"] })
+        .getByRole("button")
+        .click();
+      const projects = page.locator('.ion-page[data-route="/project_screen"]');
+      await projects.getByRole("button", { name: list.project, exact: true }).click();
+      const details = page.locator('.ion-page[data-route="/project_details_screen"]');
+      await details.getByRole("tab", { name: greek.Tasks, exact: true }).click();
+    },
+  };
+  return list;
+}
 
 const app = join(import.meta.dirname, "..");
 const root = join(app, "..");
@@ -204,6 +250,7 @@ async function main() {
       `lists: --scale ${scale}, ${rounds} rounds, ${CPU_SLOWDOWN}x CPU slowdown, ${VIEWPORT.width}x${VIEWPORT.height}; answer arrived -> first rows painted (budget ${BUDGET_MS} ms)`,
     );
     for (const list of LISTS) {
+      await list.prepare?.(server.origin, session);
       await measure(browser, server.origin, session, list); // warm-up, untimed
       const runs = [];
       for (let i = 0; i < rounds; i++) runs.push(await measure(browser, server.origin, session, list));

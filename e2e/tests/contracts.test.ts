@@ -136,22 +136,24 @@ test.describe("contracts", () => {
     await expect(details.locator(".deal-content script, .deal-content [onerror]")).toHaveCount(0);
   });
 
-  test("the six screens and the sheet in light and dark, Greek and English", async ({
-    page,
-    app,
-    server,
-  }) => {
-    test.slow();
-    const proposals = await apiData<Row[]>(server, "proposals");
-    const proposal = proposals.find((p) => (p.subject as string).includes("Online")) ?? (proposals[0] as Row);
-    const contracts = await apiData<Row[]>(server, "contracts");
-    const contract = contracts[0] as Row;
-    await signIn(page, app);
-    for (const [theme, locale] of [
-      ["light", "en"],
-      ["dark", "gr"],
-      ["dark", "en"],
-    ] as [string, Locale][]) {
+  for (const [theme, locale] of [
+    ["light", "gr"],
+    ["light", "en"],
+    ["dark", "gr"],
+    ["dark", "en"],
+  ] as [string, Locale][]) {
+    test(`the six screens and the sheet, ${theme} ${locale}: pictures and accessibility scans`, async ({
+      page,
+      app,
+      server,
+    }) => {
+      const proposals = await apiData<Row[]>(server, "proposals");
+      const proposal =
+        proposals.find((p) => (p.subject as string).includes("Online")) ?? (proposals[0] as Row);
+      const contracts = await apiData<Row[]>(server, "contracts");
+      const contract = contracts[0] as Row;
+      await signIn(page, app);
+
       await page.evaluate(
         ([dark, code]) => {
           localStorage.setItem("q.theme", dark === "dark" ? "true" : "false");
@@ -183,7 +185,6 @@ test.describe("contracts", () => {
               .click(),
         ],
       ];
-      await page.evaluate(() => undefined);
       // the proposal list from the drawer
       await screen(page, "/dashboard_screen")
         .getByRole("button", { name: text("Open navigation menu") })
@@ -234,7 +235,6 @@ test.describe("contracts", () => {
       await expect(screen(page, "/contract_comments_screen").locator(".comment-card").first()).toBeVisible();
       await shot(page, `contract-comments-${locale}-${theme}`);
       expect(await seriousViolations(page, "/contract_comments_screen")).toEqual([]);
-      for (let i = 0; i < 3; i++) await page.goBack();
-    }
-  });
+    });
+  }
 });

@@ -5,8 +5,10 @@ import {
   openProjects,
   projectNamed,
   projectsOf,
+  pullDown,
   settled,
   page as shownPage,
+  swipe,
   tab,
   tasksOf,
 } from "./projects_helpers";
@@ -77,6 +79,30 @@ test.describe("projects", () => {
     }
   });
 
+  test("pull to refresh keeps the cards on screen and reloads the list and the counts", async ({
+    page,
+    app,
+  }) => {
+    const list = await openProjects(page, app);
+    const asked: string[] = [];
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/customers_api\/v1\/(projects|overview)$/, async (route) => {
+      asked.push(new URL(route.request().url()).pathname.split("/").at(-1) ?? "");
+      await held;
+      await route.continue();
+    });
+    await pullDown(page, list.locator("ion-content"));
+    await expect.poll(() => asked.sort()).toEqual(["overview", "projects"]);
+    await expect(list.locator(".p-card").first()).toBeVisible();
+    await expect(list.getByTestId("custom-loader")).toHaveCount(0);
+    release();
+    await expect(list.locator("ion-refresher")).not.toHaveClass(/refresher-refreshing/);
+    await expect(list.locator(".p-card").first()).toBeVisible();
+  });
+
   test("a project without invoices, estimates and discussions shows no such tabs and never asks for them", async ({
     page,
     app,
@@ -90,8 +116,12 @@ test.describe("projects", () => {
     const details = await openProject(page, list, "Newsletter automation");
     await expect(details.getByRole("tab")).toHaveText([gr("Overview"), gr("Tasks"), gr("Proposals")]);
     await expect(tab(details, "Overview")).toHaveAttribute("aria-selected", "true");
-    await tab(details, "Tasks").click();
+    // a swipe to the left turns to the next tab, a swipe to the right back
+    await swipe(page, details.locator(".p-pages"), -200);
+    await expect(tab(details, "Tasks")).toHaveAttribute("aria-selected", "true");
     await expect(shownPage(details).locator(".p-card").first()).toBeVisible();
+    await swipe(page, details.locator(".p-pages"), 200);
+    await expect(tab(details, "Overview")).toHaveAttribute("aria-selected", "true");
     await tab(details, "Proposals").click();
     await expect(shownPage(details).locator(".q-list-heading, .q-no-data").first()).toBeVisible();
     expect(groups.filter((g) => ["invoices", "estimates", "discussions"].includes(g))).toEqual([]);
@@ -268,6 +298,8 @@ test.describe("projects", () => {
     ["light", "en"],
   ] as const) {
     test(`looks right and passes the accessibility scan: ${theme}, ${locale}`, async ({ page, app }) => {
+      // nine screenshots and accessibility scans
+      test.slow();
       const text = (key: string) => tr(locale, key);
       const list = await openProjects(page, app, locale, theme);
       const scan = async (name: string) => {

@@ -101,6 +101,58 @@ test.describe("ticket list", () => {
   });
 });
 
+test.describe("ticket list and details together", () => {
+  test("the list stays, scrolled, under an opened ticket and the create sheet; a ticket that fails to load shows the failure, never the one opened before", async ({
+    page,
+    app,
+    server,
+  }) => {
+    const rows = await ticketsOf(server);
+    await signIn(page, app);
+    const list = await openTickets(page);
+    const scrollTop = (top?: number) =>
+      list.locator("ion-content").evaluate(async (el, y) => {
+        const s = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        if (y !== undefined) s.scrollTo({ top: y });
+        return s.scrollTop;
+      }, top);
+    await scrollTop(500);
+    await settle(page);
+    const target = rows[5] as Row;
+    await list.getByRole("button", { name: new RegExp(`^#${target.ticketid} `) }).click();
+    const details = screen(page, "/ticket_details_screen");
+    await expect(details.locator(".ticket-box-title")).toContainText(`#${target.ticketid}`);
+    await page.goBack();
+    await expect(list.locator(".ticket-card").first()).toBeVisible();
+    expect(await scrollTop()).toBeGreaterThan(400);
+    // scrolling up brings the floating button back
+    await scrollTop(420);
+    await expect(list.locator("ion-fab")).toBeInViewport();
+    await settle(page);
+
+    // the create sheet loads its lookups over the list, which stays
+    await list.locator(".q-fab").click();
+    await expect(sheet(page).locator("ion-select").first()).toBeVisible();
+    await expect(list.locator(".ticket-card").first()).toBeAttached();
+    await expect(list.getByTestId("custom-loader")).toHaveCount(0);
+    await closeSheet(page);
+
+    // another ticket whose load fails: its own failure with a retry, not the ticket opened before
+    const other = rows[6] as Row;
+    let fail = true;
+    await page.route(`**/customers_api/v1/tickets/id/${other.ticketid}`, (route) =>
+      fail ? route.fulfill({ status: 500, body: "oops" }) : route.continue(),
+    );
+    await settle(page);
+    await list.getByRole("button", { name: new RegExp(`^#${other.ticketid} `) }).click();
+    await expect(details.getByRole("alert")).toContainText(gr("Server Error"));
+    await expect(details.locator(".ticket-box-title")).toHaveCount(0);
+    fail = false;
+    await details.getByRole("button", { name: gr("Try again") }).click();
+    await expect(details.locator(".ticket-box-title")).toHaveText(`#${other.ticketid} - ${other.subject}`);
+  });
+});
+
 test.describe("ticket details", () => {
   test("shows the ticket with its replies and attachments; a file without an address does nothing, one with an address opens", async ({
     page,

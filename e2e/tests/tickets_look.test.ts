@@ -16,6 +16,7 @@ test.describe("tickets and knowledge base, as a person sees them", () => {
       ["dark", "en"],
       ["light", "en"],
     ] as const;
+    // E2E_LOOK=dark-gr (say) runs one look alone while working on a screen.
     const only = process.env.E2E_LOOK;
     for (const [theme, locale] of looks.filter(([th, lo]) => !only || only === `${th}-${lo}`)) {
       const scan = async (selector: string) => {

@@ -89,6 +89,11 @@ function friendlyMessage(code: string | undefined, message: string, config: Conf
   }
 }
 
+const TIMED_OUT = (() => {
+  const body = JSON.stringify({ status: false, message: "The request took too long to arrive." });
+  return `Connection: close\r\nContent-Type: application/json; charset=utf-8\r\nCache-Control: no-store\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+})();
+
 /**
  * Closes a connection whose request body (other than a multipart upload, which gets the longer time-out
  * of the server) has not fully arrived within `ms`.
@@ -101,10 +106,7 @@ function cutSlowBody(raw: IncomingMessage, res: ServerResponse, ms: number): voi
     if (raw.complete) return;
     const socket = raw.socket;
     if (res.headersSent || !socket.writable) socket.destroy();
-    else
-      socket.end("HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n", () =>
-        socket.destroy(),
-      );
+    else socket.end(`HTTP/1.1 408 Request Timeout\r\n${TIMED_OUT}`, () => socket.destroy());
   }, ms);
   timer.unref();
   const clear = (): void => clearTimeout(timer);

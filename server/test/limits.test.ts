@@ -46,6 +46,7 @@ describe("the sign-in limit under parallel guesses", () => {
       form: { email: "other@example.com", password: "other1234" },
     });
     expect(right.status).toBe(429);
+    expect(String(right.body.message)).toMatch(/minutes/);
   });
 
   it("checks at most four times the limit per address, whatever the e-mails", async () => {
@@ -162,22 +163,49 @@ describe("addressKey", () => {
 });
 
 describe("FailureLimiter.reserve", () => {
-  it("counts a reservation until it is released, and only then", () => {
+  const keys = [["k", 2]] as const;
+  type Step = "reserve" | "keep" | "release";
+  // Each step acts on the attempts reserved so far (keep and release end the oldest one still running).
+  it.each<[string, Step[], Array<string>]>([
+    ["two attempts fit a limit of two", ["reserve", "reserve"], ["ok", "ok"]],
+    ["a third while two run is busy, not blocked", ["reserve", "reserve", "reserve"], ["ok", "ok", "busy"]],
+    ["a released attempt frees its place", ["reserve", "reserve", "release", "reserve"], ["ok", "ok", "ok"]],
+    [
+      "two kept attempts block for the window",
+      ["reserve", "keep", "reserve", "keep", "reserve"],
+      ["ok", "ok", "wait 60"],
+    ],
+    ["one kept and one running is busy", ["reserve", "keep", "reserve", "reserve"], ["ok", "ok", "busy"]],
+  ])("%s", (_name, steps, expected) => {
     const limiter = new FailureLimiter(60_000);
-    const keys = [["k", 2]] as const;
-    const first = limiter.reserve(keys, 1000);
-    const second = limiter.reserve(keys, 1000);
-    const third = limiter.reserve(keys, 1000);
-    expect("release" in first && "release" in second).toBe(true);
-    expect(third).toEqual({ wait: 60 });
-    if ("release" in first) {
-      first.release();
-      first.release();
+    const open: Array<{ keep(): void; release(): void }> = [];
+    const seen: string[] = [];
+    for (const step of steps) {
+      if (step !== "reserve") {
+        open.shift()?.[step]();
+        continue;
+      }
+      const r = limiter.reserve(keys, 1000);
+      if ("wait" in r) seen.push(r.busy ? "busy" : `wait ${r.wait}`);
+      else {
+        seen.push("ok");
+        open.push(r);
+      }
     }
-    expect("release" in limiter.reserve(keys, 1000)).toBe(true);
-    expect(limiter.reserve(keys, 1000)).toEqual({ wait: 60 });
-    // The window passes.
-    expect("release" in limiter.reserve(keys, 61_001)).toBe(true);
+    expect(seen).toEqual(expected);
+  });
+
+  it("ends an attempt once, and lets the window pass", () => {
+    const limiter = new FailureLimiter(60_000);
+    const first = limiter.reserve(keys, 1000);
+    if (!("keep" in first)) throw new Error("refused");
+    first.keep();
+    first.release();
+    const second = limiter.reserve(keys, 1000);
+    if (!("keep" in second)) throw new Error("refused");
+    second.keep();
+    expect(limiter.reserve(keys, 1000)).toEqual({ wait: 60, busy: false });
+    expect("keep" in limiter.reserve(keys, 61_001)).toBe(true);
   });
 
   it("reserves on every key or on none", () => {

@@ -74,6 +74,7 @@ describe("time-outs", () => {
     void trickle(c.socket, Buffer.from("e".repeat(400)), 1, 200);
     const { text, after } = await c.closed;
     expect(text).toMatch(/^HTTP\/1\.1 408/);
+    expect(JSON.parse(text.slice(text.indexOf("\r\n\r\n") + 4))).toMatchObject({ status: false });
     expect(after).toBeGreaterThanOrEqual(900);
     expect(after).toBeLessThan(3000);
   });

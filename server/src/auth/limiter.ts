@@ -22,12 +22,25 @@ export function addressKey(ip: string): string {
     .join(":")}::/64`;
 }
 
+/** An attempt counted while it runs: `keep` leaves it counted (a failure), `release` takes it back. */
+export interface Attempt {
+  keep(): void;
+  release(): void;
+}
+
+/** Why an attempt was refused: `busy` when only attempts still running fill the limit. */
+export interface Refusal {
+  wait: number;
+  busy: boolean;
+}
+
 /**
  * Counts attempts per key in a sliding window; a key at its limit is refused until the window passes.
- * An attempt is reserved before any await, so parallel requests cannot all pass the check.
+ * An attempt is counted before any await, so parallel requests cannot all pass the check.
  */
 export class FailureLimiter {
   private readonly attempts = new Map<string, number[]>();
+  private readonly running = new Map<string, number>();
 
   constructor(private readonly windowMs: number) {}
 
@@ -47,29 +60,42 @@ export class FailureLimiter {
   }
 
   /**
-   * Counts one attempt against every key when all are under their limits; otherwise counts nothing and
-   * answers the seconds to wait. The attempt stays counted unless `release` is called (on success).
+   * Counts one attempt against every key when all are under their limits (attempts still running
+   * included); otherwise counts nothing and says why: the seconds to wait for the window, or `busy` (retry
+   * in a second) when the limit is full only with attempts that have not ended yet.
    */
-  reserve(
-    limits: ReadonlyArray<readonly [key: string, limit: number]>,
-    now = Date.now(),
-  ): { wait: number } | { release(): void } {
-    const wait = Math.max(0, ...limits.map(([key, limit]) => this.blockedFor(key, limit, now)));
-    if (wait > 0) return { wait };
-    for (const [key] of limits) this.fail(key, now);
-    let released = false;
-    return {
-      release: () => {
-        if (released) return;
-        released = true;
-        for (const [key] of limits) {
-          const list = this.attempts.get(key);
-          const at = list?.lastIndexOf(now) ?? -1;
-          if (list && at >= 0) list.splice(at, 1);
-          if (list?.length === 0) this.attempts.delete(key);
-        }
-      },
+  reserve(limits: ReadonlyArray<readonly [key: string, limit: number]>, now = Date.now()): Refusal | Attempt {
+    let wait = 0;
+    let busy = false;
+    for (const [key, limit] of limits) {
+      const counted = this.recent(key, now).length;
+      if (counted < limit) continue;
+      if (counted - (this.running.get(key) ?? 0) >= limit)
+        wait = Math.max(wait, this.blockedFor(key, limit, now));
+      else busy = true;
+    }
+    if (wait > 0) return { wait, busy: false };
+    if (busy) return { wait: 1, busy: true };
+    for (const [key] of limits) {
+      this.fail(key, now);
+      this.running.set(key, (this.running.get(key) ?? 0) + 1);
+    }
+    let ended = false;
+    const end = (keep: boolean): void => {
+      if (ended) return;
+      ended = true;
+      for (const [key] of limits) {
+        const left = (this.running.get(key) ?? 1) - 1;
+        if (left > 0) this.running.set(key, left);
+        else this.running.delete(key);
+        if (keep) continue;
+        const list = this.attempts.get(key);
+        const at = list?.lastIndexOf(now) ?? -1;
+        if (list && at >= 0) list.splice(at, 1);
+        if (list?.length === 0) this.attempts.delete(key);
+      }
     };
+    return { keep: () => end(true), release: () => end(false) };
   }
 
   fail(key: string, now = Date.now()): void {

@@ -1,5 +1,5 @@
 import type { FastifyReply } from "fastify";
-import { addressKey, Gate } from "../auth/limiter.js";
+import { addressKey, Gate, type Refusal } from "../auth/limiter.js";
 import { hashPassword, verifyPassword } from "../auth/passwords.js";
 import type { Ctx } from "../context.js";
 import { dateTime, type Envelope, HttpError, refuse } from "../http/envelope.js";
@@ -39,9 +39,10 @@ export function authRoutes(r: Router, ctx: Ctx): void {
   // A hash to verify against when the e-mail is unknown, so both cases take the same time.
   let dummyHash: Promise<string> | undefined;
 
-  function tooMany(reply: FastifyReply, wait: number, what: string): Envelope {
-    reply.header("retry-after", String(wait)).code(429);
-    const minutes = Math.ceil(wait / 60);
+  function tooMany(reply: FastifyReply, refusal: Refusal, what: string): Envelope {
+    reply.header("retry-after", String(refusal.wait)).code(429);
+    if (refusal.busy) return refuse(`Too many ${what} at once. Please try again in a moment.`);
+    const minutes = Math.ceil(refusal.wait / 60);
     return refuse(`Too many ${what}. Please try again in ${minutes} minute${minutes > 1 ? "s" : ""}.`);
   }
 
@@ -55,10 +56,16 @@ export function authRoutes(r: Router, ctx: Ctx): void {
       [emailKey, config.loginMaxFailures],
       [`a:${addressKey(req.ip)}`, config.loginMaxFailures * 4],
     ]);
-    if ("wait" in attempt) return tooMany(reply, attempt.wait, "failed sign-in attempts");
+    if ("wait" in attempt)
+      return tooMany(reply, attempt, attempt.busy ? "sign-in attempts" : "failed sign-in attempts");
+    let good = false;
     const contact = byEmail.get(email);
-    dummyHash ??= hashPassword("not a password of anyone", config.argon2);
-    const good = await verifyPassword(contact?.password_hash ?? (await dummyHash), password);
+    try {
+      dummyHash ??= hashPassword("not a password of anyone", config.argon2);
+      good = await verifyPassword(contact?.password_hash ?? (await dummyHash), password);
+    } finally {
+      if (!contact || !good) attempt.keep();
+    }
     if (!contact || !good) return refuse("Invalid e-mail or password.");
     attempt.release();
     if (contact.active !== 1) return refuse("This account is inactive. Please contact us.");
@@ -99,7 +106,8 @@ export function authRoutes(r: Router, ctx: Ctx): void {
     }
     // Counted from here: an e-mail found registered counts too, so the answer cannot list who has an account.
     const attempt = signUps.reserve([[`a:${addressKey(req.ip)}`, config.registerMaxPerAddress]]);
-    if ("wait" in attempt) return tooMany(reply, attempt.wait, "registrations from this address");
+    if ("wait" in attempt) return tooMany(reply, attempt, "registrations from this address");
+    attempt.keep();
     if (emailTaken.get(email)) return refuse("This e-mail address is already registered.");
     // One sign-up hash at a time, so a burst of them leaves the thread pool to sign-ins.
     const passwordHash = await signUpHashes.run(() => hashPassword(password, config.argon2));

@@ -80,8 +80,11 @@ describe("listIndex", () => {
     for (const search of ["a", "ac", "acm", "acme"]) queryList(listIndex(data, spy, status), { search });
     expect(listIndex(data, spy, status)).toBe(first);
     expect(spy).toHaveBeenCalledTimes(rows.length);
-    // a new answer is a new array: folded anew
-    listIndex(rows.slice(), spy, status);
+    // a new answer is a new array: folded anew, on its first search (the first paint does not wait for it)
+    const next = listIndex(rows.slice(), spy, status);
+    expect(queryList(next, { status: "1" }).length).toBeGreaterThan(0);
+    expect(spy).toHaveBeenCalledTimes(rows.length);
+    queryList(next, { search: "a" });
     expect(spy).toHaveBeenCalledTimes(rows.length * 2);
   });
 

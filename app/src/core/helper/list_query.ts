@@ -16,7 +16,7 @@ export type RowStatus<T> = (row: T) => string | undefined;
 
 export interface ListIndex<T> {
   readonly rows: readonly T[];
-  /** Folded text of each row, in row order. */
+  /** Folded text of each row, in row order; folded on first use (the first search), then kept. */
   readonly folded: readonly string[];
   /** Status code of each row, in row order. */
   readonly statuses: readonly (string | undefined)[];
@@ -40,18 +40,31 @@ const SEPARATOR = "\u0001";
 const noStatus: RowStatus<unknown> = () => undefined;
 const cache = new WeakMap<object, WeakMap<object, WeakMap<object, ListIndex<unknown>>>>();
 
-function buildIndex<T>(rows: readonly T[], text: RowText<T>, status: RowStatus<T>): ListIndex<T> {
+function foldAll<T>(rows: readonly T[], text: RowText<T>): string[] {
   const folded = new Array<string>(rows.length);
-  const statuses = new Array<string | undefined>(rows.length);
   for (let i = 0; i < rows.length; i++) {
-    const row = rows[i] as T;
-    const parts = text(row);
+    const parts = text(rows[i] as T);
     const joined =
       typeof parts === "string" ? parts : parts.filter((p) => p != null && p !== "").join(SEPARATOR);
     folded[i] = foldText(joined);
-    statuses[i] = status(row);
   }
-  return { rows, folded, statuses };
+  return folded;
+}
+
+// Folding every row's text is the costly part of an index: it waits for the first search, so a long
+// list paints its first rows without it.
+function buildIndex<T>(rows: readonly T[], text: RowText<T>, status: RowStatus<T>): ListIndex<T> {
+  const statuses = new Array<string | undefined>(rows.length);
+  for (let i = 0; i < rows.length; i++) statuses[i] = status(rows[i] as T);
+  let folded: string[] | undefined;
+  return {
+    rows,
+    statuses,
+    get folded() {
+      folded ??= foldAll(rows, text);
+      return folded;
+    },
+  };
 }
 
 /**
@@ -98,7 +111,8 @@ export function queryList<T>(index: ListIndex<T>, query: ListQuery): readonly T[
   const status = query.status;
   if (terms.length === 0 && status === undefined) return index.rows;
   const out: T[] = [];
-  const { rows, folded, statuses } = index;
+  const { rows, statuses } = index;
+  const folded = terms.length > 0 ? index.folded : [];
   for (let i = 0; i < rows.length; i++) {
     if (status !== undefined && statuses[i] !== status) continue;
     const text = folded[i] as string;

@@ -57,7 +57,8 @@ export class Loader {
     const contact = headers === "auth" ? this.#contact() : undefined;
     if (!this.answers || contact === undefined) return outcome;
     if (outcome.ok) {
-      await this.#quietly(() =>
+      // kept in the background: the screen does not wait for the device's storage
+      void this.#quietly(() =>
         this.answers?.put(contact, url, { text: response.responseJson, fetchedAt: Date.now() }),
       );
       return outcome;

@@ -49,7 +49,12 @@ export class ProjectController extends Controller {
   }
 
   loadProjectTasks(id: string): Promise<void> {
-    return this.#load(this.tasks, id, () => this.projectRepo.getProjectGroup(id, "tasks"));
+    return this.#load(this.tasks, id, async () => {
+      const outcome = await this.projectRepo.getProjectGroup(id, "tasks");
+      // the list benchmark reads when the answer was decoded
+      globalThis.performance?.mark?.("tasks:decoded");
+      return outcome;
+    });
   }
 
   loadProjectInvoices(id: string): Promise<void> {

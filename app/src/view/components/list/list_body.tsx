@@ -1,8 +1,9 @@
 import { IonIcon } from "@ionic/react";
 import { chevronDown, chevronUp, searchOutline } from "ionicons/icons";
-import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Virtualizer } from "virtua";
 import {
+  type ListIndex,
   listIndex,
   queryList,
   type RowStatus,
@@ -78,6 +79,7 @@ export function ListBody<T>(props: ListBodyProps<T>) {
 
   const rows = state.value;
   const index = useMemo(() => (rows ? listIndex(rows, text, status) : undefined), [rows, text, status]);
+  useFoldWhenIdle(index);
   const shown = useMemo(
     () => (index ? queryList(index, { search: query.search, status: query.status }) : []),
     [index, query.search, query.status],
@@ -260,4 +262,18 @@ function useStartMargin(
     return () => observer.disconnect();
   }, [listRef, scrollElement]);
   return margin;
+}
+
+/** Folds the index's search text once the browser is idle after the first rows painted. */
+function useFoldWhenIdle(index: ListIndex<unknown> | undefined): void {
+  useEffect(() => {
+    if (!index) return;
+    const fold = () => void index.folded;
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(fold, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(fold, 300);
+    return () => clearTimeout(timer);
+  }, [index]);
 }

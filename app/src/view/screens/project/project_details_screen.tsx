@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { useState } from "react";
+import { type TouchEvent, useEffect, useId, useRef, useState } from "react";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { isFirstLoad } from "../../../core/state/load_state";
 import { t } from "../../../core/utils/messages";
@@ -7,15 +7,23 @@ import type { ProjectController } from "../../../data/controller/project/project
 import { type ProjectTab, projectTabs, visibleTabs } from "../../../data/controller/project/project_rules";
 import { setupProjects } from "../../../data/controller/project/project_setup";
 import type { ProjectDetailsData } from "../../../data/model/project/project_details_model";
-import { CustomAppBar, CustomLoader, HtmlView, LoadFailure, NoDataWidget } from "../../components";
+import {
+  CustomAppBar,
+  CustomLoader,
+  HtmlView,
+  LoadFailure,
+  NoDataWidget,
+  OfflineBanner,
+} from "../../components";
 import { GroupSection } from "./section/group_section";
 import { OverviewWidget } from "./section/overview";
 import { TasksWidget } from "./section/tasks";
 import { StatusChip } from "./widget/status_chip";
-import { projectStatusColor } from "./widget/status_colors";
+import { projectStatus } from "./widget/status_colors";
 import "./project.css";
 
 const NO_IMAGES = ["img", "picture"];
+const SWIPE_MIN_PX = 60;
 
 export default function ProjectDetailsScreen({ argument }: { argument?: string }) {
   const id = argument ?? "";
@@ -40,7 +48,7 @@ export default function ProjectDetailsScreen({ argument }: { argument?: string }
           />
         </IonContent>
       ) : (
-        <ProjectDetails controller={controller} id={id} data={data} />
+        <ProjectDetails controller={controller} id={id} data={data} keptAt={state.keptAt} />
       )}
     </>
   );
@@ -50,10 +58,13 @@ function ProjectDetails({
   controller,
   id,
   data,
+  keptAt,
 }: {
   controller: ProjectController;
   id: string;
   data: ProjectDetailsData;
+  /** Set while the details shown are an answer kept on the device (offline). */
+  keptAt: number | undefined;
 }) {
   const tabs = visibleTabs(data);
   const [chosen, setChosen] = useState<ProjectTab | undefined>(undefined);
@@ -63,15 +74,39 @@ function ProjectDetails({
   const [opened, setOpened] = useState<ReadonlySet<ProjectTab>>(new Set());
   const shown = selected === undefined || opened.has(selected) ? opened : new Set([...opened, selected]);
   if (shown !== opened) setOpened(shown);
-  const color = projectStatusColor(data.status);
+  // A horizontal swipe over the pages turns to the next or previous tab.
+  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
+  const onTouchStart = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    swipe.current = touch && e.touches.length === 1 ? { x: touch.clientX, y: touch.clientY } : undefined;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = swipe.current;
+    const touch = e.changedTouches[0];
+    swipe.current = undefined;
+    if (!start || !touch || selected === undefined) return;
+    const dx = touch.clientX - start.x;
+    const dy = touch.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    const next = tabs[tabs.indexOf(selected) + (dx < 0 ? 1 : -1)];
+    if (next) setChosen(next);
+  };
   const refreshDetails = () => controller.loadProjectDetails(id);
+  // The selected tab is scrolled into the bar when a swipe chose it.
+  const bar = useRef<HTMLDivElement>(null);
+  const uid = `p${useId().replace(/[^a-zA-Z0-9]/g, "")}`;
+  useEffect(() => {
+    const button = bar.current?.querySelector<HTMLElement>(`[data-tab="${selected}"]`);
+    button?.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+  }, [selected]);
 
   return (
     <div className="p-details">
+      <OfflineBanner keptAt={keptAt} />
       <div className="p-details-head">
         <div className="p-row">
           <h2 className="p-details-name">{data.name ?? ""}</h2>
-          <StatusChip name={data.statusName} color={color} />
+          <StatusChip name={data.statusName} status={data.status} table={projectStatus} />
         </div>
         <hr className="p-details-divider" />
         <div className="p-label">{t("Description")}</div>
@@ -86,7 +121,7 @@ function ProjectDetails({
         </IonContent>
       ) : (
         <>
-          <div className="p-tab-bar" role="tablist" aria-label={t("Project Details")}>
+          <div ref={bar} className="p-tab-bar" role="tablist" aria-label={t("Project Details")}>
             {projectTabs
               .filter((tab) => tabs.includes(tab.tab))
               .map((tab) => (
@@ -94,9 +129,10 @@ function ProjectDetails({
                   key={tab.tab}
                   type="button"
                   role="tab"
-                  id={`p-tab-${tab.tab}`}
+                  data-tab={tab.tab}
+                  id={`${uid}-tab-${tab.tab}`}
                   aria-selected={tab.tab === selected}
-                  aria-controls={`p-page-${tab.tab}`}
+                  aria-controls={`${uid}-page-${tab.tab}`}
                   className={tab.tab === selected ? "p-tab p-tab-selected" : "p-tab"}
                   onClick={() => setChosen(tab.tab)}
                 >
@@ -104,15 +140,15 @@ function ProjectDetails({
                 </button>
               ))}
           </div>
-          <div className="p-pages">
+          <div className="p-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
             {tabs
               .filter((tab) => shown.has(tab))
               .map((tab) => (
                 <div
                   key={tab}
-                  id={`p-page-${tab}`}
+                  id={`${uid}-page-${tab}`}
                   role="tabpanel"
-                  aria-labelledby={`p-tab-${tab}`}
+                  aria-labelledby={`${uid}-tab-${tab}`}
                   className="p-page"
                   hidden={tab !== selected}
                 >

@@ -15,8 +15,8 @@ import "../comment/deal.css";
 export { proposalSearchText, proposalStatusFilter } from "./proposal_list_rules";
 
 function register() {
-  const home = setupOverview();
-  return { proposals: setupProposals(), home };
+  const proposals = setupProposals();
+  return { proposals, home: setupOverview() };
 }
 
 /** A count of the overview, "-" while the overview is not there. */

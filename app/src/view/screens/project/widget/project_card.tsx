@@ -4,7 +4,7 @@ import type { ProjectData } from "../../../../data/model/project/project_model";
 import { cssColor } from "../../../components";
 import { htmlText } from "./plain_text";
 import { StatusChip } from "./status_chip";
-import { projectStatusColor } from "./status_colors";
+import { projectStatus, projectStatusColor } from "./status_colors";
 
 /** The bar's share of a "progress" text (a percentage); 0 when absent or unreadable. */
 export function progressShare(progress: string | undefined): number {
@@ -20,7 +20,7 @@ export function ProjectCard({ project }: { project: ProjectData }) {
     <div className="p-card" style={{ borderLeftColor: cssColor(color) }}>
       <div className="p-row">
         <span className="p-title">{project.name ?? ""}</span>
-        <StatusChip name={project.statusName} color={color} />
+        <StatusChip name={project.statusName} status={project.status} table={projectStatus} />
       </div>
       <div className="p-row">
         <span className="p-muted p-half">{htmlText(project.description)}</span>

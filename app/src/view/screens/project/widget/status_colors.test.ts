@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ThemeMode } from "../../../../core/state/theme_mode";
-import { contrast, projectStatusColor, statusTextColor, taskStatusColor } from "./status_colors";
+import { contrast } from "../../../../core/utils/palette";
+import { projectStatus, projectStatusColor, taskStatus, taskStatusColor } from "./status_colors";
 
 describe("status colours", () => {
   afterEach(() => ThemeMode.set(false));
@@ -21,25 +22,23 @@ describe("status colours", () => {
   it("lightens the navy of status 1 in the dark theme only", () => {
     ThemeMode.set(true);
     expect(projectStatusColor("1")).not.toBe(0xff202a44);
+    expect(contrast(projectStatusColor("1"), 0xff2e344e)).toBeGreaterThanOrEqual(4.5);
     expect(taskStatusColor("1")).toBe(projectStatusColor("1"));
     expect(taskStatusColor("2")).toBe(0xff2196f3);
   });
-});
 
-describe("status texts on cards", () => {
   it.each([
     ["light", false, 0xffffffff],
     ["dark", true, 0xff2e344e],
-  ])("every status stays legible in the %s theme", (_, dark, card) => {
+  ])("every status text stays legible on a card in the %s theme", (_, dark, card) => {
+    ThemeMode.set(dark);
     for (const code of ["1", "2", "3", "4", "5", "9"]) {
-      ThemeMode.set(dark);
-      for (const color of [projectStatusColor(code), taskStatusColor(code)]) {
-        expect(contrast(statusTextColor(color, dark), card)).toBeGreaterThanOrEqual(4.5);
+      for (const table of [projectStatus, taskStatus]) {
+        const text = table.textColor(code);
+        expect(text).toMatch(/^#[0-9a-f]{6}$/i);
+        const argb = (0xff000000 | Number.parseInt(text.slice(1), 16)) >>> 0;
+        expect(contrast(argb, card)).toBeGreaterThanOrEqual(4.5);
       }
     }
-  });
-
-  it("keeps a colour that is already legible", () => {
-    expect(statusTextColor(0xff202a44, false)).toBe(0xff202a44);
   });
 });

@@ -3,7 +3,7 @@ import { calendarOutline } from "ionicons/icons";
 import type { Task } from "../../../../data/model/project/tasks_model";
 import { cssColor } from "../../../components";
 import { StatusChip } from "./status_chip";
-import { taskStatusColor } from "./status_colors";
+import { taskStatus, taskStatusColor } from "./status_colors";
 
 /** One task of the Tasks tab; the list makes it a button that opens the task's sheet. */
 export function TaskCard({ task }: { task: Task }) {
@@ -12,7 +12,7 @@ export function TaskCard({ task }: { task: Task }) {
     <div className="p-card" style={{ borderLeftColor: cssColor(color) }}>
       <div className="p-row">
         <span className="p-title">{task.name ?? ""}</span>
-        <StatusChip name={task.statusName} color={color} />
+        <StatusChip name={task.statusName} status={task.status} table={taskStatus} />
       </div>
       <div className="p-muted p-one-line">{task.description ?? ""}</div>
       <hr className="p-thin" />
