@@ -50,7 +50,8 @@ test.describe("settings", () => {
     await expect(sheet.locator(".language-tile")).toHaveText([gr("Greek"), gr("English")]);
     // the sheet has finished sliding in before the picture is taken
     await expect(sheet.locator(".language-tile").last()).toBeInViewport({ ratio: 1 });
-    await shot(page, "settings-language-sheet-gr");
+    // animations stay on: stopping them puts an Ionic sheet back below the screen
+    await shot(page, "settings-language-sheet-gr", { animations: "allow" });
 
     await sheet
       .locator(".language-tile")
