@@ -79,7 +79,7 @@ test.describe("projects", () => {
     }
   });
 
-  test("pull to refresh keeps the cards on screen and reloads the list and the counts", async ({
+  test("pull to refresh keeps the cards on screen and reloads the list and the counts, and a tab page its group and the details", async ({
     page,
     app,
   }) => {
@@ -101,6 +101,21 @@ test.describe("projects", () => {
     release();
     await expect(list.locator("ion-refresher")).not.toHaveClass(/refresher-refreshing/);
     await expect(list.locator(".p-card").first()).toBeVisible();
+
+    // a tab page pulls its own group and the details again, keeping its cards and its tab
+    const details = await openProject(page, list, "E-shop relaunch");
+    await tab(details, "Discussion").click();
+    const discussions = shownPage(details);
+    await expect(discussions.locator(".p-discussion").first()).toBeVisible();
+    const again: string[] = [];
+    await page.route(/customers_api\/v1\/projects\/id\/\d+(\/group\/[a-z_]+)?$/, async (route) => {
+      again.push(new URL(route.request().url()).pathname.replace(/^.*\/projects\/id\/\d+/, "") || "details");
+      await route.continue();
+    });
+    await pullDown(page, discussions.locator("ion-content"));
+    await expect.poll(() => again.sort()).toEqual(["/group/discussions", "details"]);
+    await expect(tab(details, "Discussion")).toHaveAttribute("aria-selected", "true");
+    await expect(discussions.locator(".p-discussion").first()).toBeVisible();
   });
 
   test("a project without invoices, estimates and discussions shows no such tabs and never asks for them", async ({

@@ -50,8 +50,7 @@ test.describe("settings", () => {
     await expect(sheet.locator(".language-tile")).toHaveText([gr("Greek"), gr("English")]);
     // the sheet has finished sliding in before the picture is taken
     await expect(sheet.locator(".language-tile").last()).toBeInViewport({ ratio: 1 });
-    // the sheet is in place (checked above); Playwright's animation freeze would drop it off screen when
-    // a service worker registration was blocked on the page
+    // animations stay on: stopping them puts an Ionic sheet back below the screen
     await shot(page, "settings-language-sheet-gr", { animations: "allow" });
 
     await sheet

@@ -244,6 +244,42 @@ test.describe("tasks", () => {
     await expect(other.getByRole("button", { name: gr("Create New Task") })).toHaveCount(0);
   });
 
+  test("the create button slides away while scrolling down, returns on a scroll up, and the last card clears it", async ({
+    page,
+    app,
+  }) => {
+    const list = await openProjects(page, app);
+    const details = await openProject(page, list, "E-shop relaunch");
+    const tasks = await tasksTab(details);
+    const fab = tasks.locator("ion-fab");
+    const scrollTo = (top: number | "end") =>
+      tasks.locator("ion-content").evaluate(async (content, to) => {
+        const element = await (
+          content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        element.scrollTop = to === "end" ? element.scrollHeight : element.scrollTop + to;
+      }, top);
+    // slid away: moved down by more than a few pixels (the transform's last term)
+    const away = () =>
+      fab.evaluate((el) => {
+        const transform = getComputedStyle(el).transform;
+        return transform !== "none" && Number(transform.replace(/\)$/, "").split(",").at(-1)) > 4;
+      });
+    expect(await away()).toBe(false);
+    await scrollTo(300);
+    await expect.poll(away).toBe(true);
+    await scrollTo(-20);
+    await expect.poll(away).toBe(false);
+    await scrollTo("end");
+    await expect.poll(away).toBe(true);
+    await scrollTo(-20);
+    await expect.poll(away).toBe(false);
+    await page.waitForTimeout(400);
+    const lastCard = await tasks.locator(".q-list-row").last().boundingBox();
+    const button = await tasks.getByRole("button", { name: gr("Create New Task") }).boundingBox();
+    expect((lastCard?.y ?? 0) + (lastCard?.height ?? 0)).toBeLessThanOrEqual(button?.y ?? 0);
+  });
+
   for (const zone of ["Pacific/Kiritimati", "Pacific/Pago_Pago"]) {
     test.describe(zone, () => {
       test.use({ timezoneId: zone });

@@ -53,6 +53,12 @@ beforeAll(() => {
   installStubRoutes(screens);
 });
 
+// The overlay frame brings Ionic's modal; loading it once up front keeps a slow import (seconds on a busy
+// machine) out of the tests' own time limit.
+beforeAll(async () => {
+  await import("./overlay_frame");
+}, 60_000);
+
 function App() {
   const theme = useController(useRegistration(() => Get.find(ThemeController)));
   return (
