@@ -83,6 +83,52 @@ describe("navigator operations", () => {
   });
 });
 
+describe("a screen prepared under the current one", () => {
+  class Made {}
+
+  it("is built at once in its own scope, hidden from the routes and the back key, and replaces the current one on reveal", () => {
+    const exit = vi.fn();
+    Nav.setExitHandler(exit);
+    Nav.offAllNamed(RouteHelper.splashScreen);
+    const reveal = Nav.prepareOffNamed(RouteHelper.loginScreen);
+    const prepared = Nav.top;
+    expect(prepared?.veiled).toBe(true);
+    // what the prepared screen registers while it renders belongs to it
+    const made = Get.put(Made, () => new Made());
+    expect([Nav.currentRoute, Nav.previousRoute]).toEqual(["/splash_screen", ""]);
+    Nav.handleBackKey();
+    expect(exit).not.toHaveBeenCalled();
+
+    reveal();
+    expect(routes()).toEqual(["/login_screen"]);
+    expect(Nav.top).toBe(prepared);
+    expect(prepared?.veiled).toBe(false);
+    expect([Nav.currentRoute, Nav.previousRoute]).toEqual(["/login_screen", "/splash_screen"]);
+    expect(Get.find(Made)).toBe(made);
+    reveal(); // a second reveal changes nothing
+    expect(routes()).toEqual(["/login_screen"]);
+  });
+
+  it("a reveal after the prepared screen was replaced does nothing", () => {
+    Nav.offAllNamed(RouteHelper.splashScreen);
+    const reveal = Nav.prepareOffNamed(RouteHelper.dashboardScreen);
+    // e.g. the prepared dashboard's first request found the sign-in expired
+    Nav.offAllNamed(RouteHelper.loginScreen);
+    reveal();
+    expect(routes()).toEqual(["/login_screen"]);
+    expect(Nav.currentRoute).toBe("/login_screen");
+  });
+
+  it("refuses a route without a screen, as offNamed does", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    Nav.offAllNamed(RouteHelper.splashScreen);
+    const reveal = Nav.prepareOffNamed("/no_such_screen" as RouteName);
+    reveal();
+    expect(routes()).toEqual(["/splash_screen"]);
+    warn.mockRestore();
+  });
+});
+
 describe("back key", () => {
   it.each([
     ["a screen without a rule closes", false, ["/dashboard_screen"]],

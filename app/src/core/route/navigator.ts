@@ -27,6 +27,8 @@ export interface NavEntry {
   backHandler: (() => void) | undefined;
   /** A sheet or dialog held open (a send runs): the back key, the backdrop and a swipe leave it open. */
   held: boolean;
+  /** A screen built under the visible one, hidden and inert until `prepareOffNamed`'s reveal. */
+  veiled: boolean;
 }
 
 let stack: NavEntry[] = [];
@@ -49,7 +51,7 @@ function changed(): void {
 function topScreenRoute(): string {
   for (let i = stack.length - 1; i >= 0; i--) {
     const e = stack[i];
-    if (e?.kind === "screen") return e.route;
+    if (e?.kind === "screen" && !e.veiled) return e.route;
   }
   return "";
 }
@@ -80,6 +82,7 @@ function makeEntry(
     open: true,
     backHandler: undefined,
     held: false,
+    veiled: false,
   };
   return entry;
 }
@@ -128,6 +131,31 @@ export const Nav = {
     stack = [...stack, makeEntry("screen", name, argument)];
     syncRoutes();
     changed();
+  },
+
+  /**
+   * `offNamed` in two steps: the new screen is built now, hidden and inert under the current one (it is
+   * already the registry scope of what it registers), and takes the current one's place when the returned
+   * reveal runs. The splash builds its next screen so during its pause. A reveal after the new entry was
+   * closed does nothing.
+   */
+  prepareOffNamed(name: RouteName, argument?: string): () => void {
+    if (!routable(name)) return () => {};
+    const entry = makeEntry("screen", name, argument);
+    entry.veiled = true;
+    stack = [...stack, entry];
+    changed();
+    return () => {
+      const at = stack.indexOf(entry);
+      if (at < 0 || !entry.veiled) return;
+      // what offNamed would have closed: the screen below and whatever is open above that screen
+      let i = at - 1;
+      while (i >= 0 && stack[i]?.kind !== "screen") i--;
+      for (const e of stack.slice(Math.max(i, 0), at).reverse()) close(e);
+      entry.veiled = false;
+      syncRoutes();
+      changed();
+    };
   },
 
   offAllNamed(name: RouteName, argument?: string): void {
@@ -183,6 +211,8 @@ export const Nav = {
     const top = stack[stack.length - 1];
     if (!top) return;
     if (top.kind !== "screen" && top.held) return;
+    // the screen shown is still the one below a veiled one: it has no back rule for that moment
+    if (top.veiled) return;
     if (top.kind !== "screen" || (!top.backHandler && stack.length > 1)) Nav.back();
     else if (top.backHandler) top.backHandler();
     else exitHandler();

@@ -110,6 +110,25 @@ describe("navigator view", () => {
     expect(page("invoices")?.querySelector("input")?.value).toBe("kept");
   });
 
+  it("a prepared screen is mounted hidden and inert under the shown one until its reveal", async () => {
+    let reveal: () => void = () => {};
+    await act(async () => {
+      reveal = Nav.prepareOffNamed(RouteHelper.invoiceScreen);
+    });
+    await settle();
+    expect(page("invoices")?.classList.contains("q-entry-hidden")).toBe(true);
+    expect(page("invoices")?.hasAttribute("inert")).toBe(true);
+    expect(page("dashboard")?.classList.contains("q-entry-hidden")).toBe(false);
+    act(() => page("invoices")?.querySelector("button")?.click());
+
+    await act(async () => reveal());
+    expect(page("dashboard")).toBeFalsy();
+    expect(page("invoices")?.classList.contains("q-entry-hidden")).toBe(false);
+    expect(page("invoices")?.hasAttribute("inert")).toBe(false);
+    // the same mounted screen, not a new one
+    expect(page("invoices")?.querySelector("input")?.value).toBe("kept");
+  });
+
   it("a theme or language change re-renders every open screen and keeps the stack", async () => {
     await act(async () => Nav.toNamed(RouteHelper.invoiceScreen));
     await settle();

@@ -78,7 +78,7 @@ export function NavigatorHost({ initialRoute }: { initialRoute: RouteName }) {
 
   const entries = Nav.entries;
   let topScreen: NavEntry | undefined;
-  for (const e of entries) if (e.kind === "screen") topScreen = e;
+  for (const e of entries) if (e.kind === "screen" && !e.veiled) topScreen = e;
   const topRoute = topScreen?.route;
   useEffect(() => {
     // The start screen opens no sheet or dialog; any later one may.

@@ -75,9 +75,11 @@ export class SplashController extends Controller {
 
   getData(rememberMe: boolean, onboarded: boolean): Promise<void> {
     this.update();
+    // The next screen is built now, hidden under the splash, so it is ready the moment the pause ends.
+    const reveal = Nav.prepareOffNamed(nextRoute(onboarded, rememberMe));
     return new Promise((resolve) => {
       setTimeout(() => {
-        Nav.offNamed(nextRoute(onboarded, rememberMe));
+        reveal();
         resolve();
       }, this.pauseMs);
     });
