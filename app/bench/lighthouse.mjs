@@ -1,12 +1,13 @@
 // Lighthouse's mobile run (its defaults: simulated slow 4G, 4x CPU) on a first visit of the built app,
 // served as a production host would (gzip, long-cached assets). Prints figures only.
-// node bench/lighthouse.mjs [--runs N]   (CHROME_PATH: the Chromium to drive, default /usr/bin/chromium)
+// node bench/lighthouse.mjs [--runs N]   (CHROME_PATH: the Chromium to drive, default /usr/bin/chromium;
+// LH_DIST: another build folder than app/dist, to compare two builds)
 import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { serve } from "./serve.mjs";
 
-const dist = join(import.meta.dirname, "..", "dist");
+const dist = process.env.LH_DIST ?? join(import.meta.dirname, "..", "dist");
 const i = process.argv.indexOf("--runs");
 const runs = Number.parseInt(i >= 0 ? (process.argv[i + 1] ?? "") : (process.env.LIGHTHOUSE_RUNS ?? "3"), 10);
 
