@@ -6,7 +6,6 @@ import { ThemeController } from "../../data/controller/theme/theme_controller";
 import { SplashRepo } from "../../data/repo/splash/splash_repo";
 import { ApiClient } from "../../data/services/api_client";
 import { Loader } from "../../data/services/loader";
-import { WarningAlertDialog } from "../../view/components/dialog/warning_dialog";
 import { SettingsStore } from "../platform/settings_store";
 import { Nav } from "../route/navigator";
 import { RouteHelper } from "../route/route_helper";
@@ -25,6 +24,12 @@ export async function init(): Promise<Translations> {
   Get.put(ThemeController, () => new ThemeController(store));
   Get.lazyPut(SplashRepo, () => new SplashRepo(api));
   Get.lazyPut(SplashController, () => new SplashController(api, localization));
-  Dialogs.present({ warning: WarningAlertDialog.warningAlertDialog });
+  // The dialog's view (and Ionic with it) stays out of the first chunk: fetched when one is asked for.
+  Dialogs.present({
+    warning: (onYes, message) =>
+      void import("../../view/components/dialog/warning_dialog").then(({ WarningAlertDialog }) =>
+        WarningAlertDialog.warningAlertDialog(onYes, message),
+      ),
+  });
   return { en_US: { "": "" } };
 }
