@@ -75,8 +75,8 @@ function largestTaskList() {
       list.name = `tasks (${best.count} rows)`;
     },
     open: async (page) => {
-      // The overview asks for the tasks too: its answer is held back until the Tasks tab asked again, so
-      // the first rows come from the tab's own (measured) answer and the overview's older one is dropped.
+      // The overview asks for the tasks as the details open; its answer is held back until the Tasks tab
+      // shows, so the measured answer lands on the open tab (which takes it instead of asking again).
       await page.route(`**${list.answer}`, async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 500));
         await route.continue();

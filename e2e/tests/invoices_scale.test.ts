@@ -1,25 +1,11 @@
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
-import type { Locator } from "@playwright/test";
 import { expect, ROOT, test } from "../fixtures";
+import { MAX_CARDS, scaleUp, scrollToEnd } from "../support/scale";
 import { openInvoices, type Row, rowsOf } from "./invoices_helpers";
 import { signIn } from "./signed_in";
 import { gr } from "./signed_out";
 
 const SCALE = 10_000;
-/** Far fewer cards than rows: the list is virtualized. */
-const MAX_CARDS = 80;
 const number = (row: Row) => `${row.prefix ?? ""}${row.number ?? ""}`;
-
-async function scrollToEnd(list: Locator, last: string) {
-  await expect(async () => {
-    await list.locator("ion-content").evaluate(async (el) => {
-      const s = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-      s.scrollTop = s.scrollHeight;
-    });
-    await expect(list.locator(".fin-card-number").last()).toHaveText(last, { timeout: 500 });
-  }).toPass({ timeout: 20_000 });
-}
 
 test.describe("invoices at scale", () => {
   test("with 10,000 more invoices the list opens with the cards bounded, filters, reaches the last invoice and finds one far down", async ({
@@ -28,14 +14,7 @@ test.describe("invoices at scale", () => {
     server,
   }) => {
     test.slow();
-    await server.stop();
-    const seeded = spawnSync(
-      process.execPath,
-      ["--import", "tsx", join(ROOT, "server", "src", "seed", "cli.ts"), "--scale", String(SCALE)],
-      { cwd: join(ROOT, "server"), env: { ...process.env, DATA_DIR: server.dataDir }, encoding: "utf8" },
-    );
-    expect(seeded.status, seeded.stderr).toBe(0);
-    await server.restart();
+    await scaleUp(server, ROOT, SCALE);
     const rows = await rowsOf(server, "invoices");
     expect(rows.length).toBeGreaterThan(SCALE);
 
@@ -53,7 +32,7 @@ test.describe("invoices at scale", () => {
     await expect(list.getByTestId("list-count")).toHaveText(String(count));
     await list.getByRole("combobox", { name: gr("Filter") }).selectOption("0");
 
-    await scrollToEnd(list, number(rows.at(-1) as Row));
+    await scrollToEnd(list, ".fin-card-number", number(rows.at(-1) as Row));
     expect(await list.locator(".fin-card").count()).toBeLessThan(MAX_CARDS);
 
     // one far down the list, found by its number

@@ -1,28 +1,12 @@
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
-import type { Locator } from "@playwright/test";
 import { expect, ROOT, test } from "../fixtures";
+import { MAX_CARDS, scaleUp, scrollToEnd } from "../support/scale";
 import { apiData, openFromDrawer, type Row } from "./deals";
 import { signIn } from "./signed_in";
 import { gr } from "./signed_out";
 
 const SCALE = 10_000;
-/** Far fewer cards than rows: the lists are virtualized. */
-const MAX_CARDS = 80;
 
 /** Scrolls the list's content to its end until the last card is the API's last row. */
-async function scrollToEnd(list: Locator, card: string, last: string) {
-  const content = list.locator("ion-content");
-  await expect(async () => {
-    await content.evaluate(async (el) => {
-      const scroller = await (
-        el as unknown as { getScrollElement(): Promise<HTMLElement> }
-      ).getScrollElement();
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await expect(list.locator(card).last()).toHaveText(last, { timeout: 500 });
-  }).toPass({ timeout: 20_000 });
-}
 
 test.describe("proposals and contracts at scale", () => {
   test("with 10,000 more of each, both lists open, filter, and scroll to the end with the cards bounded", async ({
@@ -31,14 +15,7 @@ test.describe("proposals and contracts at scale", () => {
     server,
   }) => {
     test.slow();
-    await server.stop();
-    const seeded = spawnSync(
-      process.execPath,
-      ["--import", "tsx", join(ROOT, "server", "src", "seed", "cli.ts"), "--scale", String(SCALE)],
-      { cwd: join(ROOT, "server"), env: { ...process.env, DATA_DIR: server.dataDir }, encoding: "utf8" },
-    );
-    expect(seeded.status, seeded.stderr).toBe(0);
-    await server.restart();
+    await scaleUp(server, ROOT, SCALE);
 
     const proposals = await apiData<Row[]>(server, "proposals");
     const contracts = await apiData<Row[]>(server, "contracts");

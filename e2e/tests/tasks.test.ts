@@ -1,7 +1,6 @@
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
 import type { Locator, Page, Request } from "@playwright/test";
 import { expect, ROOT, test } from "../fixtures";
+import { scaleUp } from "../support/scale";
 import { openProject, openProjects, projectNamed, page as shownPage, tab, tasksOf } from "./projects_helpers";
 import { gr, snackBar } from "./signed_out";
 
@@ -313,14 +312,7 @@ test.describe("tasks at scale", () => {
     server,
   }) => {
     test.slow();
-    await server.stop();
-    const seeded = spawnSync(
-      process.execPath,
-      ["--import", "tsx", join(ROOT, "server", "src", "seed", "cli.ts"), "--scale", "10000"],
-      { cwd: join(ROOT, "server"), env: { ...process.env, DATA_DIR: server.dataDir }, encoding: "utf8" },
-    );
-    expect(seeded.status, seeded.stderr).toBe(0);
-    await server.restart();
+    await scaleUp(server, ROOT, 10_000);
     const project = await projectNamed(server, "E-shop relaunch");
     const all = await tasksOf(server, project.id);
     expect(all.length).toBeGreaterThan(1000);

@@ -1,23 +1,9 @@
-import { spawnSync } from "node:child_process";
-import { join } from "node:path";
-import type { Locator } from "@playwright/test";
 import { expect, ROOT, test } from "../fixtures";
+import { MAX_CARDS, scaleUp, scrollToEnd } from "../support/scale";
 import { screen, signIn } from "./signed_in";
 import { openTickets, settle, ticketsOf } from "./tickets_helpers";
 
 const SCALE = 10_000;
-/** Far fewer cards than rows: the list is virtualized. */
-const MAX_CARDS = 80;
-
-async function scrollToEnd(list: Locator, last: string) {
-  await expect(async () => {
-    await list.locator("ion-content").evaluate(async (el) => {
-      const s = await (el as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-      s.scrollTop = s.scrollHeight;
-    });
-    await expect(list.locator(".ticket-card-subject").last()).toHaveText(last, { timeout: 500 });
-  }).toPass({ timeout: 20_000 });
-}
 
 test.describe("tickets at scale", () => {
   test("with 10,000 more tickets the list opens with the cards bounded, reaches the last ticket and finds one far down", async ({
@@ -26,14 +12,7 @@ test.describe("tickets at scale", () => {
     server,
   }) => {
     test.slow();
-    await server.stop();
-    const seeded = spawnSync(
-      process.execPath,
-      ["--import", "tsx", join(ROOT, "server", "src", "seed", "cli.ts"), "--scale", String(SCALE)],
-      { cwd: join(ROOT, "server"), env: { ...process.env, DATA_DIR: server.dataDir }, encoding: "utf8" },
-    );
-    expect(seeded.status, seeded.stderr).toBe(0);
-    await server.restart();
+    await scaleUp(server, ROOT, SCALE);
     const rows = await ticketsOf(server);
     expect(rows.length).toBeGreaterThan(SCALE);
 
@@ -42,7 +21,7 @@ test.describe("tickets at scale", () => {
     await expect(list.getByTestId("list-count")).toHaveText(String(rows.length));
     expect(await list.locator(".ticket-card").count()).toBeLessThan(MAX_CARDS);
 
-    await scrollToEnd(list, rows.at(-1)?.subject ?? "");
+    await scrollToEnd(list, ".ticket-card-subject", rows.at(-1)?.subject ?? "");
     expect(await list.locator(".ticket-card").count()).toBeLessThan(MAX_CARDS);
 
     // one far down the list, found by its number and subject

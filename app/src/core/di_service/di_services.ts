@@ -34,7 +34,7 @@ export async function init(): Promise<Translations> {
   void biometric.init();
   Get.lazyPut(SplashRepo, () => new SplashRepo(api));
   Get.lazyPut(SplashController, () => new SplashController(api, localization));
-  // the dialog's module (and Ionic's React components with it) loads on first use, not at start
+  // The dialog's view (and Ionic with it) stays out of the first chunk: fetched when one is asked for.
   Dialogs.present({
     warning: (onYes, message) =>
       void import("../../view/components/dialog/warning_dialog").then(({ WarningAlertDialog }) =>

@@ -1,15 +1,6 @@
-// What a list or details answer means to the proposal and contract screens.
+// What a details answer means to the proposal and contract screens (the list's rows: the kit's listRows).
 import type { Outcome } from "../../../core/state/load_state";
 import { t } from "../../../core/utils/messages";
-
-/** The list's rows: "status" true shows them, anything else decoded shows the no-data panel (no rows). */
-export function listRows<T>(outcome: Outcome<{ status?: boolean; data?: T[] }>): Outcome<readonly T[]> {
-  if (!outcome.ok) return outcome;
-  const rows = outcome.value.status === true ? (outcome.value.data ?? []) : [];
-  return outcome.keptAt === undefined
-    ? { ok: true, value: rows }
-    : { ok: true, value: rows, keptAt: outcome.keptAt };
-}
 
 /** The details record, only when it is the one asked for; "data" null or another id is a failure. */
 export function detailsRecord<T extends { id?: string }>(

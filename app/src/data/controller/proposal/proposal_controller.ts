@@ -1,11 +1,11 @@
 import { Controller } from "../../../core/state/controller";
+import { listRows, loadSlot } from "../../../core/state/load_rules";
 import { isFirstLoad } from "../../../core/state/load_state";
-import { CustomSnackBar } from "../../../core/state/snack_bar";
 import type { ProposalDetails } from "../../model/proposal/proposal_details_model";
 import type { ProposalEntry } from "../../model/proposal/proposal_model";
 import type { ProposalRepo } from "../../repo/proposal/proposal_repo";
 import { CommentThread } from "../comment/comment_thread";
-import { detailsRecord, listRows } from "../comment/loads";
+import { detailsRecord } from "../comment/loads";
 
 const LIST = "list";
 
@@ -51,23 +51,17 @@ export class ProposalController extends Controller {
 
   /** A failure keeps the rows shown before, with the error snack bar; with none, the screen shows it. */
   async loadProposals(): Promise<void> {
-    const shown = this.listState.value !== undefined;
-    const outcome = await this.list.run(LIST, async () => {
-      const rows = listRows(await this.repo.getAllProposals());
-      // the list benchmark reads when the answer was decoded
-      globalThis.performance?.mark?.("proposals:decoded");
-      return rows;
-    });
-    if (outcome && !outcome.ok && shown) CustomSnackBar.error([outcome.message]);
+    await loadSlot(
+      this.list,
+      LIST,
+      async () => listRows(await this.repo.getAllProposals()),
+      "proposals:decoded",
+    );
   }
 
   /** A failure keeps the record shown before, with the error snack bar; with none, the screen shows it. */
   async loadProposalDetails(id: string): Promise<void> {
-    const shown = this.detailsState(id).value !== undefined;
-    const outcome = await this.details.run(id, async () =>
-      detailsRecord(id, await this.repo.getProposalDetails(id)),
-    );
-    if (outcome && !outcome.ok && shown) CustomSnackBar.error([outcome.message]);
+    await loadSlot(this.details, id, async () => detailsRecord(id, await this.repo.getProposalDetails(id)));
   }
 
   addProposalComment(id: string): Promise<boolean> {

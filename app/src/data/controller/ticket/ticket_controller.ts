@@ -1,4 +1,5 @@
 import { Controller } from "../../../core/state/controller";
+import { loadSlot } from "../../../core/state/load_rules";
 import type { LoadState } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
@@ -77,17 +78,9 @@ export class TicketController extends Controller {
     await this.loadTickets();
   }
 
+  /** Without records the list shows a failure itself; with them it stays and says why in a snack bar. */
   async loadTickets(): Promise<void> {
-    const outcome = await this.tickets.run(LIST, async () => {
-      const answer = await this.ticketRepo.getAllTickets();
-      // the list benchmark reads when the answer was decoded
-      globalThis.performance?.mark?.("tickets:decoded");
-      return answer;
-    });
-    // Without records the list shows the failure itself; with them it stays and says why in a snack bar.
-    if (outcome && !outcome.ok && this.ticketsState.value !== undefined) {
-      CustomSnackBar.error([outcome.message]);
-    }
+    await loadSlot(this.tickets, LIST, () => this.ticketRepo.getAllTickets(), "tickets:decoded");
   }
 
   /** Loads one ticket into its own slot: another ticket's record is never shown for it. */

@@ -25,7 +25,8 @@ export function TasksWidget({
 }) {
   useController(controller);
   useAfterFirstFrame(() => {
-    void controller.loadProjectTasks(id);
+    // the overview may have asked already: its answer serves the tab too
+    if (controller.tasks.get(id).status !== "loading") void controller.loadProjectTasks(id);
   });
   const state = useRowsState(controller.tasks.get(id));
   const names = new Map<string, string>();

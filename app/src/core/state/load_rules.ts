@@ -1,7 +1,8 @@
-// How list and details answers become what a screen shows; shared by the invoice and estimate controllers.
-import type { LoadSlots, Outcome } from "../../../core/state/load_state";
-import { CustomSnackBar } from "../../../core/state/snack_bar";
-import { t } from "../../../core/utils/messages";
+// How list and details answers become what a screen shows, and how a slot reports a failed refresh.
+
+import { t } from "../utils/messages";
+import type { LoadSlots, Outcome } from "./load_state";
+import { CustomSnackBar } from "./snack_bar";
 
 export interface ListAnswer<T> {
   readonly status?: boolean;
