@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, shot, test, tr } from "../fixtures";
-import { OTHER, overviewOf, screen, signIn, storedToken } from "./signed_in";
+import { listOf, OTHER, openDrawer, overviewOf, screen, signIn, storedToken } from "./signed_in";
 import { DEMO, gr } from "./signed_out";
 import { openTickets, sheet } from "./tickets_helpers";
 
@@ -60,6 +60,12 @@ test.describe("last data without a connection", () => {
     await expect(banner).toHaveCount(0);
     await serviceWorkerInCharge(page);
     await expect.poll(() => keptKeys(page)).toContainEqual(expect.stringMatching(/\/overview$/));
+    await expect.poll(() => keptKeys(page)).toContainEqual(expect.stringMatching(/\/announcements$/));
+    // the drawer asks for the client's menu when it opens
+    const online = await openDrawer(page);
+    await online.evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
+    await expect.poll(() => keptKeys(page)).toContainEqual(expect.stringMatching(/\/client_menu$/));
+    const announcements = await listOf<{ name?: string }>(server, "announcements");
 
     await context.setOffline(true);
     await page.reload();
@@ -70,6 +76,11 @@ test.describe("last data without a connection", () => {
     );
     await expect(offline.locator(".q-offline-banner")).toHaveText(bannerText("gr"));
     await expect(offline.locator(".q-offline-banner")).toHaveAttribute("role", "status");
+    // the announcements and the client's menu are kept too
+    await expect(offline.locator(".announcement-title")).toHaveText(announcements.map((a) => a.name ?? ""));
+    const drawer = await openDrawer(page);
+    await expect(drawer.locator(".drawer-entry").filter({ hasText: gr("Knowledge Base") })).toBeVisible();
+    await drawer.evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
     await shot(page, "offline-dashboard-gr-light");
 
     // still offline: a refresh keeps the kept data and the banner

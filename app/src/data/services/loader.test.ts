@@ -59,13 +59,18 @@ describe("Loader.get", () => {
     expect(request).toHaveBeenCalledWith("https://crm.test/api/invoices", "get", null, "auth");
   });
 
-  it("reads the body of the statuses it is told to decode", async () => {
+  it("reads the body of the statuses it is told to decode, and keeps only a 200's", async () => {
     const body = '{"status":false,"message":"none"}';
-    const { loader } = await loaderAnswering(new ResponseModel(404, "Sorry!", body));
-    expect(await loader.get("u", Items, { decodes: [200, 404] })).toEqual({
-      ok: true,
-      value: Items.decode(body),
-    });
+    const answers = memoryAnswers();
+    const { loader } = await loaderAnswering(
+      new ResponseModel(404, "Sorry!", body),
+      new ResponseModel(401, "Unauthorized", body),
+    );
+    loader.answers = answers;
+    const decoded = { ok: true, value: Items.decode(body) };
+    expect(await loader.get("u", Items, { decodes: [200, 404] })).toEqual(decoded);
+    expect(await loader.get("u", Items, { decodes: "any" })).toEqual(decoded);
+    expect(answers.kept.size).toBe(0);
   });
 
   it("keeps a signed-in answer per contact and shows it, with its time, when the connection fails", async () => {

@@ -23,8 +23,8 @@ export interface AnswerStore {
 export interface LoadOptions {
   /** Default `auth`. */
   headers?: HeaderMode;
-  /** The status codes whose body is read as the record (default 200 only). */
-  decodes?: readonly number[];
+  /** The status codes whose body is read as the record (default 200 only), or "any". */
+  decodes?: readonly number[] | "any";
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: matches any record description
@@ -56,14 +56,14 @@ export class Loader {
     );
     const contact = headers === "auth" ? this.#contact() : undefined;
     if (!this.answers || contact === undefined) return outcome;
-    if (outcome.ok) {
+    if (outcome.ok && response.statusCode === 200) {
       // kept in the background: the screen does not wait for the device's storage
       void this.#quietly(() =>
         this.answers?.put(contact, url, { text: response.responseJson, fetchedAt: Date.now() }),
       );
       return outcome;
     }
-    if (response.transportFailure === undefined) return outcome;
+    if (outcome.ok || response.transportFailure === undefined) return outcome;
     const kept = await this.#quietly(() => this.answers?.get(contact, url));
     if (!kept) return outcome;
     try {
@@ -110,7 +110,8 @@ export function decodeAnswer<R extends AnyRecord>(
   message: string,
   options: LoadOptions = {},
 ): Outcome<ValueOf<R>> {
-  if (!(options.decodes ?? OK_ONLY).includes(statusCode)) return { ok: false, message, statusCode };
+  const decodes = options.decodes ?? OK_ONLY;
+  if (decodes !== "any" && !decodes.includes(statusCode)) return { ok: false, message, statusCode };
   try {
     return { ok: true, value: record.decode(text) as ValueOf<R> };
   } catch (error) {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AnnouncementRepo } from "../../repo/announcement/announcement_repo";
 import type { ResponseModel } from "../../services/api_client";
+import { Loader } from "../../services/loader";
 import { AnnouncementController } from "./announcement_controller";
 
 const answer = (statusCode: number, responseJson: string): ResponseModel =>
@@ -11,7 +12,7 @@ const two = JSON.stringify({ status: true, message: "", data: [{ name: "A" }, { 
 function controllerAnswering(...answers: ResponseModel[]) {
   const request = vi.fn();
   for (const a of answers) request.mockResolvedValueOnce(a);
-  return { controller: new AnnouncementController(new AnnouncementRepo({ request })), request };
+  return { controller: new AnnouncementController(new AnnouncementRepo(new Loader({ request }))), request };
 }
 
 describe("AnnouncementController", () => {

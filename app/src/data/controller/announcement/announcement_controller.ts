@@ -1,5 +1,5 @@
 import { Controller } from "../../../core/state/controller";
-import { AnnouncementsModel } from "../../model/announcement/announcements_model";
+import type { AnnouncementsModel } from "../../model/announcement/announcements_model";
 import type { AnnouncementRepo } from "../../repo/announcement/announcement_repo";
 
 export class AnnouncementController extends Controller {
@@ -21,12 +21,9 @@ export class AnnouncementController extends Controller {
 
   /** Decodes whatever the status; a body that is not a valid answer keeps the current list. */
   async loadAnnouncements(): Promise<void> {
-    const response = await this.announcementRepo.getAllAnnouncements();
-    try {
-      this.announcementsModel = AnnouncementsModel.decode(response.responseJson);
-    } catch {
-      // nothing is reported for announcements
-    }
+    const outcome = await this.announcementRepo.getAllAnnouncements();
+    // nothing is reported for announcements
+    if (outcome.ok) this.announcementsModel = outcome.value;
     this.isLoading = false;
     this.update();
   }

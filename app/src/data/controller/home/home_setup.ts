@@ -1,7 +1,6 @@
 import { Get } from "../../../core/di_service/get";
 import { AnnouncementRepo } from "../../repo/announcement/announcement_repo";
 import { HomeRepo } from "../../repo/home/home_repo";
-import { ApiClient } from "../../services/api_client";
 import { Loader } from "../../services/loader";
 import { AnnouncementController } from "../announcement/announcement_controller";
 import { HomeController } from "./home_controller";
@@ -15,7 +14,7 @@ export function setupOverview(): HomeController {
 /** The dashboard: the overview and the announcements. */
 export function setupHome(): { home: HomeController; announcement: AnnouncementController } {
   const home = setupOverview();
-  Get.put(AnnouncementRepo, () => new AnnouncementRepo(Get.find(ApiClient)));
+  Get.put(AnnouncementRepo, () => new AnnouncementRepo(Get.find(Loader)));
   const announcement = Get.put(
     AnnouncementController,
     () => new AnnouncementController(Get.find(AnnouncementRepo)),

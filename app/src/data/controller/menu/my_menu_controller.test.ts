@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MenuRepo } from "../../repo/menu/menu_repo";
 import type { ResponseModel } from "../../services/api_client";
+import { Loader } from "../../services/loader";
 import { MyMenuController } from "./my_menu_controller";
 
 const log = vi.hoisted(() => [] as string[]);
@@ -25,7 +26,7 @@ function setUp(request: (url: string) => Promise<ResponseModel>) {
     setString: async (key: string, value: string) => void log.push(`${key}=${JSON.stringify(value)}`),
     setBool: async (key: string, value: boolean) => void log.push(`${key}=${value}`),
   };
-  const repo = new MenuRepo({ request: vi.fn(request) }, store);
+  const repo = new MenuRepo(new Loader({ request: vi.fn(request) }), store);
   return new MyMenuController(repo);
 }
 

@@ -4,7 +4,7 @@ import { Controller } from "../../../core/state/controller";
 import { Dialogs } from "../../../core/state/dialogs";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
 import { t, tk } from "../../../core/utils/messages";
-import { MenuModel } from "../../model/menu/menu_model";
+import type { MenuModel } from "../../model/menu/menu_model";
 import type { MenuRepo } from "../../repo/menu/menu_repo";
 
 export class MyMenuController extends Controller {
@@ -31,27 +31,21 @@ export class MyMenuController extends Controller {
   }
 
   async loadClientMenu(): Promise<void> {
-    const response = await this.menuRepo.getClientMenu();
-    if (response.statusCode === 200) {
-      try {
-        this.menuModel = MenuModel.decode(response.responseJson);
-        const entries = this.menuModel.data;
-        // an answer without a list keeps the flags, as a failed request does
-        if (entries) {
-          this.menuNames = new Set(
-            entries.flatMap((entry) => (entry.name === undefined ? [] : [entry.name])),
-          );
-          const has = (name: string) => this.menuNames?.has(name) ?? false;
-          this.showInvoices = has("Invoices");
-          this.showContracts = has("Contracts");
-          this.showSupport = has("Support");
-          this.showProjects = has("Projects");
-        }
-      } catch {
-        CustomSnackBar.error([t("Bad Response Format!")]);
+    const outcome = await this.menuRepo.getClientMenu();
+    if (outcome.ok) {
+      this.menuModel = outcome.value;
+      const entries = this.menuModel.data;
+      // an answer without a list keeps the flags, as a failed request does
+      if (entries) {
+        this.menuNames = new Set(entries.flatMap((entry) => (entry.name === undefined ? [] : [entry.name])));
+        const has = (name: string) => this.menuNames?.has(name) ?? false;
+        this.showInvoices = has("Invoices");
+        this.showContracts = has("Contracts");
+        this.showSupport = has("Support");
+        this.showProjects = has("Projects");
       }
     } else {
-      CustomSnackBar.error([response.message]);
+      CustomSnackBar.error([outcome.message]);
     }
     this.isLoading = false;
     this.update();

@@ -1,10 +1,13 @@
+import type { Outcome } from "../../../core/state/load_state";
 import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
-import type { ApiClient, ResponseModel } from "../../services/api_client";
+import { AnnouncementsModel } from "../../model/announcement/announcements_model";
+import type { Loader } from "../../services/loader";
 
 export class AnnouncementRepo {
-  constructor(readonly apiClient: Pick<ApiClient, "request">) {}
+  constructor(readonly loader: Pick<Loader, "get">) {}
 
-  getAllAnnouncements(): Promise<ResponseModel> {
-    return this.apiClient.request(apiUrl(UrlContainer.announcements), "get", null, "auth");
+  /** Read whatever the status code (the answer is the envelope either way); kept for offline use. */
+  getAllAnnouncements(): Promise<Outcome<AnnouncementsModel>> {
+    return this.loader.get(apiUrl(UrlContainer.announcements), AnnouncementsModel, { decodes: "any" });
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Keys, MemoryBackend, SettingsStore } from "../../../core/platform/settings_store";
 import { memoryAnswerStore } from "../../services/answer_store";
 import type { ResponseModel } from "../../services/api_client";
+import { Loader } from "../../services/loader";
 import { MenuRepo } from "./menu_repo";
 
 describe("MenuRepo.logout", () => {
@@ -18,7 +19,7 @@ describe("MenuRepo.logout", () => {
     const answers = memoryAnswerStore();
     await answers.put("7", "https://crm.test/customers_api/v1/overview", { text: "{}", fetchedAt: 1 });
 
-    const result = await new MenuRepo({ request }, store, answers).logout();
+    const result = await new MenuRepo(new Loader({ request }), store, answers).logout();
 
     expect(result.statusCode).toBe(503);
     expect(request).toHaveBeenCalledWith(expect.stringMatching(/\/logout$/), "get", null, "auth");
@@ -41,7 +42,7 @@ describe("MenuRepo.clearSharedPrefData", () => {
     const store = await SettingsStore.load(new MemoryBackend());
     await store.setString(Keys.accessToken, "secret-token");
     const answers = { clear: vi.fn(async () => Promise.reject(new Error("IndexedDB gone"))) };
-    await new MenuRepo({ request: vi.fn() }, store, answers).clearSharedPrefData();
+    await new MenuRepo(new Loader({ request: vi.fn() }), store, answers).clearSharedPrefData();
     expect(answers.clear).toHaveBeenCalledTimes(1);
     expect(store.getString(Keys.accessToken)).toBe("");
   });
