@@ -3,22 +3,10 @@ import { Keys } from "../../core/platform/settings_store";
 import type { Outcome } from "../../core/state/load_state";
 import { t } from "../../core/utils/messages";
 import { DecodeError, type RecordType, type RecordValue } from "../model/kit";
+import type { AnswerStore } from "./answer_store";
 import type { ApiClient, HeaderMode, Method, Params } from "./api_client";
 
-/** An answer kept on the device for offline use. */
-export interface KeptAnswer {
-  text: string;
-  fetchedAt: number;
-}
-
-/** Where successful signed-in reads are kept per contact (IndexedDB in the app, memory in tests). */
-export interface AnswerStore {
-  get(contact: string, url: string): Promise<KeptAnswer | undefined>;
-  put(contact: string, url: string, answer: KeptAnswer): Promise<void>;
-  remove(contact: string, url: string): Promise<void>;
-  /** Erases every kept answer (logout, a 401, another contact signing in). */
-  clear(): Promise<void>;
-}
+export type { AnswerStore, KeptAnswer } from "./answer_store";
 
 export interface LoadOptions {
   /** Default `auth`. */
