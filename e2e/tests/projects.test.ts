@@ -10,6 +10,7 @@ import {
   page as shownPage,
   swipe,
   tab,
+  tapUntil,
   tasksOf,
 } from "./projects_helpers";
 import { overviewOf, screen, storedToken } from "./signed_in";
@@ -241,9 +242,11 @@ test.describe("projects", () => {
       await route.continue();
     });
     const list = await openProjects(page, app);
-    await list.getByRole("button", { name: a.name, exact: true }).click();
     const details = screen(page, "/project_details_screen");
-    await expect(details.getByTestId("custom-loader")).toBeVisible();
+    await tapUntil(
+      list.getByRole("button", { name: a.name, exact: true }),
+      details.getByTestId("custom-loader"),
+    );
     await details.getByRole("button", { name: gr("Back") }).click();
     const b = await openProject(page, list, "Export partner portal");
     releaseA();

@@ -78,10 +78,21 @@ export async function openProjects(
 
 /** Opens a project from the list by its name and waits for its tabs (or its no-data view). */
 export async function openProject(page: Page, list: Locator, name: string): Promise<Locator> {
-  await list.getByRole("button", { name, exact: true }).click();
   const details = screen(page, "/project_details_screen");
+  await tapUntil(list.getByRole("button", { name, exact: true }), details.locator(".p-details-name"));
   await expect(details.locator(".p-details-name")).toHaveText(name);
   return details;
+}
+
+/**
+ * Taps a card until `shown` appears. A list whose summary arrives while it is tapped moves its rows, so a
+ * tap on a busy machine can land between them; the app's own guard opens a screen once whatever is tapped.
+ */
+export async function tapUntil(card: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await shown.isVisible())) await card.click({ timeout: 2_000 });
+    await expect(shown).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** A tab of the details screen by its label key. */
