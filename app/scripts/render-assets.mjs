@@ -143,7 +143,7 @@ function renderIcon(path, [kind, width, height = width]) {
 
 if (pick("icons")) {
   mkdirSync(join(appDir, "public", "icons"), { recursive: true });
-  for (const [path, spec] of Object.entries(iconFiles)) renderIcon(path, spec);
+  for (const [path, icon] of Object.entries(iconFiles)) renderIcon(path, icon);
 }
 
 function kb(bytes) {
