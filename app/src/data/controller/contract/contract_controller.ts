@@ -1,47 +1,16 @@
-import { Controller } from "../../../core/state/controller";
-import { listRows, loadSlot } from "../../../core/state/load_rules";
-import { isFirstLoad } from "../../../core/state/load_state";
 import type { ContractDetails } from "../../model/contract/contract_details_model";
 import type { ContractEntry } from "../../model/contract/contract_model";
 import type { ContractRepo } from "../../repo/contract/contract_repo";
-import { CommentThread } from "../comment/comment_thread";
-import { detailsRecord } from "../comment/loads";
+import { DealController } from "../comment/deal_controller";
 
-const LIST = "list";
-
-export class ContractController extends Controller {
-  /** The list's rows (none when the answer's "status" is not true). */
-  readonly list = this.slots<readonly ContractEntry[]>();
-  /** Each opened contract by its id. */
-  readonly details = this.slots<ContractDetails>();
-  readonly comments: CommentThread;
-
+export class ContractController extends DealController<ContractEntry, ContractDetails> {
   constructor(readonly repo: ContractRepo) {
-    super();
-    this.comments = new CommentThread(
-      {
-        post: (id, content) => repo.postContractComment(id, content),
-        reload: (id) => this.loadContractDetails(id),
-      },
-      () => this.update(),
-    );
-  }
-
-  /** True while the list's first load runs. */
-  get isLoading(): boolean {
-    return isFirstLoad(this.list.get(LIST));
-  }
-
-  get isSubmitLoading(): boolean {
-    return this.comments.isSubmitLoading;
-  }
-
-  get listState() {
-    return this.list.get(LIST);
-  }
-
-  detailsState(id: string) {
-    return this.details.get(id);
+    super({
+      all: () => repo.getAllContracts(),
+      details: (id) => repo.getContractDetails(id),
+      postComment: (id, content) => repo.postContractComment(id, content),
+      decodedMark: "contracts:decoded",
+    });
   }
 
   /** Loads the list; rows already shown stay on screen meanwhile (pull to refresh). */
@@ -49,27 +18,15 @@ export class ContractController extends Controller {
     await this.loadContracts();
   }
 
-  /** A failure keeps the rows shown before, with the error snack bar; with none, the screen shows it. */
-  async loadContracts(): Promise<void> {
-    await loadSlot(
-      this.list,
-      LIST,
-      async () => listRows(await this.repo.getAllContracts()),
-      "contracts:decoded",
-    );
+  loadContracts(): Promise<void> {
+    return this.loadList();
   }
 
-  /** A failure keeps the record shown before, with the error snack bar; with none, the screen shows it. */
-  async loadContractDetails(id: string): Promise<void> {
-    await loadSlot(this.details, id, async () => detailsRecord(id, await this.repo.getContractDetails(id)));
+  loadContractDetails(id: string): Promise<void> {
+    return this.loadRecord(id);
   }
 
   addContractComment(id: string): Promise<boolean> {
     return this.comments.add(id);
-  }
-
-  /** The comment sheet closed. A details load under way goes on. */
-  clearData(): void {
-    this.comments.clearData();
   }
 }
