@@ -1,4 +1,4 @@
-import { t, tk } from "../utils/messages";
+import { statusTableNamed } from "../utils/status_table";
 
 export const Converter = {
   /** The text without double quotes, "[" and "]"; other characters stay in place. */
@@ -10,30 +10,17 @@ export const Converter = {
     }
   },
 
+  /** The translated text of an estimate status code (the estimates' own table); "" for another code. */
   estimateStatusString(code: string | undefined): string {
-    const key = estimateStatus[code ?? ""];
-    return key ? t(key) : "";
+    return statusText("estimate", code);
   },
 
+  /** The translated text of a proposal status code (the proposals' own table); "" for another code. */
   proposalStatusString(code: string | undefined): string {
-    const key = proposalStatus[code ?? ""];
-    return key ? t(key) : "";
+    return statusText("proposal", code);
   },
 };
 
-// Status texts by exact code (feature engineers fill in their tables here).
-const estimateStatus: Record<string, string> = {
-  "1": tk("Draft"),
-  "2": tk("Sent"),
-  "3": tk("Declined"),
-  "4": tk("Accepted"),
-  "5": tk("Expired"),
-};
-const proposalStatus: Record<string, string> = {
-  "1": tk("Open"),
-  "2": tk("Declined"),
-  "3": tk("Accepted"),
-  "4": tk("Sent"),
-  "5": tk("Revised"),
-  "6": tk("Draft"),
-};
+function statusText(table: string, code: string | undefined): string {
+  return statusTableNamed(table)?.text(code) ?? "";
+}

@@ -1,6 +1,7 @@
 import { ThemeMode } from "../state/theme_mode";
 import { withOpacity } from "./argb";
-import { palette } from "./palette";
+import { palette, statusHues } from "./palette";
+import { statusTableNamed } from "./status_table";
 
 export { argbToCss, withOpacity } from "./argb";
 
@@ -26,51 +27,23 @@ export const ColorResources = {
     return palette.darkText;
   },
 
-  // Status colours by exact code. New features keep theirs in their own folder (core/utils/status_table.ts).
+  // Status colours by exact code: thin entry points to the tables the features keep in their folders.
   estimateStatusColor(code: string | undefined): number {
-    return estimateStatusColors[code ?? ""] ?? 0xff2196f3;
+    return statusColor("estimate", code);
   },
   ticketStatusColor(code: string | undefined): number {
-    return ticketStatusColors[code ?? ""] ?? 0xff2196f3;
+    return statusColor("ticket", code);
   },
   proposalStatusColor(code: string | undefined): number {
-    return proposalStatusColors[code ?? ""] ?? 0xff2196f3;
+    return statusColor("proposal", code);
   },
   /** By the contract's "signed" flag. */
   contractStatusColor(code: string | undefined): number {
-    return contractStatusColors[code ?? ""] ?? 0xff2196f3;
+    return statusColor("contract", code);
   },
 };
 
-const estimateStatusColors: Record<string, number> = {
-  "1": 0xff202a44,
-  "2": 0xff2196f3,
-  "3": 0xffff5252,
-  "4": 0xff4caf50,
-  "5": 0xffff5252,
-};
-
-const proposalStatusColors: Record<string, number> = {
-  "1": 0xff2196f3,
-  "2": 0xffff5252,
-  "3": 0xff4caf50,
-  "4": 0xffff9f43,
-  "5": 0xff2196f3,
-  "6": 0xff555555,
-};
-
-const contractStatusColors: Record<string, number> = {
-  "0": 0xff2196f3,
-  "1": 0xff4caf50,
-  "2": 0xffff5252,
-  "3": 0xffff9800,
-  "4": 0xff202a44,
-};
-
-const ticketStatusColors: Record<string, number> = {
-  "1": 0xff2196f3,
-  "2": 0xffff9800,
-  "3": 0xff4caf50,
-  "4": 0xffff5252,
-  "5": 0xff202a44,
-};
+/** The colour of a code in the named feature table; the unknown-code blue until that feature has loaded. */
+function statusColor(table: string, code: string | undefined): number {
+  return statusTableNamed(table)?.color(code) ?? statusHues.blue;
+}

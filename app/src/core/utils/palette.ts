@@ -29,6 +29,7 @@ export const statusHues = {
   purple: 0xff9c27b0,
   navy: 0xff202a44,
   grey: 0xff9e9e9e,
+  darkGrey: 0xff555555,
 } as const;
 
 export type StatusHue = keyof typeof statusHues;

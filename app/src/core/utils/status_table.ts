@@ -1,6 +1,7 @@
 // Status tables as data: each feature keeps its codes, label keys and hues in its own folder.
 import { ThemeMode } from "../state/theme_mode";
 import { argbToCss } from "./argb";
+import { t } from "./messages";
 import { readableOn, type StatusHue, statusHue } from "./palette";
 import { dark, light } from "./themes";
 
@@ -15,12 +16,30 @@ export interface StatusTable {
   entry(code: string | undefined): StatusEntry | undefined;
   /** The translation key of the code's text; "" for an unknown code. */
   label(code: string | undefined): string;
+  /** The code's text in the current language; "" for an unknown code. */
+  text(code: string | undefined): string;
   /** The code's colour (ARGB) in the current theme: edges, bars, chips' backgrounds. */
   color(code: string | undefined): number;
   /** The code's colour as text on a card of the current theme, mixed until it passes WCAG AA. */
   textColor(code: string | undefined): string;
   /** Every code in table order. */
   readonly codes: readonly string[];
+}
+
+const named = new Map<string, StatusTable>();
+
+/**
+ * Makes a feature's table reachable under `name` for the app-wide entry points (ColorResources,
+ * Converter), which cannot import a feature; the feature's module registers it when it loads.
+ */
+export function registerStatusTable(name: string, table: StatusTable): StatusTable {
+  named.set(name, table);
+  return table;
+}
+
+/** The table a feature registered under `name`, if its module has loaded. */
+export function statusTableNamed(name: string): StatusTable | undefined {
+  return named.get(name);
 }
 
 export function defineStatusTable(
@@ -33,6 +52,10 @@ export function defineStatusTable(
   return {
     entry: (code) => (code === undefined ? undefined : own.get(code)),
     label: (code) => (code === undefined ? "" : (own.get(code)?.label ?? "")),
+    text(code) {
+      const key = this.label(code);
+      return key ? t(key) : "";
+    },
     color: (code) => statusHue(hueOf(code), ThemeMode.isDark),
     textColor(code) {
       const theme = ThemeMode.isDark ? dark : light;

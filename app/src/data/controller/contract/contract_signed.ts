@@ -1,5 +1,5 @@
-import { ColorResources } from "../../../core/utils/color_resources";
 import { tk } from "../../../core/utils/messages";
+import { contractStatus } from "./contract_status";
 
 export interface SignedState {
   /** Translation key: "Signed" or "Not Signed". */
@@ -15,11 +15,10 @@ export interface SignedState {
  */
 export function signedState(contract: { signed?: string; markedAsSigned?: string }): SignedState | undefined {
   if (contract.markedAsSigned === "1") {
-    return { text: tk("Signed"), code: "1", color: ColorResources.contractStatusColor("1") };
+    return { text: tk("Signed"), code: "1", color: contractStatus.color("1") };
   }
   const flag = contract.signed;
   if (flag === undefined) return undefined;
-  if (flag === "0")
-    return { text: tk("Not Signed"), code: "0", color: ColorResources.contractStatusColor("0") };
-  return { text: tk("Signed"), code: "1", color: ColorResources.contractStatusColor(flag) };
+  if (flag === "0") return { text: tk("Not Signed"), code: "0", color: contractStatus.color("0") };
+  return { text: tk("Signed"), code: "1", color: contractStatus.color(flag) };
 }

@@ -2,9 +2,10 @@ import { chatbubblesOutline } from "ionicons/icons";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
-import { argbToCss, ColorResources } from "../../../core/utils/color_resources";
+import { argbToCss } from "../../../core/utils/color_resources";
 import { t } from "../../../core/utils/messages";
 import { setupProposals } from "../../../data/controller/proposal/proposal_setup";
+import { proposalStatus } from "../../../data/controller/proposal/proposal_status";
 import type { ProposalDetails } from "../../../data/model/proposal/proposal_details_model";
 import { CustomDivider, DetailsScreen, HtmlView } from "../../components";
 import { AttachmentsList } from "../comment/attachments_list";
@@ -33,7 +34,7 @@ function Totals({ proposal }: { proposal: ProposalDetails }) {
 }
 
 export function ProposalDetailsBody({ proposal }: { proposal: ProposalDetails }) {
-  const color = ColorResources.proposalStatusColor(proposal.status);
+  const color = proposalStatus.color(proposal.status);
   return (
     <div className="deal-details">
       <div className="deal-details-head">

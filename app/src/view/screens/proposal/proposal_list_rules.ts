@@ -1,4 +1,4 @@
-import { Converter } from "../../../core/helper/string_format_helper";
+import { proposalStatus } from "../../../data/controller/proposal/proposal_status";
 import type { ProposalEntry } from "../../../data/model/proposal/proposal_model";
 import type { ListStatusFilter } from "../../components";
 
@@ -8,7 +8,7 @@ const known = new Set<string>(STATUS_CODES);
 /** Filter by the six status codes; a row of another code shows under "All" only. */
 export const proposalStatusFilter: ListStatusFilter<ProposalEntry> = {
   of: (row) => (row.status !== undefined && known.has(row.status) ? row.status : undefined),
-  label: (code) => Converter.proposalStatusString(code),
+  label: (code) => proposalStatus.text(code),
   order: STATUS_CODES,
 };
 

@@ -1,10 +1,10 @@
-import { Converter } from "../../../core/helper/string_format_helper";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import type { HomeController } from "../../../data/controller/home/home_controller";
 import { setupOverview } from "../../../data/controller/home/home_setup";
 import { setupProposals } from "../../../data/controller/proposal/proposal_setup";
+import { proposalStatus } from "../../../data/controller/proposal/proposal_status";
 import type { ProposalEntry } from "../../../data/model/proposal/proposal_model";
 import { CustomContainer, ListScreen } from "../../components";
 import { proposalSearchText, proposalStatusFilter } from "./proposal_list_rules";
@@ -31,7 +31,7 @@ function figure(count: number | undefined): string {
 function filterTo(from: HTMLElement, code: string): void {
   const select = from.closest(".q-list-body")?.querySelector<HTMLSelectElement>("select.q-list-filter");
   if (!select) return;
-  const label = `${Converter.proposalStatusString(code)} (`;
+  const label = `${proposalStatus.text(code)} (`;
   const option = [...select.options].find((o) => o.text.startsWith(label));
   if (!option || select.value === option.value) return;
   select.value = option.value;

@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { calendarOutline, personCircleOutline } from "ionicons/icons";
-import { Converter } from "../../../../core/helper/string_format_helper";
-import { argbToCss, ColorResources } from "../../../../core/utils/color_resources";
+import { argbToCss } from "../../../../core/utils/color_resources";
+import { proposalStatus } from "../../../../data/controller/proposal/proposal_status";
 import type { ProposalEntry } from "../../../../data/model/proposal/proposal_model";
 import { CustomDivider } from "../../../components";
 import { amountWithName } from "../../comment/money";
@@ -10,7 +10,7 @@ import "../../comment/deal.css";
 
 /** One proposal of a list: subject, total with the currency, status, client and date. Not a button itself. */
 export function ProposalCard({ proposal }: { proposal: ProposalEntry }) {
-  const color = ColorResources.proposalStatusColor(proposal.status);
+  const color = proposalStatus.color(proposal.status);
   return (
     <div className="proposal-card" style={{ borderInlineStartColor: argbToCss(color) }}>
       <div className="proposal-card-top">
@@ -20,7 +20,7 @@ export function ProposalCard({ proposal }: { proposal: ProposalEntry }) {
             {amountWithName(proposal.total, proposal, proposal.currencyName)}
           </span>
           <span className="proposal-card-status" style={{ color: statusTextColor(color) }}>
-            {Converter.proposalStatusString(proposal.status)}
+            {proposalStatus.text(proposal.status)}
           </span>
         </span>
       </div>

@@ -1,5 +1,6 @@
 import { archiveOutline, documentTextOutline, imageOutline } from "ionicons/icons";
 import { describe, expect, it } from "vitest";
+import "../../../../data/controller/ticket/ticket_status";
 import { ColorResources } from "../../../../core/utils/color_resources";
 import { attachmentAddress, attachmentIcon, plainText, searchableText, shownDate } from "./ticket_rules";
 
