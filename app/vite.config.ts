@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { startHints } from "./build/start_hints.ts";
 
 // The installable web app: manifest and a service worker that precaches the app shell. API answers and
 // server pictures are never cached by it (the app keeps its own last answers).
@@ -38,49 +39,26 @@ const pwa = VitePWA({
   },
 });
 
-/** Module ids whose chunks the page preloads: the splash and what it waits for before its pause. */
-const START_MODULES = [
-  /src\/view\/screens\/splash\/splash_screen\.tsx$/,
-  /src\/core\/platform\/preferences_backend\.ts$/,
-  // the default language (the first of the list); another saved one is fetched as before
-  /src\/assets\/lang\/gr\.json\?raw$/,
-];
-
-/**
- * Adds `<link rel="modulepreload">` for the start chunks, so on a slow network they download beside the
- * entry instead of one round trip after another.
- */
-function preloadStartChunks(): Plugin {
-  return {
-    name: "quorvel-preload-start-chunks",
-    apply: "build",
-    enforce: "post",
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
-      const wanted = new Set<string>();
-      const add = (fileName: string) => {
-        if (wanted.has(fileName)) return;
-        wanted.add(fileName);
-        const chunk = chunks.find((c) => c.fileName === fileName);
-        for (const dep of chunk?.imports ?? []) add(dep);
-      };
-      for (const chunk of chunks) {
-        if (START_MODULES.some((id) => id.test(chunk.facadeModuleId ?? ""))) add(chunk.fileName);
-      }
-      for (const chunk of chunks)
-        if (chunk.isEntry) for (const f of [chunk.fileName, ...chunk.imports]) wanted.delete(f);
-      const html = bundle["index.html"];
-      if (html?.type !== "asset" || typeof html.source !== "string") return;
-      const links = [...wanted]
-        .map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`)
-        .join("\n    ");
-      html.source = html.source.replace("</head>", `  ${links}\n  </head>`);
+// What the page asks for before its entry has run: the splash's chunks, then the next screen's files.
+const hints = startHints({
+  startModules: [
+    /src\/view\/screens\/splash\/splash_screen\.tsx$/,
+    /src\/core\/platform\/preferences_backend\.ts$/,
+    // the default language (the first of the list); another saved one is fetched as before
+    /src\/assets\/lang\/gr\.json\?raw$/,
+  ],
+  screens: {
+    onboard: {
+      module: /src\/view\/screens\/onboarding\/onboard_intro_screen\.tsx$/,
+      picture: "onboarding_1.png",
     },
-  };
-}
+    login: { module: /src\/view\/screens\/auth\/login\/login_screen\.tsx$/, picture: "login.png" },
+    dashboard: { module: /src\/view\/screens\/home\/home_screen\.tsx$/ },
+  },
+});
 
 export default defineConfig({
-  plugins: [react(), pwa, preloadStartChunks()],
+  plugins: [react(), pwa, hints],
   base: "./",
   build: {
     outDir: "dist",
@@ -91,7 +69,12 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules register custom elements at import; only the used ones must stay.
-        moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+          // The kit's components only declare things (their CSS comes with them when they are used), so the
+          // barrel `view/components` brings a screen just the components it imports.
+          { test: /[\\/]src[\\/]view[\\/]components[\\/].*\.tsx?$/, sideEffects: false },
+        ],
       },
     },
   },

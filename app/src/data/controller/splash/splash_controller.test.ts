@@ -74,7 +74,7 @@ describe("splash flow", () => {
     [{}, "/onboard_screen"],
     [{ [Keys.onboard]: true }, "/login_screen"],
     [{ [Keys.onboard]: true, [Keys.rememberMe]: true }, "/dashboard_screen"],
-  ])("flags %o fetch %s before the language file arrived, and only that screen", async (flags, route) => {
+  ])("flags %o fetch %s once the language file arrived, and only that screen", async (flags, route) => {
     vi.useFakeTimers();
     let release: (text: string) => void = () => {};
     const language = new Promise<string>((resolve) => {
@@ -82,19 +82,22 @@ describe("splash flow", () => {
     });
     const { controller } = await splash(flags, () => language);
     const done = controller.gotoNextPage();
+    await vi.advanceTimersByTimeAsync(0);
+    for (const r of table) expect(r.load).not.toHaveBeenCalled();
+    release(JSON.stringify({ Login: "Σύνδεση" }));
+    await vi.advanceTimersByTimeAsync(0);
     for (const r of table) {
       if (r.name === route) expect(r.load).toHaveBeenCalledOnce();
       else expect(r.load).not.toHaveBeenCalled();
     }
-    release(JSON.stringify({ Login: "Σύνδεση" }));
-    await vi.advanceTimersByTimeAsync(999);
+    await vi.advanceTimersByTimeAsync(998);
     expect(Nav.currentRoute).toBe("/splash_screen");
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(2);
     await done;
     expect(Nav.currentRoute).toBe(route);
   });
 
-  it("a screen that fails to fetch early does not stop the flow", async () => {
+  it("a screen that fails to load during the pause does not stop the flow", async () => {
     vi.useFakeTimers();
     loadOf(RouteHelper.loginScreen)?.mockImplementation(async () => Promise.reject(new Error("offline")));
     const { controller } = await splash({ [Keys.onboard]: true });

@@ -61,11 +61,9 @@ export class SplashController extends Controller {
 
   async gotoNextPage(): Promise<void> {
     const store = this.apiClient.store;
-    // The flags are read early only to fetch the next screen during the language load and the pause.
-    void preloadRoute(
-      nextRoute(store.getBool(Keys.onboard) ?? false, store.getBool(Keys.rememberMe) ?? false),
-    );
     warmFonts();
+    // The next screen's module is evaluated during the pause, not during the language load: its files were
+    // fetched ahead by the page's start hints.
     await this.loadLanguage();
     const rememberMe = store.getBool(Keys.rememberMe) ?? false;
     const onboarded = store.getBool(Keys.onboard) ?? false;
@@ -75,13 +73,18 @@ export class SplashController extends Controller {
 
   getData(rememberMe: boolean, onboarded: boolean): Promise<void> {
     this.update();
-    // The next screen is built now, hidden under the splash, so it is ready the moment the pause ends.
-    const reveal = Nav.prepareOffNamed(nextRoute(onboarded, rememberMe));
-    return new Promise((resolve) => {
+    let reveal = () => {};
+    const paused = new Promise<void>((resolve) => {
       setTimeout(() => {
         reveal();
         resolve();
       }, this.pauseMs);
     });
+    // The next screen is loaded and built during the pause, hidden under the splash, so it is ready when the
+    // pause ends.
+    const next = nextRoute(onboarded, rememberMe);
+    void preloadRoute(next);
+    reveal = Nav.prepareOffNamed(next);
+    return paused;
   }
 }

@@ -1,0 +1,148 @@
+// Start hints: the page asks for what its first screens need before the entry script has run.
+// - static <link rel="modulepreload"> for the splash's chunks (every start needs them);
+// - a small classic script that reads the stored flags (as the splash does) and asks for the next screen's
+//   chunks, styles and picture, so they download beside the entry; it also sets the dark palette before the
+//   first paint, so the page's own splash has the colours of the app's.
+import type { Plugin } from "vite";
+
+/** Settings as the store keeps them in a browser: "q." + key, JSON text. */
+export const STORED = {
+  onboard: "q.onboardKey",
+  rememberMe: "q.remember me",
+  theme: "q.theme",
+} as const;
+
+export type NextScreen = "onboard" | "login" | "dashboard";
+
+/** What to fetch for a screen: [rel, href, as?]. */
+export type Hint = readonly [rel: "modulepreload" | "preload", href: string, as?: "style" | "image"];
+export type Hints = Readonly<Record<NextScreen, readonly Hint[]>>;
+
+interface ScreenFiles {
+  /** The screen's module. */
+  module: RegExp;
+  /** The picture its first frame shows, by source name. */
+  picture?: string;
+}
+
+export interface StartHintsOptions {
+  /** Modules whose chunks every start needs (the splash and what it waits for). */
+  startModules: readonly RegExp[];
+  screens: Readonly<Record<NextScreen, ScreenFiles>>;
+}
+
+/**
+ * The classic script's text. Runs before the body is parsed; does nothing on a phone (the flags live in
+ * the platform's store there, and the files are local) or where storage is refused.
+ */
+export function startHintsScript(hints: Hints): string {
+  return `(function (hints, keys) {
+  var doc = document;
+  var cap = window.Capacitor;
+  if (cap && cap.isNativePlatform && cap.isNativePlatform()) return;
+  var store;
+  try { store = window.localStorage; } catch (e) { return; }
+  if (!store) return;
+  if (store.getItem(keys.theme) === "true") doc.documentElement.classList.add("ion-palette-dark");
+  var onboarded = store.getItem(keys.onboard) === "true";
+  var next = !onboarded ? "onboard" : store.getItem(keys.rememberMe) === "true" ? "dashboard" : "login";
+  hints[next].forEach(function (hint) {
+    var link = doc.createElement("link");
+    link.rel = hint[0];
+    link.href = hint[1];
+    if (hint[2]) link.as = hint[2];
+    if (hint[0] === "modulepreload") link.crossOrigin = "";
+    if (hint[2] === "image") link.setAttribute("fetchpriority", "high");
+    doc.head.appendChild(link);
+  });
+})(${JSON.stringify(hints)}, ${JSON.stringify(STORED)});
+`;
+}
+
+interface BundleChunk {
+  type: "chunk";
+  fileName: string;
+  facadeModuleId: string | null;
+  isEntry: boolean;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> };
+}
+interface BundleAsset {
+  type: "asset";
+  fileName: string;
+  names?: readonly string[];
+  source: string | Uint8Array;
+}
+type BundleFile = BundleChunk | BundleAsset;
+
+/** The files of the chunks of `roots` and of everything they import, in load order (roots last). */
+function closure(chunks: readonly BundleChunk[], roots: readonly BundleChunk[]): BundleChunk[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const out: BundleChunk[] = [];
+  const seen = new Set<string>();
+  const visit = (chunk: BundleChunk) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const dep of chunk.imports) {
+      const c = byName.get(dep);
+      if (c) visit(c);
+    }
+    out.push(chunk);
+  };
+  for (const root of roots) visit(root);
+  return out;
+}
+
+export function startHints(options: StartHintsOptions): Plugin {
+  return {
+    name: "quorvel-start-hints",
+    apply: "build",
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      const files = Object.values(bundle) as BundleFile[];
+      const chunks = files.filter((f): f is BundleChunk => f.type === "chunk");
+      const matching = (re: RegExp) => chunks.filter((c) => re.test(c.facadeModuleId ?? ""));
+      // the entry and its static imports load with the page anyway
+      const withPage = new Set(
+        closure(
+          chunks,
+          chunks.filter((c) => c.isEntry),
+        ).map((c) => c.fileName),
+      );
+      const start = closure(chunks, options.startModules.flatMap(matching)).filter(
+        (c) => !withPage.has(c.fileName),
+      );
+      const loaded = new Set([...withPage, ...start.map((c) => c.fileName)]);
+
+      const hints = {} as Record<NextScreen, Hint[]>;
+      for (const [screen, wanted] of Object.entries(options.screens) as [NextScreen, ScreenFiles][]) {
+        const roots = matching(wanted.module);
+        if (roots.length === 0) this.error(`start hints: no chunk for ${wanted.module}`);
+        const own = closure(chunks, roots).filter((c) => !loaded.has(c.fileName));
+        const list: Hint[] = own.map((c) => ["modulepreload", `./${c.fileName}`]);
+        const css = new Set(own.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
+        for (const f of css) list.push(["preload", `./${f}`, "style"]);
+        if (wanted.picture) {
+          const picture = files.find((f) => f.type === "asset" && f.names?.includes(wanted.picture ?? ""));
+          if (!picture) this.error(`start hints: no picture ${wanted.picture}`);
+          list.unshift(["preload", `./${picture.fileName}`, "image"]);
+        }
+        hints[screen] = list;
+      }
+
+      const script = this.emitFile({
+        type: "asset",
+        name: "start_hints.js",
+        source: startHintsScript(hints),
+      });
+      const html = bundle["index.html"];
+      if (html?.type !== "asset" || typeof html.source !== "string") return;
+      const links = start.map((c) => `<link rel="modulepreload" crossorigin href="./${c.fileName}">`);
+      // before the entry, so the next screen's files are asked for in the same round as the entry
+      const tag = `<script src="./${this.getFileName(script)}"></script>`;
+      html.source = html.source
+        .replace(/(\s*)<script type="module"/, `$1${tag}$1<script type="module"`)
+        .replace("</head>", `  ${links.join("\n    ")}\n  </head>`);
+    },
+  };
+}

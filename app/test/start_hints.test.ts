@@ -1,0 +1,119 @@
+// The page's start script: which screen's files it asks for, read from the settings as the store writes them.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { type Hints, STORED, startHintsScript } from "../build/start_hints";
+import { Keys, MemoryBackend, SettingsStore } from "../src/core/platform/settings_store";
+import { dark, light } from "../src/core/utils/themes";
+import { nextRoute } from "../src/data/controller/splash/splash_controller";
+
+const HINTS: Hints = {
+  onboard: [
+    ["preload", "./assets/onboarding_1.png", "image"],
+    ["modulepreload", "./assets/onboard.js"],
+  ],
+  login: [
+    ["preload", "./assets/login.png", "image"],
+    ["modulepreload", "./assets/login.js"],
+    ["preload", "./assets/login.css", "style"],
+  ],
+  dashboard: [["modulepreload", "./assets/home.js"]],
+};
+
+interface FakeLink {
+  rel: string;
+  href: string;
+  as?: string;
+  crossOrigin?: string;
+  attrs: Record<string, string>;
+  setAttribute(name: string, value: string): void;
+}
+
+/** Runs the script against a fake page; `storage` null: storage refused. */
+function run(storage: Map<string, string> | null, native = false) {
+  const appended: FakeLink[] = [];
+  const classes = new Set<string>();
+  const document = {
+    documentElement: { classList: { add: (c: string) => classes.add(c) } },
+    head: { appendChild: (l: FakeLink) => appended.push(l) },
+    createElement: (): FakeLink => ({
+      rel: "",
+      href: "",
+      attrs: {},
+      setAttribute(name, value) {
+        this.attrs[name] = value;
+      },
+    }),
+  };
+  const window = {
+    Capacitor: native ? { isNativePlatform: () => true } : undefined,
+    get localStorage() {
+      if (!storage) throw new Error("SecurityError");
+      return { getItem: (k: string) => storage.get(k) ?? null };
+    },
+  };
+  new Function("window", "document", startHintsScript(HINTS))(window, document);
+  return { appended, classes };
+}
+
+/** The backend's text after the app's own store wrote `flags`. */
+async function written(flags: Record<string, boolean>): Promise<Map<string, string>> {
+  const backend = new MemoryBackend();
+  const store = await SettingsStore.load(backend);
+  for (const [key, value] of Object.entries(flags)) await store.setBool(key, value);
+  return backend.data;
+}
+
+describe("start hints script", () => {
+  it.each([
+    [{}, "onboard"],
+    [{ [Keys.rememberMe]: true }, "onboard"],
+    [{ [Keys.onboard]: true }, "login"],
+    [{ [Keys.onboard]: true, [Keys.rememberMe]: false }, "login"],
+    [{ [Keys.onboard]: true, [Keys.rememberMe]: true }, "dashboard"],
+  ] as [Record<string, boolean>, keyof Hints][])("stored %o: the files of the %s screen, the screen the splash opens", async (flags, screen) => {
+    const { appended } = run(await written(flags));
+    expect(appended.map((l) => [l.rel, l.href, l.as])).toEqual(HINTS[screen].map(([r, h, a]) => [r, h, a]));
+    const route = nextRoute(flags[Keys.onboard] ?? false, flags[Keys.rememberMe] ?? false);
+    expect(route).toContain(screen);
+  });
+
+  it("modules are fetched as the entry is (CORS), the picture first of all", async () => {
+    const { appended } = run(await written({ [Keys.onboard]: true }));
+    expect(appended[0]?.attrs.fetchpriority).toBe("high");
+    expect(appended.filter((l) => l.rel === "modulepreload").every((l) => l.crossOrigin === "")).toBe(true);
+    expect(appended.filter((l) => l.rel === "preload").every((l) => l.crossOrigin === undefined)).toBe(true);
+  });
+
+  it.each([
+    [true, ["ion-palette-dark"]],
+    [false, []],
+  ])("stored dark theme %s: the page's palette class", async (dark, classes) => {
+    expect([...run(await written({ [Keys.theme]: dark })).classes]).toEqual(classes);
+  });
+
+  it("does nothing on a phone or where storage is refused", async () => {
+    const data = await written({ [Keys.onboard]: true, [Keys.theme]: true });
+    for (const result of [run(data, true), run(null)]) {
+      expect(result.appended).toEqual([]);
+      expect(result.classes.size).toBe(0);
+    }
+  });
+
+  it("reads the keys the store writes", async () => {
+    const data = await written({ [Keys.onboard]: true, [Keys.rememberMe]: true, [Keys.theme]: true });
+    expect([...data.keys()].sort()).toEqual(Object.values(STORED).sort());
+  });
+});
+
+describe("page splash colours", () => {
+  const css = readFileSync(join(import.meta.dirname, "..", "src", "theme", "app.css"), "utf8");
+  const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
+  it.each([
+    [":root {", light.screenBg],
+    [":root.ion-palette-dark {", dark.screenBg],
+  ])("%s holds the theme's screen background", (selector, colour) => {
+    const block = css.slice(css.indexOf(selector), css.indexOf("}", css.indexOf(selector)));
+    expect(block).toContain(`--q-screen-bg: ${hex(colour)};`);
+  });
+});
