@@ -71,12 +71,15 @@ describe("start hints script", () => {
     [{ [Keys.onboard]: true }, "login"],
     [{ [Keys.onboard]: true, [Keys.rememberMe]: false }, "login"],
     [{ [Keys.onboard]: true, [Keys.rememberMe]: true }, "dashboard"],
-  ] as [Record<string, boolean>, keyof Hints][])("stored %o: the files of the %s screen, the screen the splash opens", async (flags, screen) => {
-    const { appended } = run(await written(flags));
-    expect(appended.map((l) => [l.rel, l.href, l.as])).toEqual(HINTS[screen].map(([r, h, a]) => [r, h, a]));
-    const route = nextRoute(flags[Keys.onboard] ?? false, flags[Keys.rememberMe] ?? false);
-    expect(route).toContain(screen);
-  });
+  ] as [Record<string, boolean>, keyof Hints][])(
+    "stored %o: the files of the %s screen, the screen the splash opens",
+    async (flags, screen) => {
+      const { appended } = run(await written(flags));
+      expect(appended.map((l) => [l.rel, l.href, l.as])).toEqual(HINTS[screen].map(([r, h, a]) => [r, h, a]));
+      const route = nextRoute(flags[Keys.onboard] ?? false, flags[Keys.rememberMe] ?? false);
+      expect(route).toContain(screen);
+    },
+  );
 
   it("modules are fetched as the entry is (CORS), the picture first of all", async () => {
     const { appended } = run(await written({ [Keys.onboard]: true }));
