@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { type AppUpdate, appUpdate, editingIn, mayOfferUpdate } from "../../../core/platform/app_update";
 import { registerServiceWorker } from "../../../core/platform/service_worker";
 import { Nav } from "../../../core/route/navigator";
+import { RouteHelper } from "../../../core/route/route_helper";
 import { t } from "../../../core/utils/messages";
 import "./update_prompt.css";
 
@@ -20,18 +21,30 @@ function useActivityTick(): number {
 }
 
 /**
- * Mounted once by the application: registers the service worker after the first screen is up, and
+ * Mounted once by the application: registers the service worker once a screen past the splash shows, and
  * offers a waiting new version, but never while a sheet or dialog is open or a text field is in use.
  */
 export function UpdatePrompt({ update = appUpdate }: { update?: AppUpdate }) {
   useEffect(() => {
-    const start = () => void registerServiceWorker(update);
-    if (document.readyState === "complete") {
-      const timer = setTimeout(start, 0);
-      return () => clearTimeout(timer);
-    }
-    window.addEventListener("load", start, { once: true });
-    return () => window.removeEventListener("load", start);
+    // Its precaching downloads the whole app: not while the first screen is still on its way.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      const shown = Nav.currentRoute !== "" && Nav.currentRoute !== RouteHelper.splashScreen;
+      if (timer !== undefined || !shown || document.readyState !== "complete") return;
+      timer = setTimeout(() => void registerServiceWorker(update), 0);
+      stop();
+    };
+    const unsubscribe = Nav.subscribe(check);
+    const stop = () => {
+      unsubscribe();
+      window.removeEventListener("load", check);
+    };
+    window.addEventListener("load", check);
+    check();
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
   }, [update]);
 
   useSyncExternalStore(
