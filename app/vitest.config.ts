@@ -1,8 +1,16 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
+  resolve: {
+    // Node's export condition gives @lit/react's server build, which never sets element properties or
+    // event listeners: component tests take the browser's, as the app does.
+    alias: { "@lit/react": fileURLToPath(new URL("../node_modules/@lit/react/index.js", import.meta.url)) },
+  },
   test: {
     environment: "node",
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "test/**/*.test.ts", "test/**/*.test.tsx"],
+    // processed by Vite, so its import of @lit/react takes the alias
+    server: { deps: { inline: ["@stencil/react-output-target"] } },
   },
 });

@@ -10,13 +10,9 @@ export {
   useHoldSheet,
   useSheetSend,
 } from "./bottom_sheet/bottom_sheet";
-export {
-  ActionButtonIconWidget,
-  CustomFAB,
-  ProgressRing,
-  RoundedButton,
-  RoundedLoadingBtn,
-} from "./button/buttons";
+export { ActionButtonIconWidget } from "./button/action_button";
+export { ProgressRing, RoundedButton, RoundedLoadingBtn } from "./button/buttons";
+export { CustomFAB } from "./button/custom_fab";
 export { type ColorValue, cssColor } from "./color";
 export {
   DetailsBody,
@@ -41,8 +37,9 @@ export { ListScreen, type ListScreenProps } from "./list/list_screen";
 export { OPEN_GUARD_MS, useHideOnScrollDown, useOpenGuard, useScrollElement } from "./list/use_scroll";
 export { keptAtText, LoadFailure, OfflineBanner } from "./load/load_views";
 export { CustomLoader } from "./loader/custom_loader";
+export { CustomCheckbox } from "./misc/custom_checkbox";
 export { CustomContainer, CustomDivider, CustomLinerProgress } from "./misc/misc";
-export { CustomCheckbox, RefreshableContent } from "./misc/refreshable";
+export { RefreshableContent } from "./misc/refreshable";
 export { CustomSnackBar, SnackBarHost } from "./snack_bar/custom_snack_bar";
 export { BottomSheetHeaderText, CardColumn, DefaultText, LabelText } from "./text/texts";
 export { CustomDropDownTextField, type DropDownItem } from "./text_field/custom_drop_down";

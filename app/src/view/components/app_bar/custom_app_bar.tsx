@@ -1,10 +1,12 @@
-import { IonHeader, IonIcon, IonToolbar } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { CSSProperties } from "react";
+import { IonHeader } from "../../../core/ionic/ion_header";
+import { IonIcon } from "../../../core/ionic/ion_icon";
+import { IonToolbar } from "../../../core/ionic/ion_toolbar";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { t } from "../../../core/utils/messages";
-import { ActionButtonIconWidget } from "../button/buttons";
+import { ActionButtonIconWidget } from "../button/action_button";
 import { type ColorValue, cssColor } from "../color";
 import "./custom_app_bar.css";
 

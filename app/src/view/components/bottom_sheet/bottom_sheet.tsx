@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { close } from "ionicons/icons";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from "react";
+import { IonIcon } from "../../../core/ionic/ion_icon";
 import { Nav, type OverlayContent, renderContent, useEntry } from "../../../core/route/navigator";
 import type { SendGuard } from "../../../core/state/send_guard";
 import { t } from "../../../core/utils/messages";

@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { chevronDown, chevronUp, searchOutline } from "ionicons/icons";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Virtualizer } from "virtua";
@@ -11,6 +10,7 @@ import {
   type StatusOption,
   statusOptions,
 } from "../../../core/helper/list_query";
+import { IonIcon } from "../../../core/ionic/ion_icon";
 import { isFirstLoad, type LoadState } from "../../../core/state/load_state";
 import { t } from "../../../core/utils/messages";
 import { NoDataWidget } from "../image/images";

@@ -3,7 +3,7 @@ import { add } from "ionicons/icons";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { LoadState } from "../../../core/state/load_state";
 import { advance, click, type FakeLayout, installFakeLayout, mount, waitFor } from "../../../test/render";
-import { CustomFAB } from "../button/buttons";
+import { CustomFAB } from "../button/custom_fab";
 import { ListScreen } from "./list_screen";
 
 interface Ticket {

@@ -1,12 +1,10 @@
+import type { ReactNode, Ref } from "react";
+import { IonContent } from "../../../core/ionic/ion_content";
 import {
-  IonCheckbox,
-  IonContent,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
-} from "@ionic/react";
-import type { ReactNode, Ref } from "react";
-import { t } from "../../../core/utils/messages";
+} from "../../../core/ionic/ion_refresher";
 
 /** IonContent with pull-to-refresh; the spinner stays until `onRefresh` settles. */
 export function RefreshableContent({
@@ -37,31 +35,5 @@ export function RefreshableContent({
       </IonRefresher>
       {children}
     </IonContent>
-  );
-}
-
-/** A check box with a translated label. */
-export function CustomCheckbox({
-  label,
-  checked,
-  onChange,
-  disabled,
-}: {
-  label: string;
-  checked: boolean;
-  onChange: (checked: boolean) => void;
-  disabled?: boolean;
-}) {
-  return (
-    <IonCheckbox
-      className="q-checkbox"
-      checked={checked}
-      disabled={disabled}
-      labelPlacement="end"
-      justify="start"
-      onIonChange={(e) => onChange(e.detail.checked)}
-    >
-      {t(label)}
-    </IonCheckbox>
   );
 }

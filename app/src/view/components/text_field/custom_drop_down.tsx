@@ -1,4 +1,4 @@
-import { IonSelect, IonSelectOption } from "@ionic/react";
+import { IonSelect, IonSelectOption } from "../../../core/ionic/ion_select";
 import { LabelText } from "../text/texts";
 import "./text_field.css";
 

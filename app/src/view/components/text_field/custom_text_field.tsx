@@ -1,6 +1,8 @@
-import { IonIcon, IonInput, IonTextarea } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { type Ref, type RefObject, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { IonIcon } from "../../../core/ionic/ion_icon";
+import { IonInput } from "../../../core/ionic/ion_input";
+import { IonTextarea } from "../../../core/ionic/ion_textarea";
 import { t } from "../../../core/utils/messages";
 import type { FormHandle } from "./use_form";
 import "./text_field.css";

@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { attachOutline, openOutline } from "ionicons/icons";
+import { IonIcon } from "../../../core/ionic/ion_icon";
 import { openExternalUrl } from "../../../core/platform/url_opener";
 import { t } from "../../../core/utils/messages";
 import type { Attachments } from "../../../data/model/comment/comment_model";

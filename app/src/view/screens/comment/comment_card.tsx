@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
+import { IonIcon } from "../../../core/ionic/ion_icon";
 import { t } from "../../../core/utils/messages";
 import type { Comments } from "../../../data/model/comment/comment_model";
 import { CustomDivider, HtmlView } from "../../components";

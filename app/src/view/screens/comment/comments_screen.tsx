@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { arrowUndoOutline, lockClosedOutline } from "ionicons/icons";
+import { IonIcon } from "../../../core/ionic/ion_icon";
 import { type Controller, useAfterFirstFrame, useController } from "../../../core/state/controller";
 import type { LoadState } from "../../../core/state/load_state";
 import { t } from "../../../core/utils/messages";

@@ -1,7 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from "@ionic/react";
 import { menu, settingsOutline } from "ionicons/icons";
 import { useId, useRef } from "react";
 import appLogo from "../../../assets/images/app_logo.png";
+import { IonButton } from "../../../core/ionic/ion_button";
+import { IonButtons } from "../../../core/ionic/ion_buttons";
+import { IonContent } from "../../../core/ionic/ion_content";
+import { IonHeader } from "../../../core/ionic/ion_header";
+import { IonIcon } from "../../../core/ionic/ion_icon";
+import { IonToolbar } from "../../../core/ionic/ion_toolbar";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";

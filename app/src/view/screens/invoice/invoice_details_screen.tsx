@@ -1,4 +1,4 @@
-import { IonContent } from "@ionic/react";
+import { IonContent } from "../../../core/ionic/ion_content";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { argbToCss } from "../../../core/utils/argb";
 import { t } from "../../../core/utils/messages";

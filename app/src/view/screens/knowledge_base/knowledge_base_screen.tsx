@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
 import { type ReactNode, useMemo, useState } from "react";
+import { IonIcon } from "../../../core/ionic/ion_icon";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { isFirstLoad } from "../../../core/state/load_state";
 import { t } from "../../../core/utils/messages";

@@ -1,10 +1,12 @@
-import { IonContent, IonSpinner, IonToggle } from "@ionic/react";
 import languageIcon from "../../../assets/images/language.svg";
 import logoutIcon from "../../../assets/images/logout.svg";
 import nightIcon from "../../../assets/images/night.svg";
 import policyIcon from "../../../assets/images/policy.svg";
 import userIcon from "../../../assets/images/user.svg";
 import { Get } from "../../../core/di_service/get";
+import { IonContent } from "../../../core/ionic/ion_content";
+import { IonSpinner } from "../../../core/ionic/ion_spinner";
+import { IonToggle } from "../../../core/ionic/ion_toggle";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";

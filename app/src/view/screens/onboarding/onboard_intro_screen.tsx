@@ -1,7 +1,7 @@
-import { IonContent } from "@ionic/react";
 import { useRef, useState } from "react";
 import type { Swiper as SwiperClass } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
+import { IonContent } from "../../../core/ionic/ion_content";
 import "swiper/css";
 import appLogo from "../../../assets/images/app_logo.png";
 import onboarding1 from "../../../assets/images/onboarding_1.png";

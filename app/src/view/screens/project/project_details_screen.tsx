@@ -1,5 +1,5 @@
-import { IonContent } from "@ionic/react";
 import { type TouchEvent, useEffect, useId, useRef, useState } from "react";
+import { IonContent } from "../../../core/ionic/ion_content";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { isFirstLoad } from "../../../core/state/load_state";
 import { t } from "../../../core/utils/messages";

@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { closeCircle } from "ionicons/icons";
 import { useMemo, useState } from "react";
+import { IonIcon } from "../../../core/ionic/ion_icon";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";

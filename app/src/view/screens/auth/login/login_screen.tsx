@@ -1,6 +1,6 @@
-import { IonContent } from "@ionic/react";
 import { useRef } from "react";
 import loginPicture from "../../../../assets/images/login.png";
+import { IonContent } from "../../../../core/ionic/ion_content";
 import { Nav } from "../../../../core/route/navigator";
 import { RouteHelper } from "../../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../../core/state/controller";

@@ -1,7 +1,8 @@
-import { IonContent, IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { type ReactNode, useRef } from "react";
 import loginPicture from "../../../../assets/images/login.png";
+import { IonContent } from "../../../../core/ionic/ion_content";
+import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { Nav } from "../../../../core/route/navigator";
 import { RouteHelper } from "../../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../../core/state/controller";

@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { calendarOutline, personCircleOutline } from "ionicons/icons";
+import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { t } from "../../../../core/utils/messages";
 import { signedState } from "../../../../data/controller/contract/contract_signed";
 import type { ContractEntry } from "../../../../data/model/contract/contract_model";

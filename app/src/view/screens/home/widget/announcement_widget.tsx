@@ -1,5 +1,6 @@
-import { IonIcon, IonRippleEffect } from "@ionic/react";
 import { calendarOutline, idCardOutline } from "ionicons/icons";
+import { IonIcon } from "../../../../core/ionic/ion_icon";
+import { IonRippleEffect } from "../../../../core/ionic/ion_ripple_effect";
 import type { AnnouncementsModel } from "../../../../data/model/announcement/announcements_model";
 import { CustomDivider, HtmlView } from "../../../components";
 

@@ -1,6 +1,12 @@
-import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu } from "@ionic/react";
 import { chevronForward, logOutOutline } from "ionicons/icons";
 import type { RefObject } from "react";
+import { IonContent } from "../../../../core/ionic/ion_content";
+import { IonFooter } from "../../../../core/ionic/ion_footer";
+import { IonIcon } from "../../../../core/ionic/ion_icon";
+import { IonItem } from "../../../../core/ionic/ion_item";
+import { IonLabel } from "../../../../core/ionic/ion_label";
+import { IonList } from "../../../../core/ionic/ion_list";
+import { IonMenu } from "../../../../core/ionic/ion_menu";
 import { Nav } from "../../../../core/route/navigator";
 import { RouteHelper, type RouteName } from "../../../../core/route/route_helper";
 import { useController, useRegistration } from "../../../../core/state/controller";

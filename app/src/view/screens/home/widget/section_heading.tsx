@@ -1,4 +1,4 @@
-import { IonButton } from "@ionic/react";
+import { IonButton } from "../../../../core/ionic/ion_button";
 import { t } from "../../../../core/utils/messages";
 
 /** A blue bar, the heading and a "View All" link at the far end. */

@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
+import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { plainText } from "../../ticket/widget/ticket_rules";
 import type { KnowledgeCard } from "./knowledge_rules";
 

@@ -1,6 +1,6 @@
-import { IonToggle } from "@ionic/react";
 import { fingerPrint } from "ionicons/icons";
 import { useLayoutEffect, useRef } from "react";
+import { IonToggle } from "../../../../core/ionic/ion_toggle";
 import { useController } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
 import type { BiometricController } from "../../../../data/controller/biometric/biometric_controller";

@@ -1,6 +1,8 @@
-import { IonItem, IonLabel, IonList } from "@ionic/react";
 import { useState } from "react";
 import { Get } from "../../../../core/di_service/get";
+import { IonItem } from "../../../../core/ionic/ion_item";
+import { IonLabel } from "../../../../core/ionic/ion_label";
+import { IonList } from "../../../../core/ionic/ion_list";
 import { Nav } from "../../../../core/route/navigator";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../../core/state/controller";
 import { LocalStrings } from "../../../../core/utils/local_strings";

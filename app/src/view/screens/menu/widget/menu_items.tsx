@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
+import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { t } from "../../../../core/utils/messages";
 import { CustomSvgPicture } from "../../../components";
 

@@ -1,4 +1,9 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { IonContent } from "../../../../core/ionic/ion_content";
+import {
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from "../../../../core/ionic/ion_refresher";
 import { useAfterFirstFrame, useController } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
 import type { ProjectController } from "../../../../data/controller/project/project_controller";

@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { calendarOutline, chatbubbleOutline } from "ionicons/icons";
+import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { t } from "../../../../core/utils/messages";
 import type { DiscussionData } from "../../../../data/model/project/discussions_model";
 import { discussionDate } from "./discussion_date";

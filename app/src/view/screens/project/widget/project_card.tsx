@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
+import { IonIcon } from "../../../../core/ionic/ion_icon";
 import type { ProjectData } from "../../../../data/model/project/project_model";
 import { cssColor } from "../../../components";
 import { htmlText } from "./plain_text";

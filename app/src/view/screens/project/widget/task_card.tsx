@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
+import { IonIcon } from "../../../../core/ionic/ion_icon";
 import type { Task } from "../../../../data/model/project/tasks_model";
 import { cssColor } from "../../../components";
 import { StatusChip } from "./status_chip";

@@ -1,6 +1,6 @@
-import { IonIcon } from "@ionic/react";
 import { chevronDown, chevronUp, closeCircle } from "ionicons/icons";
 import { useEffect, useId, useRef, useState } from "react";
+import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../../core/state/controller";
 import { isFirstLoad } from "../../../../core/state/load_state";
 import { t } from "../../../../core/utils/messages";

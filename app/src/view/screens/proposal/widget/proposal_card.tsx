@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { calendarOutline, personCircleOutline } from "ionicons/icons";
+import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { argbToCss } from "../../../../core/utils/color_resources";
 import { proposalStatus } from "../../../../data/controller/proposal/proposal_status";
 import type { ProposalEntry } from "../../../../data/model/proposal/proposal_model";

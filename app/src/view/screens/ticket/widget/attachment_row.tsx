@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { openExternalUrl } from "../../../../core/platform/url_opener";
 import { t } from "../../../../core/utils/messages";
 import type { Attachments } from "../../../../data/model/ticket/ticket_details_model";

@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { calendarOutline, personOutline } from "ionicons/icons";
+import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { t } from "../../../../core/utils/messages";
 import type { TicketData } from "../../../../data/model/ticket/ticket_model";
 import { ticketStatusCss, ticketStatusTextCss } from "./ticket_colors";

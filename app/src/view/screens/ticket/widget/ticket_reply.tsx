@@ -1,5 +1,5 @@
-import { IonIcon } from "@ionic/react";
 import { calendarOutline, personOutline } from "ionicons/icons";
+import { IonIcon } from "../../../../core/ionic/ion_icon";
 import type { TicketReplies } from "../../../../data/model/ticket/ticket_details_model";
 import { CustomDivider, HtmlView } from "../../../components";
 import { AttachmentList } from "./attachment_row";
