@@ -145,6 +145,26 @@ describe("navigator view", () => {
     expect(Nav.entries.map((e) => e.route)).toEqual(["/dashboard_screen", "/invoice_screen"]);
   });
 
+  it("covering, uncovering and revealing screens does not render them again", async () => {
+    await act(async () => Nav.toNamed(RouteHelper.invoiceScreen));
+    await settle();
+    const before = { ...renders };
+    await act(async () => Nav.toNamed(RouteHelper.invoiceDetailsScreen, "7"));
+    await settle();
+    await act(async () => Nav.back());
+    let reveal = () => {};
+    await act(async () => {
+      reveal = Nav.prepareOffNamed(RouteHelper.ticketScreen);
+    });
+    await settle();
+    const tickets = renders.tickets ?? 0;
+    await act(async () => reveal());
+    expect(page("tickets")?.classList.contains("q-entry-hidden")).toBe(false);
+    expect(renders.tickets).toBe(tickets);
+    expect(renders.dashboard).toBe(before.dashboard);
+    expect(renders.invoices).toBe(before.invoices);
+  });
+
   it("the browser's back button reaches the top screen's rule", async () => {
     await act(async () => Nav.toNamed(RouteHelper.invoiceScreen));
     await settle();

@@ -1,4 +1,4 @@
-import { Component, lazy, type ReactNode, Suspense, useEffect, useSyncExternalStore } from "react";
+import { Component, lazy, type ReactNode, Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
 import { exitApp } from "../platform/app_exit";
 import { installBackKey } from "../platform/back_key";
 import { useRegistration } from "../state/controller";
@@ -47,8 +47,21 @@ class EntryBoundary extends Component<
   }
 }
 
-function ScreenFrame({ entry, visible }: { entry: NavEntry; visible: boolean }) {
+function ScreenFrame({ entry, visible, shell }: { entry: NavEntry; visible: boolean; shell: object }) {
   const Screen = screenOf(entry.route);
+  // The same element until the app above renders again: showing or hiding the frame does not render the
+  // screen again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `shell` stands for a render of the app above
+  const content = useMemo(
+    () => (
+      <EntryContext.Provider value={entry}>
+        <EntryBoundary route={entry.route}>
+          <Suspense fallback={null}>{Screen ? <Screen argument={entry.argument} /> : null}</Suspense>
+        </EntryBoundary>
+      </EntryContext.Provider>
+    ),
+    [entry, Screen, shell],
+  );
   return (
     <div
       className={visible ? "ion-page" : "ion-page q-entry-hidden"}
@@ -56,17 +69,18 @@ function ScreenFrame({ entry, visible }: { entry: NavEntry; visible: boolean }) 
       aria-hidden={visible ? undefined : true}
       inert={!visible}
     >
-      <EntryContext.Provider value={entry}>
-        <EntryBoundary route={entry.route}>
-          <Suspense fallback={null}>{Screen ? <Screen argument={entry.argument} /> : null}</Suspense>
-        </EntryBoundary>
-      </EntryContext.Provider>
+      {content}
     </div>
   );
 }
 
 /** Renders the navigator's stack: every entry mounted, only the top screen visible. */
-export function NavigatorHost({ initialRoute }: { initialRoute: RouteName }) {
+export function NavigatorHost(props: { initialRoute: RouteName }) {
+  const { initialRoute } = props;
+  // A new props object: the app above rendered again (a theme or language change), so every screen draws
+  // again. A render of the navigator's own keeps the props object and changes only the frames.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the props object's identity is the point
+  const shell = useMemo(() => ({}), [props]);
   useRegistration(() => {
     Nav.attachHost(true);
     Nav.setExitHandler(exitApp);
@@ -92,7 +106,7 @@ export function NavigatorHost({ initialRoute }: { initialRoute: RouteName }) {
       {entries
         .filter((e) => e.kind === "screen")
         .map((e) => (
-          <ScreenFrame key={e.id} entry={e} visible={e === topScreen} />
+          <ScreenFrame key={e.id} entry={e} visible={e === topScreen} shell={shell} />
         ))}
       {overlays.map((e) => (
         <EntryBoundary key={e.id} route={e.route} onError={() => Nav.overlayDismissed(e.id)}>
