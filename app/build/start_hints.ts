@@ -14,8 +14,12 @@ export const STORED = {
 
 export type NextScreen = "onboard" | "login" | "dashboard";
 
-/** What to fetch for a screen: [rel, href, as?]. */
-export type Hint = readonly [rel: "modulepreload" | "preload", href: string, as?: "style" | "image"];
+/**
+ * What to fetch for a screen: [rel, href, as?]. Its modules are preloaded as scripts, not as modules: a
+ * module preload also compiles the module at once, on the main thread the splash needs; these compile when
+ * the splash imports them.
+ */
+export type Hint = readonly [rel: "preload", href: string, as: "script" | "style" | "image"];
 export type Hints = Readonly<Record<NextScreen, readonly Hint[]>>;
 
 interface ScreenFiles {
@@ -50,8 +54,9 @@ export function startHintsScript(hints: Hints): string {
     var link = doc.createElement("link");
     link.rel = hint[0];
     link.href = hint[1];
-    if (hint[2]) link.as = hint[2];
-    if (hint[0] === "modulepreload") link.crossOrigin = "";
+    link.as = hint[2];
+    // as a module script is fetched, so the import takes this response
+    if (hint[2] === "script") link.crossOrigin = "";
     if (hint[2] === "image") link.setAttribute("fetchpriority", "high");
     doc.head.appendChild(link);
   });
@@ -59,8 +64,12 @@ export function startHintsScript(hints: Hints): string {
 `;
 }
 
+/** V8's explicit compile hint: every function of the file is called while the page loads. */
+export const COMPILE_ALL = "//# allFunctionsCalledOnLoad";
+
 interface BundleChunk {
   type: "chunk";
+  code: string;
   fileName: string;
   facadeModuleId: string | null;
   isEntry: boolean;
@@ -98,51 +107,59 @@ export function startHints(options: StartHintsOptions): Plugin {
     name: "quorvel-start-hints",
     apply: "build",
     enforce: "post",
-    generateBundle(_options, bundle) {
-      const files = Object.values(bundle) as BundleFile[];
-      const chunks = files.filter((f): f is BundleChunk => f.type === "chunk");
-      const matching = (re: RegExp) => chunks.filter((c) => re.test(c.facadeModuleId ?? ""));
-      // the entry and its static imports load with the page anyway
-      const withPage = new Set(
-        closure(
-          chunks,
-          chunks.filter((c) => c.isEntry),
-        ).map((c) => c.fileName),
-      );
-      const start = closure(chunks, options.startModules.flatMap(matching)).filter(
-        (c) => !withPage.has(c.fileName),
-      );
-      const loaded = new Set([...withPage, ...start.map((c) => c.fileName)]);
+    generateBundle: {
+      // after Vite's own additions to the entry, so the compile hint can be its first line
+      order: "post",
+      handler(_options, bundle) {
+        const files = Object.values(bundle) as BundleFile[];
+        const chunks = files.filter((f): f is BundleChunk => f.type === "chunk");
+        const matching = (re: RegExp) => chunks.filter((c) => re.test(c.facadeModuleId ?? ""));
+        // the entry and its static imports load with the page anyway
+        const withPage = new Set(
+          closure(
+            chunks,
+            chunks.filter((c) => c.isEntry),
+          ).map((c) => c.fileName),
+        );
+        const start = closure(chunks, options.startModules.flatMap(matching)).filter(
+          (c) => !withPage.has(c.fileName),
+        );
+        const loaded = new Set([...withPage, ...start.map((c) => c.fileName)]);
 
-      const hints = {} as Record<NextScreen, Hint[]>;
-      for (const [screen, wanted] of Object.entries(options.screens) as [NextScreen, ScreenFiles][]) {
-        const roots = matching(wanted.module);
-        if (roots.length === 0) this.error(`start hints: no chunk for ${wanted.module}`);
-        const own = closure(chunks, roots).filter((c) => !loaded.has(c.fileName));
-        const list: Hint[] = own.map((c) => ["modulepreload", `./${c.fileName}`]);
-        const css = new Set(own.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
-        for (const f of css) list.push(["preload", `./${f}`, "style"]);
-        if (wanted.picture) {
-          const picture = files.find((f) => f.type === "asset" && f.names?.includes(wanted.picture ?? ""));
-          if (!picture) this.error(`start hints: no picture ${wanted.picture}`);
-          list.unshift(["preload", `./${picture.fileName}`, "image"]);
+        const hints = {} as Record<NextScreen, Hint[]>;
+        for (const [screen, wanted] of Object.entries(options.screens) as [NextScreen, ScreenFiles][]) {
+          const roots = matching(wanted.module);
+          if (roots.length === 0) this.error(`start hints: no chunk for ${wanted.module}`);
+          const own = closure(chunks, roots).filter((c) => !loaded.has(c.fileName));
+          const list: Hint[] = own.map((c) => ["preload", `./${c.fileName}`, "script"]);
+          const css = new Set(own.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]));
+          for (const f of css) list.push(["preload", `./${f}`, "style"]);
+          if (wanted.picture) {
+            const picture = files.find((f) => f.type === "asset" && f.names?.includes(wanted.picture ?? ""));
+            if (!picture) this.error(`start hints: no picture ${wanted.picture}`);
+            list.unshift(["preload", `./${picture.fileName}`, "image"]);
+          }
+          hints[screen] = list;
         }
-        hints[screen] = list;
-      }
 
-      const script = this.emitFile({
-        type: "asset",
-        name: "start_hints.js",
-        source: startHintsScript(hints),
-      });
-      const html = bundle["index.html"];
-      if (html?.type !== "asset" || typeof html.source !== "string") return;
-      const links = start.map((c) => `<link rel="modulepreload" crossorigin href="./${c.fileName}">`);
-      // before the entry, so the next screen's files are asked for in the same round as the entry
-      const tag = `<script src="./${this.getFileName(script)}"></script>`;
-      html.source = html.source
-        .replace(/(\s*)<script type="module"/, `$1${tag}$1<script type="module"`)
-        .replace("</head>", `  ${links.join("\n    ")}\n  </head>`);
+        const script = this.emitFile({
+          type: "asset",
+          name: "start_hints.js",
+          source: startHintsScript(hints),
+        });
+        const html = bundle["index.html"];
+        if (html?.type !== "asset" || typeof html.source !== "string") return;
+        const links = start.map((c) => `<link rel="modulepreload" crossorigin href="./${c.fileName}">`);
+        // before the entry, so the next screen's files are asked for in the same round as the entry
+        const tag = `<script src="./${this.getFileName(script)}"></script>`;
+        html.source = html.source
+          .replace(/(\s*)<script type="module"/, `$1${tag}$1<script type="module"`)
+          .replace("</head>", `  ${links.join("\n    ")}\n  </head>`);
+
+        // V8 compiles the entry's functions eagerly, off the main thread, as it streams in: most run at
+        // start. The hint must be the file's first line.
+        for (const chunk of chunks) if (chunk.isEntry) chunk.code = `${COMPILE_ALL}\n${chunk.code}`;
+      },
     },
   };
 }

@@ -10,14 +10,14 @@ import { nextRoute } from "../src/data/controller/splash/splash_controller";
 const HINTS: Hints = {
   onboard: [
     ["preload", "./assets/onboarding_1.png", "image"],
-    ["modulepreload", "./assets/onboard.js"],
+    ["preload", "./assets/onboard.js", "script"],
   ],
   login: [
     ["preload", "./assets/login.png", "image"],
-    ["modulepreload", "./assets/login.js"],
+    ["preload", "./assets/login.js", "script"],
     ["preload", "./assets/login.css", "style"],
   ],
-  dashboard: [["modulepreload", "./assets/home.js"]],
+  dashboard: [["preload", "./assets/home.js", "script"]],
 };
 
 interface FakeLink {
@@ -81,11 +81,13 @@ describe("start hints script", () => {
     },
   );
 
-  it("modules are fetched as the entry is (CORS), the picture first of all", async () => {
+  it("scripts are fetched as the entry is (CORS), the picture first of all", async () => {
     const { appended } = run(await written({ [Keys.onboard]: true }));
     expect(appended[0]?.attrs.fetchpriority).toBe("high");
-    expect(appended.filter((l) => l.rel === "modulepreload").every((l) => l.crossOrigin === "")).toBe(true);
-    expect(appended.filter((l) => l.rel === "preload").every((l) => l.crossOrigin === undefined)).toBe(true);
+    const scripts = appended.filter((l) => l.as === "script");
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.every((l) => l.crossOrigin === "")).toBe(true);
+    expect(appended.filter((l) => l.as !== "script").every((l) => l.crossOrigin === undefined)).toBe(true);
   });
 
   it.each([

@@ -37,7 +37,7 @@ test.describe("page start", () => {
       // the page's splash shows while the entry is missing
       await expect(page.locator(".boot-splash img")).toBeVisible();
 
-      const modules = await links(page, 'link[rel="modulepreload"]');
+      const modules = await links(page, 'link[rel="preload"][as="script"]');
       const pictures = await links(page, 'link[rel="preload"][as="image"]');
       const styles = await links(page, 'link[rel="preload"][as="style"]');
       expect(modules.some((href) => href.includes(`/assets/${c.screen}-`))).toBe(true);
@@ -66,9 +66,15 @@ test.describe("page start", () => {
 
   test("the app's splash takes the page's place, then the next screen", async ({ page }) => {
     await seed(page, { onboardKey: true });
+    // the module the page asked for ahead is the one the app imports: fetched once
+    const fetched: string[] = [];
+    page.on("request", (request) => {
+      if (/\/assets\/login_screen-[\w-]+\.js$/.test(request.url())) fetched.push(request.url());
+    });
     await page.goto("/");
     await expect(screen(page, "/login_screen").locator('input[type="email"]')).toBeVisible();
     await expect(page.locator(".boot-splash")).toHaveCount(0);
     await expect(page.locator("html")).not.toHaveClass(/ion-palette-dark/);
+    expect(fetched).toHaveLength(1);
   });
 });

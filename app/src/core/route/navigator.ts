@@ -7,6 +7,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useSyncExternalStore,
 } from "react";
 import { Get, Scope } from "../di_service/get";
 import { findRoute, type RouteName } from "./route_helper";
@@ -48,12 +49,16 @@ function changed(): void {
   for (const l of [...listeners]) l();
 }
 
-function topScreenRoute(): string {
+function shownScreen(): NavEntry | undefined {
   for (let i = stack.length - 1; i >= 0; i--) {
     const e = stack[i];
-    if (e?.kind === "screen" && !e.veiled) return e.route;
+    if (e?.kind === "screen" && !e.veiled) return e;
   }
-  return "";
+  return undefined;
+}
+
+function topScreenRoute(): string {
+  return shownScreen()?.route ?? "";
 }
 
 function syncRoutes(): void {
@@ -293,6 +298,15 @@ export const EntryContext = createContext<NavEntry | undefined>(undefined);
 
 export function useEntry(): NavEntry | undefined {
   return useContext(EntryContext);
+}
+
+/**
+ * Whether the screen this component is rendered in is the one on show: false while it is covered by
+ * another screen or still being prepared under the splash. Outside any entry: true.
+ */
+export function useShown(): boolean {
+  const entry = useContext(EntryContext);
+  return useSyncExternalStore(Nav.subscribe, () => entry === undefined || shownScreen() === entry);
 }
 
 /** Sets the back-key rule of the entry this component is rendered in (while mounted). */

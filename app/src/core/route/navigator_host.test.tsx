@@ -8,7 +8,7 @@ import { Get } from "../di_service/get";
 import { MemoryBackend, SettingsStore } from "../platform/settings_store";
 import { useController, useRegistration } from "../state/controller";
 import { Messages, t } from "../utils/messages";
-import { Nav, useBackHandler } from "./navigator";
+import { Nav, useBackHandler, useShown } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
 import { preloadRoute, RouteHelper, type RouteName } from "./route_helper";
 
@@ -29,6 +29,7 @@ function TestScreen({
   useBackHandler(withRule);
   return (
     <div data-testid={name}>
+      <ShownProbe name={name} />
       <span className="text">{t("Hello")}</span>
       <span className="arg">{argument ?? ""}</span>
       <input value={typed} onChange={(e) => setTyped(e.target.value)} />
@@ -37,6 +38,10 @@ function TestScreen({
       </button>
     </div>
   );
+}
+/** Its own component, so its renders do not count as the screen's. */
+function ShownProbe({ name }: { name: string }) {
+  return <span data-shown={useShown()} data-name={name} />;
 }
 const Dashboard = (p: { argument?: string }) => <TestScreen name="dashboard" withRule={rule} {...p} />;
 const Invoices = (p: { argument?: string }) => <TestScreen name="invoices" {...p} />;
@@ -158,7 +163,17 @@ describe("navigator view", () => {
     });
     await settle();
     const tickets = renders.tickets ?? 0;
+    const shown = () =>
+      Object.fromEntries(
+        [...container.querySelectorAll("[data-shown]")].map((e) => [
+          e.getAttribute("data-name"),
+          e.getAttribute("data-shown"),
+        ]),
+      );
+    // a prepared screen is not on show until its reveal; a covered one is not either
+    expect(shown()).toEqual({ dashboard: "false", invoices: "true", tickets: "false" });
     await act(async () => reveal());
+    expect(shown()).toEqual({ dashboard: "false", tickets: "true" });
     expect(page("tickets")?.classList.contains("q-entry-hidden")).toBe(false);
     expect(renders.tickets).toBe(tickets);
     expect(renders.dashboard).toBe(before.dashboard);

@@ -2,6 +2,7 @@ import { Component, lazy, type ReactNode, Suspense, useEffect, useMemo, useSyncE
 import { exitApp } from "../platform/app_exit";
 import { installBackKey } from "../platform/back_key";
 import { useRegistration } from "../state/controller";
+import { whenIdle } from "../utils/idle";
 import { EntryContext, Nav, type NavEntry } from "./navigator";
 import { loadedScreen, loadRoute, type RouteName, type ScreenComponent } from "./route_helper";
 
@@ -94,10 +95,11 @@ export function NavigatorHost(props: { initialRoute: RouteName }) {
   let topScreen: NavEntry | undefined;
   for (const e of entries) if (e.kind === "screen" && !e.veiled) topScreen = e;
   const topRoute = topScreen?.route;
+  const overlaysMayOpen = topRoute !== undefined && topRoute !== initialRoute;
   useEffect(() => {
-    // The start screen opens no sheet or dialog; any later one may.
-    if (topRoute && topRoute !== initialRoute) loadOverlayFrame().catch(() => {});
-  }, [topRoute, initialRoute]);
+    // The start screen opens no sheet or dialog; any later one may. Fetched once the screen has been drawn.
+    if (overlaysMayOpen) return whenIdle(() => void loadOverlayFrame().catch(() => {}));
+  }, [overlaysMayOpen]);
   const overlays = [...entries, ...Nav.leavingEntries]
     .filter((e) => e.kind !== "screen")
     .sort((a, b) => a.id - b.id);

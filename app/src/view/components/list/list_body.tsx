@@ -18,6 +18,7 @@ import { LoadFailure, OfflineBanner } from "../load/load_views";
 import { CustomLoader } from "../loader/custom_loader";
 import { useOpenGuard } from "./use_scroll";
 import "./list.css";
+import { whenIdle } from "../../../core/utils/idle";
 
 /** The status filter of a list: the row's status code, and the feature's text for a code. */
 export interface ListStatusFilter<T> {
@@ -268,12 +269,6 @@ function useStartMargin(
 function useFoldWhenIdle(index: ListIndex<unknown> | undefined): void {
   useEffect(() => {
     if (!index) return;
-    const fold = () => void index.folded;
-    if (typeof requestIdleCallback === "function") {
-      const id = requestIdleCallback(fold, { timeout: 2000 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(fold, 300);
-    return () => clearTimeout(timer);
+    return whenIdle(() => void index.folded);
   }, [index]);
 }

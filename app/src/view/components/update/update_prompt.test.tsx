@@ -29,7 +29,8 @@ describe("service worker registration", () => {
     const open = (route: RouteName) =>
       act(async () => {
         Nav.offAllNamed(route);
-        await vi.advanceTimersByTimeAsync(0);
+        // after the screen's frame, when idle
+        await vi.advanceTimersByTimeAsync(2500);
       });
     await open(RouteHelper.loginScreen);
     expect(registered).toHaveBeenCalledOnce();
@@ -42,7 +43,7 @@ describe("service worker registration", () => {
     installStubRoutes();
     Nav.offAllNamed(RouteHelper.loginScreen);
     await mount(<UpdatePrompt update={new AppUpdate()} />);
-    await vi.advanceTimersByTimeAsync(0);
+    await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(registered).toHaveBeenCalledOnce();
   });
 });

@@ -3,6 +3,7 @@ import { type AppUpdate, appUpdate, editingIn, mayOfferUpdate } from "../../../c
 import { registerServiceWorker } from "../../../core/platform/service_worker";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
+import { whenIdle } from "../../../core/utils/idle";
 import { t } from "../../../core/utils/messages";
 import "./update_prompt.css";
 
@@ -27,11 +28,11 @@ function useActivityTick(): number {
 export function UpdatePrompt({ update = appUpdate }: { update?: AppUpdate }) {
   useEffect(() => {
     // Its precaching downloads the whole app: not while the first screen is still on its way.
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: (() => void) | undefined;
     const check = () => {
       const shown = Nav.currentRoute !== "" && Nav.currentRoute !== RouteHelper.splashScreen;
-      if (timer !== undefined || !shown || document.readyState !== "complete") return;
-      timer = setTimeout(() => void registerServiceWorker(update), 0);
+      if (cancel !== undefined || !shown || document.readyState !== "complete") return;
+      cancel = whenIdle(() => void registerServiceWorker(update));
       stop();
     };
     const unsubscribe = Nav.subscribe(check);
@@ -43,7 +44,7 @@ export function UpdatePrompt({ update = appUpdate }: { update?: AppUpdate }) {
     check();
     return () => {
       stop();
-      clearTimeout(timer);
+      cancel?.();
     };
   }, [update]);
 

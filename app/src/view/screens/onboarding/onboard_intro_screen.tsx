@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { Swiper as SwiperClass } from "swiper";
 import { Swiper, SwiperSlide } from "swiper/react";
 import { IonContent } from "../../../core/ionic/ion_content";
@@ -9,9 +9,10 @@ import onboarding2 from "../../../assets/images/onboarding_2.png";
 import onboarding3 from "../../../assets/images/onboarding_3.png";
 import { Get } from "../../../core/di_service/get";
 import { Keys, SettingsStore } from "../../../core/platform/settings_store";
-import { Nav } from "../../../core/route/navigator";
+import { Nav, useShown } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useRegistration } from "../../../core/state/controller";
+import { whenIdle } from "../../../core/utils/idle";
 import { t, tk } from "../../../core/utils/messages";
 import { CustomDivider, preloadPicture, RoundedButton } from "../../components";
 import "./onboard_intro_screen.css";
@@ -33,6 +34,12 @@ export default function OnBoardIntroScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const swiperRef = useRef<SwiperClass | null>(null);
   const finishing = useRef(false);
+  // The other pages' pictures once the first page has been drawn: they are not in its way.
+  const shown = useShown();
+  const [allPictures, setAllPictures] = useState(false);
+  useEffect(() => {
+    if (shown && !allPictures) return whenIdle(() => setAllPictures(true));
+  }, [shown, allPictures]);
 
   const onPress = async () => {
     const swiper = swiperRef.current;
@@ -63,9 +70,13 @@ export default function OnBoardIntroScreen() {
           }}
           onSlideChange={(swiper) => setCurrentIndex(swiper.activeIndex)}
         >
-          {pages.map((page) => (
+          {pages.map((page, index) => (
             <SwiperSlide key={page.title} className="onboard-page">
-              <img className="onboard-picture" src={page.image} alt="" />
+              <img
+                className="onboard-picture"
+                src={index === 0 || allPictures ? page.image : undefined}
+                alt=""
+              />
               <h2 className="onboard-title">{t(page.title)}</h2>
               <p className="onboard-text">{t(page.text)}</p>
             </SwiperSlide>

@@ -1,4 +1,3 @@
-import { defineCustomElement as defineIonContent } from "@ionic/core/components/ion-content.js";
 import { useEffect } from "react";
 import appLogo from "../../../assets/images/app_logo.png";
 import { Get } from "../../../core/di_service/get";
@@ -6,9 +5,6 @@ import { useAfterFirstFrame, useController, useRegistration } from "../../../cor
 import { MyUtils } from "../../../core/utils/util";
 import { SplashController } from "../../../data/controller/splash/splash_controller";
 import "./splash_screen.css";
-
-// Without @ionic/react, so this chunk stays small and needs nothing the first chunk lacks.
-defineIonContent();
 
 export default function SplashScreen() {
   const controller = useController(
@@ -26,10 +22,11 @@ export default function SplashScreen() {
   useEffect(() => () => MyUtils.allScreensUtils(), []);
 
   return (
-    <ion-content className="splash-screen">
+    // A plain element, not a scrolling one: the splash needs no Ionic element the app shell lacks.
+    <div className="splash-screen">
       <div className="splash-center">
         <img src={appLogo} alt="" height={60} />
       </div>
-    </ion-content>
+    </div>
   );
 }
