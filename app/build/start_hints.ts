@@ -36,8 +36,9 @@ export interface StartHintsOptions {
 }
 
 /**
- * The classic script's text. Runs before the body is parsed; does nothing on a phone (the flags live in
- * the platform's store there, and the files are local) or where storage is refused.
+ * The classic script's text. Runs before the body is parsed; asks for nothing on a phone (the flags live
+ * in the platform's store there, and the files are local), under the service worker (its cache has them)
+ * or where storage is refused.
  */
 export function startHintsScript(hints: Hints): string {
   return `(function (hints, keys) {
@@ -48,6 +49,8 @@ export function startHintsScript(hints: Hints): string {
   try { store = window.localStorage; } catch (e) { return; }
   if (!store) return;
   if (store.getItem(keys.theme) === "true") doc.documentElement.classList.add("ion-palette-dark");
+  // served by the service worker: every file is on the device already
+  if (navigator.serviceWorker && navigator.serviceWorker.controller) return;
   var onboarded = store.getItem(keys.onboard) === "true";
   var next = !onboarded ? "onboard" : store.getItem(keys.rememberMe) === "true" ? "dashboard" : "login";
   hints[next].forEach(function (hint) {

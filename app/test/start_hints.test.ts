@@ -30,7 +30,7 @@ interface FakeLink {
 }
 
 /** Runs the script against a fake page; `storage` null: storage refused. */
-function run(storage: Map<string, string> | null, native = false) {
+function run(storage: Map<string, string> | null, native = false, serviceWorker = false) {
   const appended: FakeLink[] = [];
   const classes = new Set<string>();
   const document = {
@@ -52,7 +52,8 @@ function run(storage: Map<string, string> | null, native = false) {
       return { getItem: (k: string) => storage.get(k) ?? null };
     },
   };
-  new Function("window", "document", startHintsScript(HINTS))(window, document);
+  const navigator = { serviceWorker: serviceWorker ? { controller: {} } : { controller: null } };
+  new Function("window", "document", "navigator", startHintsScript(HINTS))(window, document, navigator);
   return { appended, classes };
 }
 
@@ -103,6 +104,12 @@ describe("start hints script", () => {
       expect(result.appended).toEqual([]);
       expect(result.classes.size).toBe(0);
     }
+  });
+
+  it("under the service worker: the theme, but no file asked for", async () => {
+    const result = run(await written({ [Keys.onboard]: true, [Keys.theme]: true }), false, true);
+    expect(result.appended).toEqual([]);
+    expect([...result.classes]).toEqual(["ion-palette-dark"]);
   });
 
   it("reads the keys the store writes", async () => {
