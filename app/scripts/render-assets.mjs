@@ -3,6 +3,7 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { Resvg } from "@resvg/resvg-js";
+import sharp from "sharp";
 
 const appDir = resolve(import.meta.dirname, "..");
 const srcDir = join(appDir, "assets-src");
@@ -41,7 +42,9 @@ for (const [name, [width, density]] of Object.entries(pictures)) {
   });
   const image = resvg.render();
   const file = join(outDir, `${name}.png`);
-  writeFileSync(file, image.asPng());
+  // Flat pictures: a palette of at most 256 colours looks the same at a third of the bytes.
+  const png = await sharp(image.asPng()).png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 });
+  writeFileSync(file, await png.toBuffer());
   console.log(`${name}.png ${image.width}x${image.height} ${kb(statSync(file).size)}`);
 }
 
