@@ -21,7 +21,7 @@ function links(page: Page, selector: string): Promise<string[]> {
 }
 
 test.describe("page start", () => {
-  const cases = [
+  const cases: { flags: Record<string, boolean>; screen: string; picture: string | undefined }[] = [
     { flags: {}, screen: "onboard_intro_screen", picture: "onboarding_1" },
     { flags: { onboardKey: true }, screen: "login_screen", picture: "login" },
     { flags: { onboardKey: true, "remember me": true }, screen: "home_screen", picture: undefined },
