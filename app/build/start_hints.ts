@@ -2,7 +2,8 @@
 // - static <link rel="modulepreload"> for the splash's chunks (every start needs them);
 // - a small classic script that reads the stored flags (as the splash does) and asks for the next screen's
 //   chunks, styles and picture, so they download beside the entry; it also sets the dark palette before the
-//   first paint, so the page's own splash has the colours of the app's.
+//   first paint, so the page's own splash has the colours of the app's;
+// - V8's compile hint as the entry's first line.
 import type { Plugin } from "vite";
 
 /** Settings as the store keeps them in a browser: "q." + key, JSON text. */
@@ -15,7 +16,7 @@ export const STORED = {
 export type NextScreen = "onboard" | "login" | "dashboard";
 
 /**
- * What to fetch for a screen: [rel, href, as?]. Its modules are preloaded as scripts, not as modules: a
+ * What to fetch for a screen: [rel, href, as]. Its modules are preloaded as scripts, not as modules: a
  * module preload also compiles the module at once, on the main thread the splash needs; these compile when
  * the splash imports them.
  */
