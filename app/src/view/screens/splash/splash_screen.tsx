@@ -4,7 +4,6 @@ import { Get } from "../../../core/di_service/get";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { MyUtils } from "../../../core/utils/util";
 import { SplashController } from "../../../data/controller/splash/splash_controller";
-import "./splash_screen.css";
 
 export default function SplashScreen() {
   const controller = useController(
@@ -23,10 +22,8 @@ export default function SplashScreen() {
 
   return (
     // A plain element, not a scrolling one: the splash needs no Ionic element the app shell lacks.
-    <div className="splash-screen">
-      <div className="splash-center">
-        <img src={appLogo} alt="" height={60} />
-      </div>
+    <div className="q-splash">
+      <img src={appLogo} alt="" height={60} />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { IonItem } from "../../../../core/ionic/ion_item";
 import { IonLabel } from "../../../../core/ionic/ion_label";
 import { IonList } from "../../../../core/ionic/ion_list";
 import { IonMenu } from "../../../../core/ionic/ion_menu";
-import { Nav } from "../../../../core/route/navigator";
+import { Nav, useShown } from "../../../../core/route/navigator";
 import { RouteHelper, type RouteName } from "../../../../core/route/route_helper";
 import { useController, useRegistration } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
@@ -16,7 +16,6 @@ import type { HomeResponseModel } from "../../../../data/model/home/home_respons
 import { CircleImageWidget, CustomLoader } from "../../../components";
 import { visibleEntries } from "./drawer_entries";
 import { countText } from "./invoice_progress";
-import { useIsTopScreen } from "./use_is_top_screen";
 
 interface HomeDrawerProps {
   menuRef: RefObject<HTMLIonMenuElement | null>;
@@ -27,7 +26,7 @@ interface HomeDrawerProps {
 /** The dashboard's side panel: the contact, the sections the client's menu allows, and logout. */
 export function HomeDrawer({ menuRef, contentId, homeModel }: HomeDrawerProps) {
   const menu = useController(useRegistration(setupMenu));
-  const visible = useIsTopScreen();
+  const visible = useShown();
   const data = homeModel.data;
   const name = [data?.contactFirstname, data?.contactLastname].filter((part) => part).join(" ");
 
