@@ -1,5 +1,7 @@
 // Lighthouse's mobile run (its defaults: simulated slow 4G, 4x CPU) on a first visit of the built app,
-// served as a production host would (gzip, long-cached assets). Prints figures only.
+// served as a production host would: HTTPS with HTTP/2, gzip, long-cached assets. The same runs over plain
+// HTTP/1.1 follow for comparison: Lighthouse's simulation then opens six connections and pays a round trip
+// for every file, which no production host would cost. Prints figures only.
 // node bench/lighthouse.mjs [--runs N]   (CHROME_PATH: the Chromium to drive, default /usr/bin/chromium;
 // LH_DIST: another build folder than app/dist, to compare two builds)
 import { join } from "node:path";
@@ -17,12 +19,9 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-async function main() {
-  process.env.CHROME_PATH ??= "/usr/bin/chromium";
-  const server = await serve(dist, { production: true });
-  const flags = ["--headless=new", "--disable-background-networking", "--disable-gpu"];
-  if (process.getuid?.() === 0) flags.push("--no-sandbox");
-  const chrome = await chromeLauncher.launch({ chromeFlags: flags });
+/** `runs` Lighthouse runs against one host; their figures. */
+async function measure(chrome, https) {
+  const server = await serve(dist, { production: true, https });
   const results = [];
   try {
     for (let run = 0; run < runs; run++) {
@@ -49,11 +48,15 @@ async function main() {
       });
     }
   } finally {
-    chrome.kill();
     await server.close();
   }
-  const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
-  console.log(`lighthouse: ${runs} mobile runs (simulated slow 4G, 4x CPU), first visit`);
+  return results;
+}
+
+const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
+
+function report(host, results) {
+  console.log(`lighthouse: ${runs} mobile runs (simulated slow 4G, 4x CPU), first visit, ${host}`);
   for (const r of results) {
     console.log(
       `  score ${r.score}  FCP ${s(r.fcp)}  LCP ${s(r.lcp)}  TBT ${r.tbt.toFixed(0)} ms  SI ${s(r.si)}  CLS ${r.cls.toFixed(3)}`,
@@ -62,8 +65,36 @@ async function main() {
   }
   const m = (key) => median(results.map((r) => r[key]));
   console.log(
-    `lighthouse: median performance ${m("score")} (goal 90), FCP ${s(m("fcp"))}, LCP ${s(m("lcp"))} (goal 2.5 s), TBT ${m("tbt").toFixed(0)} ms`,
+    `lighthouse: ${host}: median performance ${m("score")} (goal 90), FCP ${s(m("fcp"))}, LCP ${s(m("lcp"))} (goal 2.5 s), TBT ${m("tbt").toFixed(0)} ms`,
   );
+}
+
+async function main() {
+  process.env.CHROME_PATH ??= "/usr/bin/chromium";
+  // the HTTPS host's certificate is made for the run
+  const flags = [
+    "--headless=new",
+    "--disable-background-networking",
+    "--disable-gpu",
+    "--ignore-certificate-errors",
+  ];
+  if (process.getuid?.() === 0) flags.push("--no-sandbox");
+  const chrome = await chromeLauncher.launch({ chromeFlags: flags });
+  try {
+    let secure = null;
+    try {
+      secure = await measure(chrome, true);
+    } catch (error) {
+      console.warn(
+        `lighthouse: no HTTPS host (${error instanceof Error ? error.message : error}); needs openssl`,
+      );
+    }
+    const plain = await measure(chrome, false);
+    if (secure) report("production host (HTTPS, HTTP/2)", secure);
+    report("plain HTTP/1.1", plain);
+  } finally {
+    chrome.kill();
+  }
 }
 
 main().catch((error) => {

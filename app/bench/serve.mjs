@@ -1,7 +1,11 @@
 // A static server for the benchmarks: the built app on 127.0.0.1 at a free port.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
-import { extname, resolve, sep } from "node:path";
+import { createSecureServer } from "node:http2";
+import { tmpdir } from "node:os";
+import { extname, join, resolve, sep } from "node:path";
 import { gzipSync } from "node:zlib";
 
 const MIME = {
@@ -21,12 +25,53 @@ const MIME = {
 const TEXT = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg", ".txt"]);
 
 /**
+ * A certificate for 127.0.0.1 made for this run by openssl (its key is never written anywhere lasting);
+ * the browser that visits must be told to accept it (`--ignore-certificate-errors`).
+ */
+function runCertificate() {
+  const dir = mkdtempSync(join(tmpdir(), "quorvel-bench-"));
+  try {
+    const key = join(dir, "key.pem");
+    const cert = join(dir, "cert.pem");
+    execFileSync(
+      "openssl",
+      [
+        "req",
+        "-x509",
+        "-newkey",
+        "ec",
+        "-pkeyopt",
+        "ec_paramgen_curve:prime256v1",
+        "-nodes",
+        "-days",
+        "1",
+      ].concat([
+        "-keyout",
+        key,
+        "-out",
+        cert,
+        "-subj",
+        "/CN=127.0.0.1",
+        "-addext",
+        "subjectAltName=IP:127.0.0.1",
+      ]),
+      { stdio: "ignore" },
+    );
+    return { key: readFileSync(key), cert: readFileSync(cert) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
  * Serves the files under `root`. `production` answers as a production host would: text gzipped, hashed
  * assets cached for a year, the page and the service worker revalidated; otherwise nothing is cached.
+ * `https` serves over TLS with HTTP/2 (HTTP/1.1 for clients without it), as production hosts do;
+ * otherwise plain HTTP/1.1.
  */
-export function serve(root, { production = false } = {}) {
+export function serve(root, { production = false, https = false } = {}) {
   const base = resolve(root);
-  const server = createServer(async (req, res) => {
+  const handle = async (req, res) => {
     try {
       const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
       const file = resolve(base, `.${path.endsWith("/") ? `${path}index.html` : path}`);
@@ -47,18 +92,28 @@ export function serve(root, { production = false } = {}) {
       res.writeHead(200, headers);
       res.end(body);
     } catch {
-      res.writeHead(404, { "content-type": "text/plain" }).end("not found");
+      res.writeHead(404, { "content-type": "text/plain" });
+      res.end("not found");
     }
+  };
+  const server = https
+    ? createSecureServer({ ...runCertificate(), allowHTTP1: true }, handle)
+    : createServer(handle);
+  // HTTP/2 sessions and HTTP/1.1 sockets alike: closing the server waits for them otherwise
+  const open = new Set();
+  server.on(https ? "secureConnection" : "connection", (socket) => {
+    open.add(socket);
+    socket.once("close", () => open.delete(socket));
   });
   return new Promise((done, fail) => {
     server.once("error", fail);
     server.listen(0, "127.0.0.1", () => {
       const { port } = server.address();
       done({
-        url: `http://127.0.0.1:${port}/`,
+        url: `${https ? "https" : "http"}://127.0.0.1:${port}/`,
         close: () =>
           new Promise((closed) => {
-            server.closeAllConnections();
+            for (const socket of open) socket.destroy();
             server.close(() => closed());
           }),
       });
