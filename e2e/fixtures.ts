@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
-import { test as base, expect, type Page, type PageScreenshotOptions } from "@playwright/test";
+import { test as base, expect, type Locator, type Page, type PageScreenshotOptions } from "@playwright/test";
 import { appDist, type OwnedServer, startServer, type TestServer } from "./support/server";
 
 export { type Locale, lang, texts, tr } from "./support/lang";
@@ -18,6 +18,17 @@ export async function shot(page: Page, name: string, options: PageScreenshotOpti
   const path = join(SCREENSHOT_DIR, `${safe}.png`);
   await page.screenshot({ animations: "disabled", ...options, path });
   return path;
+}
+
+/**
+ * A sideways swipe over a pager: a horizontal wheel turn of most of its width over its middle (a mouse
+ * drag does not scroll in Chromium). `pages` > 0 goes on, < 0 back.
+ */
+export async function swipe(page: Page, pager: Locator, pages = 1): Promise<void> {
+  const box = await pager.boundingBox();
+  if (!box) throw new Error("pager not laid out");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(pages * box.width * 0.6, 0);
 }
 
 /** An axe scan of the page against WCAG 2 A and AA. */

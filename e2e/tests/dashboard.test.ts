@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { axe, expect, shot, test } from "../fixtures";
+import { axe, expect, shot, swipe, test } from "../fixtures";
 import { listOf, overviewOf, screen, signIn, storedToken } from "./signed_in";
 import { DEMO, field, gr, onboardingSeen } from "./signed_out";
 
@@ -104,13 +104,7 @@ test.describe("dashboard", () => {
     await expect(dots.nth(0)).toHaveClass(/active/);
     await shot(page, "dashboard-gr-light");
 
-    const box = await cards.first().boundingBox();
-    if (!box) throw new Error("no card box");
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 40, y, { steps: 8 });
-    await page.mouse.up();
+    await swipe(page, dashboard.locator(".announcements-pager"));
     await expect(dots.nth(1)).toHaveClass(/active/);
     await expect(dots.nth(0)).not.toHaveClass(/active/);
     await expect(cards.nth(1)).toBeInViewport();

@@ -1,4 +1,4 @@
-import { expect, shot, test } from "../fixtures";
+import { expect, shot, swipe, test } from "../fixtures";
 import { gr, screen } from "./signed_out";
 
 test.describe("onboarding", () => {
@@ -16,16 +16,7 @@ test.describe("onboarding", () => {
     await expect(onboard.getByText(gr("Onboarding One Description"), { exact: true })).toBeInViewport();
     await shot(page, "onboarding-1");
 
-    // swipe from right to left across the page view
-    const pages = onboard.locator(".onboard-pages");
-    const box = await pages.boundingBox();
-    if (!box) throw new Error("page view not laid out");
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width * 0.8, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
-    await page.mouse.up();
+    await swipe(page, onboard.locator(".onboard-pages"));
     await expect(onboard.getByText(gr("Onboarding Two"), { exact: true })).toBeInViewport();
     await expect(onboard.getByText(gr("Onboarding one"), { exact: true })).not.toBeInViewport();
     const button = onboard.locator(".onboard-button button");
@@ -66,5 +57,31 @@ test.describe("onboarding", () => {
     await dots.nth(0).click();
     await expect(onboard.getByText(gr("Onboarding one"), { exact: true })).toBeInViewport();
     await expect(button).toHaveText(gr("Next"));
+    await expect(dots.nth(0)).toHaveAttribute("aria-current", "step");
+  });
+
+  test("a sideways swipe turns the page: the current dot and the label follow", async ({ page, app }) => {
+    await app.open();
+    const onboard = screen(page, "/onboard_screen");
+    const pages = onboard.locator(".onboard-pages");
+    const dots = onboard.locator(".onboard-dot");
+    const button = onboard.locator(".onboard-button button");
+    await expect(onboard.getByText(gr("Onboarding one"), { exact: true })).toBeInViewport();
+
+    // one page per swipe, on and back: the dot of the page shown is the current one, and only it
+    const steps: [swipe: number, page: number, label: string][] = [
+      [1, 1, "Next"],
+      [1, 2, "Get Started"],
+      [-1, 1, "Next"],
+    ];
+    for (const [pagesOn, shown, label] of steps) {
+      await swipe(page, pages, pagesOn);
+      await expect(dots.nth(shown)).toHaveAttribute("aria-current", "step");
+      await expect(onboard.locator('.onboard-dot[aria-current="step"]')).toHaveCount(1);
+      await expect(button).toHaveText(gr(label));
+    }
+    await expect(onboard.getByText(gr("Onboarding Two"), { exact: true })).toBeInViewport({ ratio: 1 });
+    // a swipe never finishes the onboarding
+    expect((await app.storage())["q.onboardKey"]).toBeUndefined();
   });
 });

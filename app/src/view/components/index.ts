@@ -40,6 +40,7 @@ export { CustomLoader } from "./loader/custom_loader";
 export { CustomCheckbox } from "./misc/custom_checkbox";
 export { CustomContainer, CustomDivider, CustomLinerProgress } from "./misc/misc";
 export { RefreshableContent } from "./misc/refreshable";
+export { Pager, type PagerHandle, type PagerProps, pageAt } from "./pager/pager";
 export { CustomSnackBar, SnackBarHost } from "./snack_bar/custom_snack_bar";
 export { BottomSheetHeaderText, CardColumn, DefaultText, LabelText } from "./text/texts";
 export { CustomDropDownTextField, type DropDownItem } from "./text_field/custom_drop_down";

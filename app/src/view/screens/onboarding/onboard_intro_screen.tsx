@@ -1,20 +1,17 @@
 import { useEffect, useRef, useState } from "react";
-import type { Swiper as SwiperClass } from "swiper";
-import { Swiper, SwiperSlide } from "swiper/react";
-import { IonContent } from "../../../core/ionic/ion_content";
-import "swiper/css";
 import appLogo from "../../../assets/images/app_logo.png";
 import onboarding1 from "../../../assets/images/onboarding_1.png";
 import onboarding2 from "../../../assets/images/onboarding_2.png";
 import onboarding3 from "../../../assets/images/onboarding_3.png";
 import { Get } from "../../../core/di_service/get";
+import { IonContent } from "../../../core/ionic/ion_content";
 import { Keys, SettingsStore } from "../../../core/platform/settings_store";
 import { Nav, useShown } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useRegistration } from "../../../core/state/controller";
 import { whenIdle } from "../../../core/utils/idle";
 import { t, tk } from "../../../core/utils/messages";
-import { CustomDivider, preloadPicture, RoundedButton } from "../../components";
+import { CustomDivider, Pager, type PagerHandle, preloadPicture, RoundedButton } from "../../components";
 import "./onboard_intro_screen.css";
 
 const pages = [
@@ -26,13 +23,10 @@ const pages = [
 // The first page's picture is the largest paint of a first start: fetched while the splash shows.
 preloadPicture(onboarding1);
 
-/** Page turn of the "Next" button. */
-const turnMs = 350;
-
 export default function OnBoardIntroScreen() {
   const store = useRegistration(() => Get.find(SettingsStore));
   const [currentIndex, setCurrentIndex] = useState(0);
-  const swiperRef = useRef<SwiperClass | null>(null);
+  const pager = useRef<PagerHandle>(null);
   const finishing = useRef(false);
   // The other pages' pictures once the first page has been drawn: they are not in its way.
   const shown = useShown();
@@ -42,15 +36,15 @@ export default function OnBoardIntroScreen() {
   }, [shown, allPictures]);
 
   const onPress = async () => {
-    const swiper = swiperRef.current;
-    if (!swiper) return;
-    if (swiper.activeIndex + 1 === swiper.slides.length) {
+    const handle = pager.current;
+    if (!handle) return;
+    if (handle.page() + 1 === handle.count()) {
       if (finishing.current) return;
       finishing.current = true;
       await store.setBool(Keys.onboard, true);
       Nav.offAllNamed(RouteHelper.loginScreen);
     } else {
-      swiper.slideNext(turnMs);
+      handle.next();
     }
   };
 
@@ -60,18 +54,9 @@ export default function OnBoardIntroScreen() {
         <div className="onboard-logo">
           <img src={appLogo} alt="" height={60} />
         </div>
-        <Swiper
-          className="onboard-pages"
-          speed={turnMs}
-          resistance
-          resistanceRatio={0.85}
-          onSwiper={(swiper) => {
-            swiperRef.current = swiper;
-          }}
-          onSlideChange={(swiper) => setCurrentIndex(swiper.activeIndex)}
-        >
+        <Pager ref={pager} className="onboard-pages" onPageChange={setCurrentIndex}>
           {pages.map((page, index) => (
-            <SwiperSlide key={page.title} className="onboard-page">
+            <div key={page.title} className="onboard-page">
               <img
                 className="onboard-picture"
                 src={index === 0 || allPictures ? page.image : undefined}
@@ -79,9 +64,9 @@ export default function OnBoardIntroScreen() {
               />
               <h2 className="onboard-title">{t(page.title)}</h2>
               <p className="onboard-text">{t(page.text)}</p>
-            </SwiperSlide>
+            </div>
           ))}
-        </Swiper>
+        </Pager>
         <div className="onboard-bottom">
           <div className="onboard-indicator">
             {pages.map((page, index) => (
@@ -91,7 +76,7 @@ export default function OnBoardIntroScreen() {
                 className={index === currentIndex ? "onboard-dot onboard-dot-active" : "onboard-dot"}
                 aria-label={`${index + 1} / ${pages.length}`}
                 aria-current={index === currentIndex ? "step" : undefined}
-                onClick={() => swiperRef.current?.slideTo(index, turnMs)}
+                onClick={() => pager.current?.goTo(index)}
               >
                 <span />
               </button>

@@ -1,9 +1,7 @@
-import { Swiper, SwiperSlide } from "swiper/react";
-import "swiper/css";
 import { useController } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
 import type { AnnouncementController } from "../../../../data/controller/announcement/announcement_controller";
-import { CustomLoader } from "../../../components";
+import { CustomLoader, Pager } from "../../../components";
 import { AnnouncementWidget } from "./announcement_widget";
 
 /** The loader while announcements load, then the carousel with its dots; nothing for an empty list. */
@@ -22,20 +20,15 @@ export function AnnouncementsSlot({ controller }: { controller: AnnouncementCont
   const current = Math.min(controller.currentIndex, count - 1);
   return (
     <section className="announcements" aria-label={t("Announcements")}>
-      <Swiper
-        className="announcements-swiper"
-        slidesPerView={1}
-        loop={false}
-        rewind={false}
-        initialSlide={current}
-        onSlideChange={(swiper) => controller.setCurrentIndex(swiper.activeIndex)}
+      <Pager
+        className="announcements-pager"
+        initialPage={current}
+        onPageChange={(index) => controller.setCurrentIndex(index)}
       >
-        {model.data?.map((item, index) => (
-          <SwiperSlide key={item.announcementid ?? index}>
-            <AnnouncementWidget index={index} model={model} />
-          </SwiperSlide>
+        {(model.data ?? []).map((item, index) => (
+          <AnnouncementWidget key={item.announcementid ?? index} index={index} model={model} />
         ))}
-      </Swiper>
+      </Pager>
       {count >= 2 && (
         <div className="announcement-dots" aria-hidden="true">
           {model.data?.map((item, index) => (
