@@ -54,7 +54,12 @@ export default function OnBoardIntroScreen() {
         <div className="onboard-logo">
           <img src={appLogo} alt="" height={60} />
         </div>
-        <Pager ref={pager} className="onboard-pages" onPageChange={setCurrentIndex}>
+        <Pager
+          ref={pager}
+          className="onboard-pages"
+          onPageChange={setCurrentIndex}
+          aria-label={t("Introduction")}
+        >
           {pages.map((page, index) => (
             <div key={page.title} className="onboard-page">
               <img
