@@ -144,20 +144,20 @@ describe("Pager", () => {
     const onPageChange = vi.fn();
     const { el, handle } = await mountPager({ initialPage, onPageChange });
     expect(handle.page()).toBe(page);
-    expect(scrolling.calls).toEqual([{ el, left, behavior: "instant" }]);
+    expect(scrolling.calls).toEqual([{ el, left, behavior: "auto" }]);
     expect(onPageChange).not.toHaveBeenCalled();
   });
 
   it.each([
     // reduced motion, what the handle is asked, offsets asked of the scroller
     [false, (h: PagerHandle) => h.goTo(1), [WIDTH], "smooth"],
-    [true, (h: PagerHandle) => h.goTo(2), [2 * WIDTH], "instant"],
+    [true, (h: PagerHandle) => h.goTo(2), [2 * WIDTH], "auto"],
     [false, (h: PagerHandle) => h.goTo(7), [2 * WIDTH], "smooth"],
     [false, (h: PagerHandle) => h.goTo(-3), [0], "smooth"],
     [false, (h: PagerHandle) => h.next(), [WIDTH], "smooth"],
     // a second tap while the first turn is still under way heads on from where it is going
     [false, (h: PagerHandle) => twice(h.next), [WIDTH, 2 * WIDTH], "smooth"],
-    [true, (h: PagerHandle) => thrice(h.next), [WIDTH, 2 * WIDTH, 2 * WIDTH], "instant"],
+    [true, (h: PagerHandle) => thrice(h.next), [WIDTH, 2 * WIDTH, 2 * WIDTH], "auto"],
   ] as const)("reduced motion %s: scrolls to %j", async (reduce, turn, lefts, behavior) => {
     reducedMotion(reduce);
     const { el, handle } = await mountPager();

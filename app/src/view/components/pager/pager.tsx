@@ -46,6 +46,12 @@ function clampPage(index: number, count: number): number {
 /** Where `scrollend` is missing: the scroll has settled when no scroll event came for this long. */
 export const SETTLE_MS = 120;
 
+/**
+ * At once is "auto": the pager's CSS sets no smooth scrolling, and older WebKit web views throw on
+ * AT_ONCE.
+ */
+const AT_ONCE: ScrollBehavior = "auto";
+
 function scrollToPage(el: HTMLElement | null, index: number, behavior: ScrollBehavior): void {
   el?.scrollTo({ left: index * el.clientWidth, behavior });
 }
@@ -74,7 +80,7 @@ export function Pager({ children, className, initialPage = 0, onPageChange, ref,
     const goTo = (index: number) => {
       const page = clampPage(index, countRef.current);
       target.current = page;
-      scrollToPage(scroller.current, page, reducedMotion() ? "instant" : "smooth");
+      scrollToPage(scroller.current, page, reducedMotion() ? AT_ONCE : "smooth");
     };
     return {
       goTo,
@@ -86,7 +92,7 @@ export function Pager({ children, className, initialPage = 0, onPageChange, ref,
 
   // the first page shown, before the first paint
   useLayoutEffect(() => {
-    scrollToPage(scroller.current, current.current, "instant");
+    scrollToPage(scroller.current, current.current, AT_ONCE);
   }, []);
 
   useEffect(() => {
@@ -115,7 +121,7 @@ export function Pager({ children, className, initialPage = 0, onPageChange, ref,
         ? new ResizeObserver(() => {
             if (el.clientWidth === width) return;
             width = el.clientWidth;
-            scrollToPage(el, current.current, "instant");
+            scrollToPage(el, current.current, AT_ONCE);
           })
         : undefined;
     resize?.observe(el);
