@@ -7,7 +7,7 @@
 import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { serve } from "./serve.mjs";
+import { NoCertificate, serve } from "./serve.mjs";
 
 const dist = process.env.LH_DIST ?? join(import.meta.dirname, "..", "dist");
 const i = process.argv.indexOf("--runs");
@@ -85,9 +85,8 @@ async function main() {
     try {
       secure = await measure(chrome, true);
     } catch (error) {
-      console.warn(
-        `lighthouse: no HTTPS host (${error instanceof Error ? error.message : error}); needs openssl`,
-      );
+      if (!(error instanceof NoCertificate)) throw error;
+      console.warn(`lighthouse: no HTTPS host (${error.message})`);
     }
     const plain = await measure(chrome, false);
     if (secure) report("production host (HTTPS, HTTP/2)", secure);

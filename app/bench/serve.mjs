@@ -24,6 +24,19 @@ const MIME = {
 };
 const TEXT = new Set([".html", ".js", ".css", ".json", ".webmanifest", ".svg", ".txt"]);
 
+/** openssl could not make the HTTPS host's certificate (missing, or it failed). */
+export class NoCertificate extends Error {}
+
+const CERTIFICATE_ARGS = [
+  "req",
+  "-x509",
+  "-newkey",
+  "ec",
+  "-pkeyopt",
+  "ec_paramgen_curve:prime256v1",
+  "-nodes",
+];
+
 /**
  * A certificate for 127.0.0.1 made for this run by openssl (its key is never written anywhere lasting);
  * the browser that visits must be told to accept it (`--ignore-certificate-errors`).
@@ -33,30 +46,16 @@ function runCertificate() {
   try {
     const key = join(dir, "key.pem");
     const cert = join(dir, "cert.pem");
-    execFileSync(
-      "openssl",
-      [
-        "req",
-        "-x509",
-        "-newkey",
-        "ec",
-        "-pkeyopt",
-        "ec_paramgen_curve:prime256v1",
-        "-nodes",
-        "-days",
-        "1",
-      ].concat([
-        "-keyout",
-        key,
-        "-out",
-        cert,
-        "-subj",
-        "/CN=127.0.0.1",
-        "-addext",
-        "subjectAltName=IP:127.0.0.1",
-      ]),
-      { stdio: "ignore" },
-    );
+    const subject = ["-subj", "/CN=127.0.0.1", "-addext", "subjectAltName=IP:127.0.0.1"];
+    try {
+      execFileSync("openssl", [...CERTIFICATE_ARGS, "-days", "1", "-keyout", key, "-out", cert, ...subject], {
+        stdio: "ignore",
+      });
+    } catch (error) {
+      throw new NoCertificate(
+        `openssl made no certificate: ${error instanceof Error ? error.message : error}`,
+      );
+    }
     return { key: readFileSync(key), cert: readFileSync(cert) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
