@@ -82,5 +82,3 @@ export function dealRoutes(r: Router, ctx: Ctx): void {
   r.get("contracts/id/:id", contract, IdParams);
   r.post("contracts/id/:id/group/contract_comment", contractComment, IdParams);
 }
-
-export { proposalListSelect } from "./deal_queries.js";

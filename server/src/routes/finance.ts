@@ -49,5 +49,3 @@ export function financeRoutes(r: Router, ctx: Ctx): void {
   r.get("estimates", estimates);
   r.get("estimates/id/:id", estimate, IdParams);
 }
-
-export { estimateListSelect, fileCols, invoiceListSelect, itemCols } from "./finance_queries.js";
