@@ -34,9 +34,14 @@ export function ownRecord<D extends { readonly id?: string }>(
   if (!outcome.ok) return outcome;
   const data = outcome.value.data;
   if (data === undefined) {
-    return { ok: false, message: outcome.value.message || t("Bad Response Format!"), statusCode: 200 };
+    const message = outcome.value.message;
+    return message
+      ? { ok: false, message, statusCode: 200, problem: "refused" }
+      : { ok: false, message: t("Bad Response Format!"), statusCode: 200, problem: "badFormat" };
   }
-  if (data.id !== id) return { ok: false, message: t("Bad Response Format!"), statusCode: 200 };
+  if (data.id !== id) {
+    return { ok: false, message: t("Bad Response Format!"), statusCode: 200, problem: "badFormat" };
+  }
   return { ok: true, value: data, keptAt: outcome.keptAt };
 }
 

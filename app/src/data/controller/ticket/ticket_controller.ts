@@ -4,14 +4,12 @@ import type { LoadState } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
 import { t } from "../../../core/utils/messages";
-import { AuthorizationResponseModel } from "../../model/global/authorization_response_model";
 import type { DepartmentModel } from "../../model/ticket/departments_model";
 import type { PriorityModel } from "../../model/ticket/priorities_model";
 import type { PickedFile } from "../../model/ticket/ticket_create_model";
 import type { TicketDetailsModel } from "../../model/ticket/ticket_details_model";
 import type { TicketsModel } from "../../model/ticket/ticket_model";
 import type { TicketRepo } from "../../repo/ticket/ticket_repo";
-import { decodeAnswer } from "../../services/loader";
 
 const LIST = "list";
 
@@ -144,12 +142,7 @@ export class TicketController extends Controller {
       return Promise.resolve(false);
     }
     return this.sending.run(async () => {
-      const response = await this.ticketRepo.postTicketReply(id, this.replyText, this.attachmentFile);
-      if (response.statusCode !== 200) {
-        CustomSnackBar.error([response.message]);
-        return false;
-      }
-      const outcome = decodeAnswer(AuthorizationResponseModel, 200, response.responseJson, response.message);
+      const outcome = await this.ticketRepo.postTicketReply(id, this.replyText, this.attachmentFile);
       if (!outcome.ok) {
         CustomSnackBar.error([outcome.message]);
         return false;
