@@ -1,7 +1,7 @@
 // How list and details answers become what a screen shows, and how a slot reports a failed refresh.
 
 import { t } from "../utils/messages";
-import type { LoadSlots, Outcome } from "./load_state";
+import type { Failure, LoadSlots, Outcome } from "./load_state";
 import { CustomSnackBar } from "./snack_bar";
 
 export interface ListAnswer<T> {
@@ -14,6 +14,35 @@ export interface DetailsAnswer<D> {
   readonly status?: boolean;
   readonly message?: string;
   readonly data?: D;
+}
+
+/** The envelope of a write's answer. */
+export interface ActionEnvelope {
+  readonly status?: boolean;
+  readonly message?: string;
+}
+
+/** A write's answer: done, with the server's message or none; or the failure to show. */
+export type ActionAnswer = { readonly ok: true; readonly message: string | undefined } | Failure;
+
+/**
+ * A write's decoded answer: status true is done (a blank message is none); status false is refused with
+ * the server's message, or "Something went wrong" without one; no status is a bad answer.
+ */
+export function actionAnswer(outcome: Outcome<ActionEnvelope>): ActionAnswer {
+  if (!outcome.ok) return outcome;
+  const { status, message } = outcome.value;
+  const said = message !== undefined && message.trim() !== "" ? message : undefined;
+  if (status === true) return { ok: true, message: said };
+  if (status === false) {
+    return { ok: false, message: said ?? t("Something went wrong"), statusCode: 200, problem: "refused" };
+  }
+  return { ok: false, message: t("Bad Response Format!"), statusCode: 200, problem: "badFormat" };
+}
+
+/** The success snack bar's lines for a done write: its message, or "Success" when the server gave none. */
+export function doneLines(answer: { readonly message: string | undefined }): string[] {
+  return [answer.message ?? t("Success")];
 }
 
 /** The key of a feature's one list slot. */

@@ -1,9 +1,8 @@
 import { Controller } from "../../../core/state/controller";
-import { loadSlot } from "../../../core/state/load_rules";
+import { actionAnswer, doneLines, loadSlot } from "../../../core/state/load_rules";
 import type { LoadState } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
-import { t } from "../../../core/utils/messages";
 import type { DepartmentModel } from "../../model/ticket/departments_model";
 import type { PriorityModel } from "../../model/ticket/priorities_model";
 import type { PickedFile } from "../../model/ticket/ticket_create_model";
@@ -27,11 +26,6 @@ export interface Overview {
 
 function blank(text: string): boolean {
   return text.trim() === "";
-}
-
-/** The action envelope's message as text ("null" is how an absent one reads). */
-function actionMessage(message: string | undefined): string | undefined {
-  return message === undefined || message === "null" || message === "" ? undefined : message;
 }
 
 export class TicketController extends Controller {
@@ -111,23 +105,20 @@ export class TicketController extends Controller {
       return Promise.resolve(false);
     }
     return this.sending.run(async () => {
-      const outcome = await this.ticketRepo.createTicket({
-        subject: this.subjectText,
-        department: this.departmentIdText,
-        priority: this.priorityIdText,
-        message: this.descriptionText,
-        file: this.attachmentFile,
-      });
-      if (!outcome.ok) {
-        CustomSnackBar.error([outcome.message]);
+      const answer = actionAnswer(
+        await this.ticketRepo.createTicket({
+          subject: this.subjectText,
+          department: this.departmentIdText,
+          priority: this.priorityIdText,
+          message: this.descriptionText,
+          file: this.attachmentFile,
+        }),
+      );
+      if (!answer.ok) {
+        CustomSnackBar.error([answer.message]);
         return false;
       }
-      const message = actionMessage(outcome.value.message);
-      if (outcome.value.status !== true) {
-        CustomSnackBar.error([message ?? t("Something went wrong")]);
-        return false;
-      }
-      CustomSnackBar.success(message ? [message] : []);
+      CustomSnackBar.success(doneLines(answer));
       void this.overview?.initialData({ shouldLoad: false });
       await this.initialData();
       return true;
@@ -142,21 +133,18 @@ export class TicketController extends Controller {
       return Promise.resolve(false);
     }
     return this.sending.run(async () => {
-      const outcome = await this.ticketRepo.postTicketReply(id, this.replyText, this.attachmentFile);
-      if (!outcome.ok) {
-        CustomSnackBar.error([outcome.message]);
-        return false;
-      }
-      const message = actionMessage(outcome.value.message);
-      if (outcome.value.status !== true) {
-        CustomSnackBar.error([message ?? t("Something went wrong")]);
+      const answer = actionAnswer(
+        await this.ticketRepo.postTicketReply(id, this.replyText, this.attachmentFile),
+      );
+      if (!answer.ok) {
+        CustomSnackBar.error([answer.message]);
         return false;
       }
       // The server reopens a replied ticket: the list behind and the overview reload quietly.
       if (this.ticketsState.value !== undefined) void this.loadTickets();
       void this.overview?.initialData({ shouldLoad: false });
       await this.loadTicketDetails(id);
-      CustomSnackBar.success(message ? [message] : []);
+      CustomSnackBar.success(doneLines(answer));
       return true;
     });
   }
