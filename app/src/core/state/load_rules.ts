@@ -55,10 +55,23 @@ export function listRows<T>(outcome: Outcome<ListAnswer<T>>): Outcome<readonly T
   return { ok: true, value: rows, keptAt: outcome.keptAt };
 }
 
-/** A decoded details answer as the record asked for: no "data", or a record of another id, is a failure. */
+/**
+ * A decoded details answer as the record asked for: no "data", or a record of another id, is a failure.
+ * The id is the record's "id", or what `idOf` reads.
+ */
 export function ownRecord<D extends { readonly id?: string }>(
   outcome: Outcome<DetailsAnswer<D>>,
   id: string,
+): Outcome<D>;
+export function ownRecord<D>(
+  outcome: Outcome<DetailsAnswer<D>>,
+  id: string,
+  idOf: (data: D) => string | undefined,
+): Outcome<D>;
+export function ownRecord<D>(
+  outcome: Outcome<DetailsAnswer<D>>,
+  id: string,
+  idOf: (data: D) => string | undefined = (data) => (data as { readonly id?: string }).id,
 ): Outcome<D> {
   if (!outcome.ok) return outcome;
   const data = outcome.value.data;
@@ -68,7 +81,7 @@ export function ownRecord<D extends { readonly id?: string }>(
       ? { ok: false, message, statusCode: 200, problem: "refused" }
       : { ok: false, message: t("Bad Response Format!"), statusCode: 200, problem: "badFormat" };
   }
-  if (data.id !== id) {
+  if (idOf(data) !== id) {
     return { ok: false, message: t("Bad Response Format!"), statusCode: 200, problem: "badFormat" };
   }
   return { ok: true, value: data, keptAt: outcome.keptAt };
