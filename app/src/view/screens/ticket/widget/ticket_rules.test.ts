@@ -1,7 +1,6 @@
 import { archiveOutline, documentTextOutline, imageOutline } from "ionicons/icons";
 import { describe, expect, it } from "vitest";
-import "../../../../data/controller/ticket/ticket_status";
-import { ColorResources } from "../../../../core/utils/color_resources";
+import { ticketStatus } from "../../../../data/controller/ticket/ticket_status";
 import { attachmentAddress, attachmentIcon, plainText, searchableText, shownDate } from "./ticket_rules";
 
 describe("ticket status colour", () => {
@@ -16,7 +15,7 @@ describe("ticket status colour", () => {
     ["", 0xff2196f3],
     [undefined, 0xff2196f3],
   ])("code %j is %s", (code, colour) => {
-    expect(ColorResources.ticketStatusColor(code)).toBe(colour);
+    expect(ticketStatus.color(code)).toBe(colour);
   });
 });
 
