@@ -1,5 +1,5 @@
 export { snackBarText } from "../../core/utils/snack_text";
-export { appBarBack, CustomAppBar } from "./app_bar/custom_app_bar";
+export { type AppBarAction, appBarBack, CustomAppBar } from "./app_bar/custom_app_bar";
 export {
   BottomSheetBar,
   BottomSheetCloseButton,

@@ -6,8 +6,10 @@ import { setupInvoices } from "../../../data/controller/invoice/invoice_setup";
 import { invoiceStatus } from "../../../data/controller/invoice/invoice_status";
 import type { InvoiceDetailsData } from "../../../data/model/invoice/invoices_model";
 import { CustomAppBar, DetailsScreen, NoDataWidget } from "../../components";
+import { usePdfActions } from "../../components/pdf/use_pdf_actions";
 import { Facts, NotePanel, NumberAndBadge, Totals } from "./widget/finance_parts";
 import { ItemsTable, TransactionsTable } from "./widget/finance_tables";
+import { invoicePdf } from "./widget/invoice_pdf";
 import { billingAddress, invoiceNumber, invoiceStatusText, invoiceTotalLines } from "./widget/invoice_rules";
 import "./widget/finance.css";
 
@@ -48,6 +50,8 @@ export default function InvoiceDetailsScreen({ argument }: { argument?: string }
   useController(invoices);
   const id = argument ?? "";
   useAfterFirstFrame(() => void invoices.loadInvoiceDetails(id));
+  const shown = invoices.invoiceDetails(id).value;
+  const pdfActions = usePdfActions(shown && ((language, at) => invoicePdf(shown, language, at)));
   if (id === "") {
     return (
       <>
@@ -65,6 +69,7 @@ export default function InvoiceDetailsScreen({ argument }: { argument?: string }
       state={invoices.invoiceDetails(id)}
       onRefresh={load}
       onRetry={() => void load()}
+      actions={pdfActions}
     >
       {(invoice) => <InvoiceDetailsBody invoice={invoice} />}
     </DetailsScreen>
