@@ -1,9 +1,10 @@
 // What the ticket list shows: the rows of an answer, the searched texts and the status filter.
+
+import { searchableText } from "../../../core/helper/plain_text";
 import type { LoadState } from "../../../core/state/load_state";
 import { t } from "../../../core/utils/messages";
 import type { TicketData, TicketsModel } from "../../../data/model/ticket/ticket_model";
 import type { ListStatusFilter } from "../../components";
-import { searchableText } from "./widget/ticket_rules";
 
 const NO_ROWS: readonly TicketData[] = Object.freeze([]);
 
