@@ -14,6 +14,9 @@ export { ActionButtonIconWidget } from "./button/action_button";
 export { ProgressRing, RoundedButton, RoundedLoadingBtn } from "./button/buttons";
 export { CustomFAB } from "./button/custom_fab";
 export { type ColorValue, cssColor } from "./color";
+export { openCommentSheet } from "./deal/add_comment_sheet";
+export { CommentCard } from "./deal/comment_card";
+export { CommentsView } from "./deal/comments_view";
 export {
   DetailsBody,
   DetailsScreen,

@@ -1,18 +1,18 @@
 import { chatbubblesOutline } from "ionicons/icons";
+import { amountWithName } from "../../../core/helper/money";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { argbToCss } from "../../../core/utils/color_resources";
 import { t } from "../../../core/utils/messages";
+import { statusTextColor } from "../../../core/utils/status_text";
 import { setupProposals } from "../../../data/controller/proposal/proposal_setup";
 import { proposalStatus } from "../../../data/controller/proposal/proposal_status";
 import type { ProposalDetails } from "../../../data/model/proposal/proposal_details_model";
 import { CustomDivider, DetailsScreen, HtmlView } from "../../components";
 import { AttachmentsList } from "../comment/attachments_list";
-import { amountWithName } from "../comment/money";
-import { statusTextColor } from "../comment/status_text";
 import { ProposalDataTable } from "./widget/proposal_datatable";
-import "../comment/deal.css";
+import "../../components/deal/deal.css";
 
 function Totals({ proposal }: { proposal: ProposalDetails }) {
   const rows: [string, string | undefined][] = [
