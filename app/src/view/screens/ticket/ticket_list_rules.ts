@@ -1,8 +1,9 @@
 // What the ticket list shows: the searched texts and the status filter.
+
+import { searchableText } from "../../../core/helper/plain_text";
 import { t } from "../../../core/utils/messages";
 import type { TicketData } from "../../../data/model/ticket/ticket_model";
 import type { ListStatusFilter } from "../../components";
-import { searchableText } from "./widget/ticket_rules";
 
 /** Searched: subject, number, department, priority and the message's text. */
 export function ticketSearchText(row: TicketData): readonly (string | undefined)[] {
