@@ -41,7 +41,8 @@ export function portalRoutes(r: Router, ctx: Ctx): void {
       const json = JSON.stringify({ status: true, message: "Overview loaded", data });
       return json.slice(0, -2);
     });
-    const tail = `,"token":${JSON.stringify(s.token)},"client_logged_in":true,"API_TIME":${Math.floor(Date.now() / 1000)}}}`;
+    // The sign-in token is never echoed: the app keeps answers on the device, the token only in its keystore.
+    const tail = `,"client_logged_in":true,"API_TIME":${Math.floor(Date.now() / 1000)}}}`;
     return new RawJson(Buffer.concat([head, Buffer.from(tail)]));
   }
 
