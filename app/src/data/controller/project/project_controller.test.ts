@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { failedReads } from "../../../test/answers";
 import { ProjectRepo } from "../../repo/project/project_repo";
 import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
@@ -75,16 +76,10 @@ describe("project loads", () => {
     const { controller, request } = server([[/.*/, json({ status: false, message: "none", data: [] })]]);
     await controller.loadProjects();
     await controller.loadProjectDetails("7");
-    for (const load of [
-      controller.loadProjectTasks,
-      controller.loadProjectInvoices,
-      controller.loadProjectEstimates,
-      controller.loadProjectProposals,
-      controller.loadProjectDiscussions,
-      controller.loadProjectTaskData,
-    ]) {
-      await load.call(controller, "7");
+    for (const group of ["tasks", "invoices", "estimates", "proposals", "discussions"] as const) {
+      await controller.loadGroup("7", group);
     }
+    await controller.loadProjectTaskData("7");
     expect(
       request.mock.calls.map(([url, method, , headers]) => [url.replace(/^.*v1\//, ""), method, headers]),
     ).toEqual([
@@ -103,8 +98,8 @@ describe("project loads", () => {
     const { controller, answer } = pendingServer();
     void controller.loadProjectDetails("1");
     void controller.loadProjectDetails("2");
-    void controller.loadProjectTasks("1");
-    void controller.loadProjectTasks("2");
+    void controller.loadGroup("1", "tasks");
+    void controller.loadGroup("2", "tasks");
     answer(/id\/2$/, project("2", "B", { create_tasks: "0" }));
     answer(/id\/2\/group\/tasks/, taskList("b1"));
     await flush();
@@ -112,9 +107,9 @@ describe("project loads", () => {
     answer(/id\/1$/, project("1", "A"));
     answer(/id\/1\/group\/tasks/, taskList("a1", "a2"));
     await flush();
-    expect(controller.details.get("2").value?.data?.name).toBe("B");
-    expect(controller.details.get("1").value?.data?.name).toBe("A");
-    expect(controller.tasks.get("2").value?.data?.map((t) => t.name)).toEqual(["b1"]);
+    expect(controller.details.get("2").value?.name).toBe("B");
+    expect(controller.details.get("1").value?.name).toBe("A");
+    expect(controller.groups.tasks.get("2").value?.data?.map((t) => t.name)).toEqual(["b1"]);
     expect(controller.rights("2").canCreateTasks).toBe(false);
     expect(controller.rights("1").canCreateTasks).toBe(true);
   });
@@ -128,17 +123,12 @@ describe("project loads", () => {
     await flush();
     calls[0]?.resolve(project("2", "older"));
     await flush();
-    expect(controller.details.get("2").value?.data?.name).toBe("newer");
+    expect(controller.details.get("2").value?.name).toBe("newer");
     expect(controller.details.get("2").status).toBe("loaded");
   });
 
   it.each([
-    [
-      "no connection",
-      new ResponseModel(503, "No internet connection", "", "offline"),
-      "No internet connection",
-    ],
-    ["a time-out", new ResponseModel(499, "Something went wrong", "", "timeout"), "Something went wrong"],
+    ...failedReads,
     ["a 401", new ResponseModel(401, "Unauthorized", ""), "Unauthorized"],
     [
       "a foreign id's 404",
@@ -152,7 +142,13 @@ describe("project loads", () => {
       json({ status: true, data: { id: "9", client_data: {} } }),
       "Bad Response Format!",
     ],
-  ])(
+    ["another project's record", project("1", "A"), "Bad Response Format!"],
+    [
+      "no record (the details record keeps no message)",
+      json({ status: false, message: "No project was found with this id." }),
+      "Bad Response Format!",
+    ],
+  ] as [string, ResponseModel, string][])(
     "ends a details load on %s with the failure, never with another project",
     async (_, failure, message) => {
       const { controller } = server([
@@ -195,11 +191,38 @@ describe("project loads", () => {
       ],
     ]);
     await controller.loadProjects();
-    await controller.loadProjectInvoices("4");
+    await controller.loadGroup("4", "invoices");
     expect(controller.list.get("list")).toMatchObject({ status: "loaded", value: { status: false } });
-    expect(controller.invoices.get("4")).toMatchObject({ status: "loaded", value: { status: false } });
+    expect(controller.groups.invoices.get("4")).toMatchObject({ status: "loaded", value: { status: false } });
     expect(snack.error).not.toHaveBeenCalled();
   });
+
+  it.each(failedReads)(
+    "a group on %s: a first load fails with the message; a refresh keeps the rows and says why",
+    async (_, failure, message) => {
+      for (const group of ["tasks", "invoices", "estimates", "proposals", "discussions"] as const) {
+        snack.error.mockClear();
+        let next = failure;
+        const { controller } = server([[/group\//, () => next]]);
+        await controller.loadGroup("4", group);
+        expect(controller.groups[group].get("4")).toMatchObject({
+          status: "failed",
+          value: undefined,
+          message,
+        });
+        expect(snack.error).not.toHaveBeenCalled();
+        next = json({ status: true, message: "", data: [{ id: "1" }] });
+        await controller.loadGroup("4", group);
+        next = failure;
+        await controller.loadGroup("4", group);
+        expect(controller.groups[group].get("4")).toMatchObject({
+          status: "failed",
+          value: { status: true },
+        });
+        expect(snack.error).toHaveBeenCalledWith([message]);
+      }
+    },
+  );
 
   it("leaves the details alone while a sheet loads its task data, and reports a failed task data load", async () => {
     const { controller, answer } = pendingServer();
@@ -212,7 +235,7 @@ describe("project loads", () => {
     answer(/create_task_data/, new ResponseModel(500, "Server Error", ""));
     await data;
     expect(seen.every((s) => s === "loaded")).toBe(true);
-    expect(controller.details.get("3").value?.data?.name).toBe("C");
+    expect(controller.details.get("3").value?.name).toBe("C");
     expect(controller.taskData.get("3").status).toBe("failed");
     expect(snack.error).toHaveBeenCalledWith(["Server Error"]);
   });
@@ -283,7 +306,7 @@ describe("task form", () => {
     ]);
     expect(snack.success).toHaveBeenCalledWith(["The task was created."]);
     expect(controller.form.title).toBe("");
-    expect(controller.tasks.get("4").value?.data?.[0]?.name).toBe("new");
+    expect(controller.groups.tasks.get("4").value?.data?.[0]?.name).toBe("new");
   });
 
   it.each([
