@@ -4,6 +4,7 @@ import { ProjectRepo } from "../../repo/project/project_repo";
 import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
 import { ProjectController } from "./project_controller";
+import { emptyTaskForm, formOfTask } from "./project_rules";
 
 const snack = vi.hoisted(() => ({ error: vi.fn(), success: vi.fn() }));
 vi.mock("../../../core/state/snack_bar", () => ({ CustomSnackBar: snack }));
@@ -269,18 +270,16 @@ describe("task form", () => {
     ],
   ])("refuses %s before sending", async (_, form, message) => {
     const { controller, request } = server([]);
-    controller.setForm(form);
-    expect(await controller.submitTask("1")).toBe(false);
+    expect(await controller.submitTask("1", { ...emptyTaskForm, ...form })).toBe(false);
     expect(snack.error).toHaveBeenCalledWith([message]);
     expect(request).not.toHaveBeenCalled();
   });
 
-  it("posts the form in order, then clears it, reports the message and reloads the tasks", async () => {
+  it("posts the form in order, reports the message and reloads the tasks", async () => {
     const { controller, request } = server([
       [/group\/tasks$/, () => (request.mock.calls.at(-1)?.[1] === "post" ? created : taskList("new"))],
     ]);
-    controller.setForm(filled);
-    expect(await controller.submitTask("4")).toBe(true);
+    expect(await controller.submitTask("4", filled)).toBe(true);
     await controller.reloading;
     const [url, method, params, headers] = request.mock.calls[0] ?? [];
     expect([url?.replace(/^.*v1\//, ""), method, headers]).toEqual([
@@ -305,7 +304,6 @@ describe("task form", () => {
       "assignees",
     ]);
     expect(snack.success).toHaveBeenCalledWith(["The task was created."]);
-    expect(controller.form.title).toBe("");
     expect(controller.groups.tasks.get("4").value?.data?.[0]?.name).toBe("new");
   });
 
@@ -329,20 +327,18 @@ describe("task form", () => {
     ],
     ["a body that is not JSON", new ResponseModel(200, "Success", "<html>"), "Bad Response Format!"],
     ["a body without status", json({ message: "hm" }), "Bad Response Format!"],
-  ])("keeps every typed value on %s", async (_, failure, message) => {
+  ])("reports %s and nothing else", async (_, failure, message) => {
     const { controller } = server([[/group\/tasks$/, failure]]);
-    controller.setForm(filled);
-    expect(await controller.submitTask("4")).toBe(false);
-    expect(controller.form).toEqual(filled);
+    expect(await controller.submitTask("4", filled)).toBe(false);
+    expect(controller.reloading).toBeUndefined();
     expect(snack.error).toHaveBeenCalledWith([message]);
     expect(snack.success).not.toHaveBeenCalled();
   });
 
   it("sends once on a double tap", async () => {
     const { controller, calls } = pendingServer();
-    controller.setForm(filled);
-    const first = controller.sending.run(() => controller.submitTask("4"));
-    const second = controller.sending.run(() => controller.submitTask("4"));
+    const first = controller.sending.run(() => controller.submitTask("4", filled));
+    const second = controller.sending.run(() => controller.submitTask("4", filled));
     expect(controller.sending.busy).toBe(true);
     await flush();
     expect(calls.filter((c) => c.method === "post")).toHaveLength(1);
@@ -377,9 +373,9 @@ describe("task form", () => {
       ],
     ]);
     await controller.loadProjectDetails("4");
-    controller.fillForm(task);
-    controller.setForm({ title: "Kick-off meeting" });
-    expect(await controller.updateTask("4", "41")).toBe(true);
+    expect(await controller.updateTask("4", "41", { ...formOfTask(task), title: "Kick-off meeting" })).toBe(
+      true,
+    );
     const put = request.mock.calls.find((c) => c[1] === "put");
     expect(put?.[2]).toEqual({
       id: "41",
@@ -395,8 +391,7 @@ describe("task form", () => {
   it("sends nothing without the right to edit", async () => {
     const { controller, request } = server([[/id\/4$/, project("4", "D", { edit_tasks: "0" })]]);
     await controller.loadProjectDetails("4");
-    controller.fillForm(task);
-    expect(await controller.updateTask("4", "41")).toBe(false);
+    expect(await controller.updateTask("4", "41", formOfTask(task))).toBe(false);
     expect(snack.error).toHaveBeenCalledWith(["You're Not Allowed to Update Tasks"]);
     expect(request).toHaveBeenCalledTimes(1);
   });

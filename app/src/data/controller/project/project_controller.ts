@@ -10,9 +10,8 @@ import type { ProjectDetailsData } from "../../model/project/project_details_mod
 import type { ProjectsModel } from "../../model/project/project_model";
 import type { TaskCreateModel } from "../../model/project/task_create_model";
 import type { TaskPostModel } from "../../model/project/task_post_model";
-import type { Task } from "../../model/project/tasks_model";
 import type { ProjectGroup, ProjectRepo, projectGroups } from "../../repo/project/project_repo";
-import { emptyTaskForm, formOfTask, type TaskForm, taskFormProblem, taskRights } from "./project_rules";
+import { type TaskForm, taskFormProblem, taskRights } from "./project_rules";
 
 /** What a project group's answer is decoded into. */
 export type GroupValue<G extends ProjectGroup> = RecordOf<(typeof projectGroups)[G]>;
@@ -37,7 +36,6 @@ export class ProjectController extends Controller {
 
   /** The task form's send: one at a time; the sheet shows its busy button and stays open meanwhile. */
   readonly sending = new SendGuard<boolean>(() => this.update());
-  form: TaskForm = emptyTaskForm;
   /** The task reload started by the last successful send (awaited by tests). */
   reloading: Promise<void> | undefined;
 
@@ -78,47 +76,25 @@ export class ProjectController extends Controller {
     return taskRights(this.details.get(id).value);
   }
 
-  setForm(change: Partial<TaskForm>): void {
-    this.form = { ...this.form, ...change };
-    this.update();
+  /** Sends the sheet's form as a new task of the project; true when the server took it. Run through `sending`. */
+  submitTask(id: string, form: TaskForm): Promise<boolean> {
+    return this.#send(id, form, (post) => this.projectRepo.createTask(id, post));
   }
 
-  /** Fills the form from the task the details sheet shows. */
-  fillForm(task: Task): void {
-    this.form = formOfTask(task);
-    this.update();
-  }
-
-  /** A sheet's first form, set before it renders (no views are told): the task's values, or empty. */
-  startForm(task?: Task): void {
-    this.form = task ? formOfTask(task) : emptyTaskForm;
-  }
-
-  /** Empties the form (a task sheet closed). */
-  clearData(): void {
-    this.form = emptyTaskForm;
-    this.update();
-  }
-
-  /** Sends the form as a new task of the project; true when the server took it. Run through `sending`. */
-  submitTask(id: string): Promise<boolean> {
-    return this.#send(id, (post) => this.projectRepo.createTask(id, post));
-  }
-
-  /** Sends the form as the task's new values; without the right nothing is sent. Run through `sending`. */
-  async updateTask(id: string, taskId: string): Promise<boolean> {
+  /** Sends the sheet's form as the task's new values; without the right nothing is sent. Run through `sending`. */
+  async updateTask(id: string, taskId: string, form: TaskForm): Promise<boolean> {
     if (!this.rights(id).canEditTasks) {
       CustomSnackBar.error([t("You're Not Allowed to Update Tasks")]);
       return false;
     }
-    return this.#send(id, (post) => this.projectRepo.updateTask(id, taskId, post));
+    return this.#send(id, form, (post) => this.projectRepo.updateTask(id, taskId, post));
   }
 
   async #send(
     id: string,
+    form: TaskForm,
     write: (post: TaskPostModel) => Promise<Outcome<AuthorizationResponseModel>>,
   ): Promise<boolean> {
-    const form = this.form;
     const problem = taskFormProblem(form);
     if (problem) {
       CustomSnackBar.error([problem.translate ? t(problem.message) : problem.message]);
@@ -137,7 +113,6 @@ export class ProjectController extends Controller {
       CustomSnackBar.error([answer.message]);
       return false;
     }
-    this.form = emptyTaskForm;
     CustomSnackBar.success(doneLines(answer));
     this.reloading = this.loadGroup(id, "tasks");
     return true;
