@@ -39,8 +39,8 @@ interface Section<T> {
 const invoices: Section<InvoiceData> = {
   title: "Invoices",
   open: openInvoice,
-  state: (c, id) => c.invoices.get(id),
-  load: (c, id) => c.loadProjectInvoices(id),
+  state: (c, id) => c.groups.invoices.get(id),
+  load: (c, id) => c.loadGroup(id, "invoices"),
   card: (row) => <InvoiceCard invoice={row} />,
   label: invoiceLabel,
   searchText: invoiceSearchText,
@@ -49,8 +49,8 @@ const invoices: Section<InvoiceData> = {
 const estimates: Section<EstimateData> = {
   title: "Estimates",
   open: openEstimate,
-  state: (c, id) => c.estimates.get(id),
-  load: (c, id) => c.loadProjectEstimates(id),
+  state: (c, id) => c.groups.estimates.get(id),
+  load: (c, id) => c.loadGroup(id, "estimates"),
   card: (row) => <EstimateCard estimate={row} />,
   label: estimateLabel,
   searchText: estimateSearchText,
@@ -59,8 +59,8 @@ const estimates: Section<EstimateData> = {
 const proposals: Section<ProposalEntry> = {
   title: "Proposals",
   open: (row) => Nav.toNamed(RouteHelper.proposalDetailsScreen, row.id ?? ""),
-  state: (c, id) => c.proposals.get(id),
-  load: (c, id) => c.loadProjectProposals(id),
+  state: (c, id) => c.groups.proposals.get(id),
+  load: (c, id) => c.loadGroup(id, "proposals"),
   card: (row) => <ProposalCard proposal={row} />,
   label: (row) => row.subject ?? "",
   searchText: proposalSearchText,
@@ -68,8 +68,8 @@ const proposals: Section<ProposalEntry> = {
 };
 const discussions: Section<DiscussionData> = {
   title: "Discussion",
-  state: (c, id) => c.discussions.get(id),
-  load: (c, id) => c.loadProjectDiscussions(id),
+  state: (c, id) => c.groups.discussions.get(id),
+  load: (c, id) => c.loadGroup(id, "discussions"),
   card: (row) => <DiscussionCard discussion={row} />,
   label: (row) => row.subject ?? "",
   searchText: (row) => [row.subject, row.description],
