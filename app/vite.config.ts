@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { recordDecoders } from "./build/record_decoders.ts";
 import { startHints } from "./build/start_hints.ts";
 
 // The installable web app: manifest and a service worker that precaches the app shell. API answers and
@@ -58,7 +59,7 @@ const hints = startHints({
 });
 
 export default defineConfig({
-  plugins: [react(), pwa, hints],
+  plugins: [react(), recordDecoders(), pwa, hints],
   base: "./",
   build: {
     outDir: "dist",
