@@ -49,13 +49,20 @@ function formValue(value: Params[string]): string {
 class FormatError extends Error {}
 class TimeoutError extends Error {}
 
-/** Body text by the charset of the Content-Type; malformed UTF-8 is a FormatError. */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+/** The charset a body is read by: the Content-Type's, else UTF-8 for JSON and Latin-1 for the rest. */
+function charsetOf(contentType: string | null): string {
   const type = (contentType ?? "").toLowerCase();
   const charset = /charset\s*=\s*"?([^";\s]+)/.exec(type)?.[1];
   const json = /^\s*application\/([a-z0-9.+-]*\+)?json\b/.test(type);
-  const name = charset ?? (json ? "utf-8" : "latin1");
-  if (name === "utf-8" || name === "utf8") {
+  return charset ?? (json ? "utf-8" : "latin1");
+}
+
+const isUtf8 = (charset: string): boolean => charset === "utf-8" || charset === "utf8";
+
+/** Body text by the charset of the Content-Type; malformed UTF-8 is a FormatError. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const name = charsetOf(contentType);
+  if (isUtf8(name)) {
     try {
       return new TextDecoder("utf-8", { fatal: true, ignoreBOM: false }).decode(bytes);
     } catch {
@@ -122,8 +129,9 @@ export class ApiClient {
       const target = parseUrl(url);
       const response = await this.#send(target, httpMethod, headers, body);
       const bytes = new Uint8Array(await response.arrayBuffer());
-      const text = decodeBody(bytes, response.headers.get("content-type"));
-      return await this.#outcome(response.status, text);
+      const contentType = response.headers.get("content-type");
+      const text = decodeBody(bytes, contentType);
+      return await this.#outcome(response.status, text, isUtf8(charsetOf(contentType)) ? bytes : undefined);
     } catch (error) {
       return failure(error);
     }
@@ -185,7 +193,7 @@ export class ApiClient {
     }
   }
 
-  async #outcome(status: number, text: string): Promise<ResponseModel> {
+  async #outcome(status: number, text: string, bytes?: Uint8Array<ArrayBuffer>): Promise<ResponseModel> {
     switch (status) {
       case 200: {
         let remark: string | undefined;
@@ -202,7 +210,7 @@ export class ApiClient {
           await this.store.remove(Keys.accessToken);
           this.onSignedOut();
         }
-        return new ResponseModel(200, "Success", text);
+        return new ResponseModel(200, "Success", text, undefined, bytes);
       }
       case 401:
         await this.store.setBool(Keys.rememberMe, false);

@@ -9,5 +9,7 @@ export class ResponseModel {
     readonly responseJson: string,
     /** Set when no answer arrived at all (the last data kept on the device may stand in). */
     readonly transportFailure?: TransportFailure,
+    /** The body's bytes as they came (a 200's), for the copy kept on the device. */
+    readonly bytes?: Uint8Array<ArrayBuffer>,
   ) {}
 }
