@@ -25,6 +25,7 @@ export {
 export { showExitDialog, WarningAlertDialog } from "./dialog/warning_dialog";
 export { WillPopWidget } from "./dialog/will_pop_widget";
 export { HtmlView, sanitizeHtml } from "./html/html_view";
+export { CardIcon, type CardIconName } from "./icon/card_icon";
 export {
   CircleImageWidget,
   CircleShapeImage,

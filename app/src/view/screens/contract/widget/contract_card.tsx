@@ -1,9 +1,7 @@
-import { calendarOutline, personCircleOutline } from "ionicons/icons";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { t } from "../../../../core/utils/messages";
 import { signedState } from "../../../../data/controller/contract/contract_signed";
 import type { ContractEntry } from "../../../../data/model/contract/contract_model";
-import { CustomDivider } from "../../../components";
+import { CardIcon, CustomDivider } from "../../../components";
 import { shownDate } from "../../comment/comment_date";
 import { statusTextColor } from "../../comment/status_text";
 import "../../comment/deal.css";
@@ -28,11 +26,11 @@ export function ContractCard({ contract }: { contract: ContractEntry }) {
       <CustomDivider space={8} />
       <div className="deal-card-meta">
         <span>
-          <IonIcon icon={personCircleOutline} aria-hidden="true" />
+          <CardIcon name="personCircle" />
           <span>{contract.company ?? ""}</span>
         </span>
         <span>
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <CardIcon name="calendar" />
           <span>{shownDate(contract.dateadded)}</span>
         </span>
       </div>

@@ -1,5 +1,4 @@
-import { calendarOutline } from "ionicons/icons";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
+import { CardIcon } from "../../../components";
 import { plainText } from "../../ticket/widget/ticket_rules";
 import type { KnowledgeCard } from "./knowledge_rules";
 
@@ -20,7 +19,7 @@ export function KnowledgeBaseCard({ card }: { card: KnowledgeCard }) {
       <span className="kb-card-text">{plainText(article.description)}</span>
       {article.datecreated ? (
         <span className="kb-card-date">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <CardIcon name="calendar" />
           <span>{article.datecreated}</span>
         </span>
       ) : null}

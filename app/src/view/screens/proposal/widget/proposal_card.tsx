@@ -1,9 +1,7 @@
-import { calendarOutline, personCircleOutline } from "ionicons/icons";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { argbToCss } from "../../../../core/utils/color_resources";
 import { proposalStatus } from "../../../../data/controller/proposal/proposal_status";
 import type { ProposalEntry } from "../../../../data/model/proposal/proposal_model";
-import { CustomDivider } from "../../../components";
+import { CardIcon, CustomDivider } from "../../../components";
 import { amountWithName } from "../../comment/money";
 import { statusTextColor } from "../../comment/status_text";
 import "../../comment/deal.css";
@@ -27,11 +25,11 @@ export function ProposalCard({ proposal }: { proposal: ProposalEntry }) {
       <CustomDivider space={8} />
       <div className="deal-card-meta">
         <span>
-          <IonIcon icon={personCircleOutline} aria-hidden="true" />
+          <CardIcon name="personCircle" />
           <span>{proposal.clientName ?? ""}</span>
         </span>
         <span>
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <CardIcon name="calendar" />
           <span>{proposal.date ?? ""}</span>
         </span>
       </div>
