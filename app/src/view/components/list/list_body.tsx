@@ -269,10 +269,19 @@ function useStartMargin(
   return margin;
 }
 
-/** Folds the index's search text once the browser is idle after the first rows painted. */
+/** The longest idle slice of folding the index's search text, in ms. */
+export const FOLD_SLICE_MS = 8;
+
+/** Folds the index's search text in idle slices, once the first rows have painted. */
 function useFoldWhenIdle(index: ListIndex<unknown> | undefined): void {
   useEffect(() => {
     if (!index) return;
-    return whenIdle(() => void index.folded);
+    let cancel = () => {};
+    const slice = () => {
+      // without idle callbacks (WebKit), one slice per frame
+      if (!index.foldSlice(FOLD_SLICE_MS)) cancel = whenIdle(slice, 2000, 0);
+    };
+    cancel = whenIdle(slice);
+    return () => cancel();
   }, [index]);
 }
