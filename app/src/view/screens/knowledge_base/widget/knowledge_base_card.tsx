@@ -1,5 +1,5 @@
+import { plainText } from "../../../../core/helper/plain_text";
 import { CardIcon } from "../../../components";
-import { plainText } from "../../ticket/widget/ticket_rules";
 import type { KnowledgeCard } from "./knowledge_rules";
 
 /** A card's content: an article's subject, text and date, or a group's name and description. */

@@ -1,6 +1,6 @@
+import { plainText } from "../../../../core/helper/plain_text";
 import type { ProjectData } from "../../../../data/model/project/project_model";
 import { CardIcon, cssColor } from "../../../components";
-import { htmlText } from "./plain_text";
 import { StatusChip } from "./status_chip";
 import { projectStatus, projectStatusColor } from "./status_colors";
 
@@ -21,7 +21,7 @@ export function ProjectCard({ project }: { project: ProjectData }) {
         <StatusChip name={project.statusName} status={project.status} table={projectStatus} />
       </div>
       <div className="p-row">
-        <span className="p-muted p-half">{htmlText(project.description)}</span>
+        <span className="p-muted p-half">{plainText(project.description)}</span>
         {project.deadline && project.progress !== undefined && (
           <span className="p-small">{`${project.progress}%`}</span>
         )}

@@ -1,7 +1,8 @@
+import { plainText } from "../../../../core/helper/plain_text";
 import { t } from "../../../../core/utils/messages";
 import type { TicketData } from "../../../../data/model/ticket/ticket_model";
 import { ticketStatusCss, ticketStatusTextCss } from "./ticket_colors";
-import { plainText, shownDate } from "./ticket_rules";
+import { shownDate } from "./ticket_rules";
 import "./ticket_widgets.css";
 import { CardIcon } from "../../../components";
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
+import { CardIcon } from "../icon/card_icon";
 import "./finance.css";
-import { CardIcon } from "../../../components";
 
 export interface FinanceCardProps {
   readonly number: string;
