@@ -4,15 +4,15 @@ import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { argbToCss } from "../../../core/utils/color_resources";
 import { t } from "../../../core/utils/messages";
+import { statusTextColor } from "../../../core/utils/status_text";
 import { setupContracts } from "../../../data/controller/contract/contract_setup";
 import { signedState } from "../../../data/controller/contract/contract_signed";
 import type { ContractDetails } from "../../../data/model/contract/contract_details_model";
 import { CustomDivider, DetailsScreen, HtmlView } from "../../components";
 import { usePdfActions } from "../../components/pdf/use_pdf_actions";
 import { AttachmentsList } from "../comment/attachments_list";
-import { statusTextColor } from "../comment/status_text";
 import { contractPdf } from "./widget/contract_pdf";
-import "../comment/deal.css";
+import "../../components/deal/deal.css";
 
 /** The signed chip has one colour whatever the flag. */
 const CHIP_COLOR = 0xff2196f3;

@@ -4,17 +4,17 @@ import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { argbToCss } from "../../../core/utils/color_resources";
 import { t } from "../../../core/utils/messages";
+import { statusTextColor } from "../../../core/utils/status_text";
 import { setupProposals } from "../../../data/controller/proposal/proposal_setup";
 import { proposalStatus } from "../../../data/controller/proposal/proposal_status";
 import type { ProposalDetails } from "../../../data/model/proposal/proposal_details_model";
 import { CustomDivider, DetailsScreen, HtmlView } from "../../components";
 import { usePdfActions } from "../../components/pdf/use_pdf_actions";
 import { AttachmentsList } from "../comment/attachments_list";
-import { statusTextColor } from "../comment/status_text";
 import { ProposalDataTable } from "./widget/proposal_datatable";
 import { proposalPdf } from "./widget/proposal_pdf";
 import { proposalTotals } from "./widget/proposal_totals";
-import "../comment/deal.css";
+import "../../components/deal/deal.css";
 
 function Totals({ proposal }: { proposal: ProposalDetails }) {
   return (

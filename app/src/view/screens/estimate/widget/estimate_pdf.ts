@@ -1,7 +1,9 @@
 // An estimate as a PDF document, from the record the details screen shows.
 
+import { totalLines } from "../../../../core/helper/amount_lines";
 import { estimateStatus } from "../../../../data/controller/estimate/estimate_status";
 import type { EstimateDetailsData } from "../../../../data/model/estimate/estimates_model";
+import { financeItemsBlock, financeTotals } from "../../../components/pdf/finance_pdf";
 import {
   addressBlock,
   factsBlock,
@@ -13,8 +15,6 @@ import {
   pdfFileName,
   totalsBlock,
 } from "../../../components/pdf/pdf_blocks";
-import { totalLines } from "../../invoice/widget/amount_lines";
-import { financeItemsBlock, financeTotals } from "../../invoice/widget/finance_pdf";
 import { estimateNumber } from "./estimate_rules";
 
 export function estimatePdf(

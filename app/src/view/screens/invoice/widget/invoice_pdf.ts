@@ -1,6 +1,7 @@
 // An invoice as a PDF document, from the record the details screen shows.
 import { formatAmount } from "../../../../core/helper/amount_format";
 import type { InvoiceDetailsData } from "../../../../data/model/invoice/invoices_model";
+import { financeItemsBlock, financeTotals } from "../../../components/pdf/finance_pdf";
 import {
   addressBlock,
   factsBlock,
@@ -14,7 +15,6 @@ import {
   tableBlock,
   totalsBlock,
 } from "../../../components/pdf/pdf_blocks";
-import { financeItemsBlock, financeTotals } from "./finance_pdf";
 import { billingAddress, invoiceNumber, invoiceTotalLines } from "./invoice_rules";
 
 export function invoicePdf(invoice: InvoiceDetailsData, language: PdfLanguage, madeAt = new Date()): PdfFile {

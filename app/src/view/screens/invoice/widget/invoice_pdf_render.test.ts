@@ -1,10 +1,10 @@
 // Makes a real PDF of an invoice and reads its text back.
 import { beforeAll, describe, expect, it } from "vitest";
+import { lineAmount } from "../../../../core/helper/amount_lines";
 import { Messages } from "../../../../core/utils/messages";
 import { InvoiceDetailsData } from "../../../../data/model/invoice/invoices_model";
 import { pdfLanguage } from "../../../components/pdf/pdf_blocks";
 import { renderPdf } from "../../../components/pdf/pdf_render";
-import { lineAmount } from "./amount_lines";
 import { invoicePdf } from "./invoice_pdf";
 
 // pdfjs 6 expects Promise.withResolvers, which Node 20 lacks

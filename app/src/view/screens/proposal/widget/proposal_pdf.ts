@@ -1,4 +1,6 @@
 // A proposal as a PDF document, from the record the details screen shows.
+
+import { lineAmount } from "../../../../core/helper/money";
 import type { ProposalDetails } from "../../../../data/model/proposal/proposal_details_model";
 import { htmlToPdf } from "../../../components/pdf/html_to_pdf";
 import {
@@ -12,7 +14,6 @@ import {
   tableBlock,
   totalsBlock,
 } from "../../../components/pdf/pdf_blocks";
-import { lineAmount } from "../../comment/money";
 import { proposalTotals } from "./proposal_totals";
 
 export function proposalPdf(proposal: ProposalDetails, language: PdfLanguage, madeAt = new Date()): PdfFile {

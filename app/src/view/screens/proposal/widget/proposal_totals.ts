@@ -1,5 +1,5 @@
+import { amountWithName } from "../../../../core/helper/money";
 import type { ProposalDetails } from "../../../../data/model/proposal/proposal_details_model";
-import { amountWithName } from "../../comment/money";
 
 /** The proposal's totals as the details screen lists them: label key and amount with the currency's name. */
 export function proposalTotals(proposal: ProposalDetails): { label: string; value: string }[] {

@@ -1,9 +1,9 @@
 // The items and totals of an invoice or estimate document, with the screens' own figures.
-import type { CurrencyForm } from "../../../../core/helper/amount_format";
-import { formatAmount } from "../../../../core/helper/amount_format";
-import type { PdfLanguage, PdfTotal } from "../../../components/pdf/pdf_blocks";
-import { tableBlock } from "../../../components/pdf/pdf_blocks";
-import { lineAmount, quantityText, type TotalLine } from "./amount_lines";
+import type { CurrencyForm } from "../../../core/helper/amount_format";
+import { formatAmount } from "../../../core/helper/amount_format";
+import { lineAmount, quantityText, type TotalLine } from "../../../core/helper/amount_lines";
+import type { PdfLanguage, PdfTotal } from "./pdf_blocks";
+import { tableBlock } from "./pdf_blocks";
 
 export interface FinanceItem {
   readonly description?: string | undefined;
