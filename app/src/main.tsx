@@ -39,6 +39,8 @@ async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   createRoot(root).render(<MyApp translations={translations} />);
+  // documents a share sheet kept when the app was closed
+  void import("./core/platform/file_share").then((share) => share.clearSharedFiles());
 }
 
 void main();

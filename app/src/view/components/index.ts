@@ -1,5 +1,5 @@
 export { snackBarText } from "../../core/utils/snack_text";
-export { appBarBack, CustomAppBar } from "./app_bar/custom_app_bar";
+export { type AppBarAction, appBarBack, CustomAppBar } from "./app_bar/custom_app_bar";
 export {
   BottomSheetBar,
   BottomSheetCloseButton,
@@ -31,6 +31,7 @@ export { FinanceCard, type FinanceCardProps } from "./finance/finance_card";
 export { type Fact, Facts, NotePanel, NumberAndBadge, Totals } from "./finance/finance_parts";
 export { type ItemRow, ItemsTable, type PaymentRow, TransactionsTable } from "./finance/finance_tables";
 export { HtmlView, sanitizeHtml } from "./html/html_view";
+export { CardIcon, type CardIconName } from "./icon/card_icon";
 export {
   CircleImageWidget,
   CircleShapeImage,

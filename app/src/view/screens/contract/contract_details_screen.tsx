@@ -10,7 +10,9 @@ import { setupContracts } from "../../../data/controller/contract/contract_setup
 import { signedState } from "../../../data/controller/contract/contract_signed";
 import type { ContractDetails } from "../../../data/model/contract/contract_details_model";
 import { CustomDivider, DetailsScreen, HtmlView } from "../../components";
+import { usePdfActions } from "../../components/pdf/use_pdf_actions";
 import { AttachmentsList } from "../comment/attachments_list";
+import { contractPdf } from "./widget/contract_pdf";
 import "../../components/deal/deal.css";
 
 /** The signed chip has one colour whatever the flag. */
@@ -51,6 +53,8 @@ export default function ContractDetailsScreen({ argument }: { argument?: string 
   useAfterFirstFrame(() => {
     void contracts.loadContractDetails(id);
   });
+  const shown = contracts.detailsState(id).value;
+  const pdfActions = usePdfActions(shown && ((language, at) => contractPdf(shown, language, at)));
   return (
     <DetailsScreen<ContractDetails>
       title="Contract Details"
@@ -62,6 +66,7 @@ export default function ContractDetailsScreen({ argument }: { argument?: string 
         label: "Comments",
         onPress: () => Nav.toNamed(RouteHelper.contractCommentsScreen, id),
       }}
+      actions={pdfActions}
     >
       {(contract) => <ContractDetailsBody contract={contract} />}
     </DetailsScreen>

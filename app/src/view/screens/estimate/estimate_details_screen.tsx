@@ -15,6 +15,8 @@ import {
   NumberAndBadge,
   Totals,
 } from "../../components";
+import { usePdfActions } from "../../components/pdf/use_pdf_actions";
+import { estimatePdf } from "./widget/estimate_pdf";
 import { estimateBadgeText, estimateNumber } from "./widget/estimate_rules";
 
 function EstimateDetailsBody({ estimate }: { estimate: EstimateDetailsData }) {
@@ -48,6 +50,8 @@ export default function EstimateDetailsScreen({ argument }: { argument?: string 
   useController(estimates);
   const id = argument ?? "";
   useAfterFirstFrame(() => void estimates.loadEstimateDetails(id));
+  const shown = estimates.estimateDetails(id).value;
+  const pdfActions = usePdfActions(shown && ((language, at) => estimatePdf(shown, language, at)));
   if (id === "") {
     return (
       <>
@@ -65,6 +69,7 @@ export default function EstimateDetailsScreen({ argument }: { argument?: string 
       state={estimates.estimateDetails(id)}
       onRefresh={load}
       onRetry={() => void load()}
+      actions={pdfActions}
     >
       {(estimate) => <EstimateDetailsBody estimate={estimate} />}
     </DetailsScreen>

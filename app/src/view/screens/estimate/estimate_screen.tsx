@@ -24,9 +24,9 @@ export default function EstimateScreen() {
   const { estimates, home } = useRegistration(register);
   useController(estimates);
   useAfterFirstFrame(() => {
-    void estimates.initialData();
-    // the overview is shared with the dashboard beneath: its loader stays there, the tiles show "-"
-    void home.initialData({ shouldLoad: false });
+    // the overview is shared with the dashboard beneath: its loader stays there, the tiles show "-";
+    // it is asked for once the list is in, so the list's answer has the line and the thread to itself
+    void estimates.initialData().then(() => home.initialData({ shouldLoad: false }));
   });
   const refresh = async () => {
     await estimates.initialData();

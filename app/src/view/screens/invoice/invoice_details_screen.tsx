@@ -16,6 +16,8 @@ import {
   Totals,
   TransactionsTable,
 } from "../../components";
+import { usePdfActions } from "../../components/pdf/use_pdf_actions";
+import { invoicePdf } from "./widget/invoice_pdf";
 import { billingAddress, invoiceNumber, invoiceStatusText, invoiceTotalLines } from "./widget/invoice_rules";
 
 function InvoiceDetailsBody({ invoice }: { invoice: InvoiceDetailsData }) {
@@ -55,6 +57,8 @@ export default function InvoiceDetailsScreen({ argument }: { argument?: string }
   useController(invoices);
   const id = argument ?? "";
   useAfterFirstFrame(() => void invoices.loadInvoiceDetails(id));
+  const shown = invoices.invoiceDetails(id).value;
+  const pdfActions = usePdfActions(shown && ((language, at) => invoicePdf(shown, language, at)));
   if (id === "") {
     return (
       <>
@@ -72,6 +76,7 @@ export default function InvoiceDetailsScreen({ argument }: { argument?: string }
       state={invoices.invoiceDetails(id)}
       onRefresh={load}
       onRetry={() => void load()}
+      actions={pdfActions}
     >
       {(invoice) => <InvoiceDetailsBody invoice={invoice} />}
     </DetailsScreen>

@@ -25,9 +25,9 @@ export default function InvoicesScreen() {
   const { invoices, home } = useRegistration(register);
   useController(invoices);
   useAfterFirstFrame(() => {
-    void invoices.initialData();
-    // the overview is shared with the dashboard beneath: its loader stays there, the tiles show "-"
-    void home.initialData({ shouldLoad: false });
+    // the overview is shared with the dashboard beneath: its loader stays there, the tiles show "-";
+    // it is asked for once the list is in, so the list's answer has the line and the thread to itself
+    void invoices.initialData().then(() => home.initialData({ shouldLoad: false }));
   });
   const state = invoices.invoices;
   const filter = useMemo(() => invoiceStatusFilter(state.value), [state.value]);

@@ -25,26 +25,26 @@ interface Section<T> {
 
 const invoices: Section<InvoiceData> = {
   title: "Invoices",
-  state: (c, id) => c.invoices.get(id),
-  load: (c, id) => c.loadProjectInvoices(id),
+  state: (c, id) => c.groups.invoices.get(id),
+  load: (c, id) => c.loadGroup(id, "invoices"),
   route: RouteHelper.invoiceScreen,
 };
 const estimates: Section<EstimateData> = {
   title: "Estimates",
-  state: (c, id) => c.estimates.get(id),
-  load: (c, id) => c.loadProjectEstimates(id),
+  state: (c, id) => c.groups.estimates.get(id),
+  load: (c, id) => c.loadGroup(id, "estimates"),
   route: RouteHelper.estimateScreen,
 };
 const proposals: Section<ProposalEntry> = {
   title: "Proposals",
-  state: (c, id) => c.proposals.get(id),
-  load: (c, id) => c.loadProjectProposals(id),
+  state: (c, id) => c.groups.proposals.get(id),
+  load: (c, id) => c.loadGroup(id, "proposals"),
   route: RouteHelper.proposalScreen,
 };
 const discussions: Section<DiscussionData> = {
   title: "Discussion",
-  state: (c, id) => c.discussions.get(id),
-  load: (c, id) => c.loadProjectDiscussions(id),
+  state: (c, id) => c.groups.discussions.get(id),
+  load: (c, id) => c.loadGroup(id, "discussions"),
   rows: {
     card: (row) => <DiscussionCard discussion={row} />,
     label: (row) => row.subject ?? "",
