@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { ThemeMode } from "../../../../core/state/theme_mode";
+import { argbToCss } from "../../../../core/utils/argb";
+import { ticketStatus } from "../../../../data/controller/ticket/ticket_status";
 import { mount } from "../../../../test/render";
-import { ticketStatusCss } from "./ticket_colors";
 import { TicketSummary } from "./ticket_summary";
 
 afterEach(() => ThemeMode.set(false));
@@ -23,7 +24,7 @@ describe("the ticket summary", () => {
       ]);
     const css = (code: string) => {
       const probe = document.createElement("span");
-      probe.style.color = ticketStatusCss(code);
+      probe.style.color = argbToCss(ticketStatus.color(code));
       return probe.style.color;
     };
     expect(tiles).toEqual([
