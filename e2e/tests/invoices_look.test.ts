@@ -1,7 +1,6 @@
-import { expect, look, test, tr } from "../fixtures";
+import { expect, look, tapUntil, test, tr } from "../fixtures";
 import { openInvoices, setLook } from "./invoices_helpers";
 import { openDrawer, screen, signIn } from "./signed_in";
-import { settle } from "./tickets_helpers";
 
 const page_ = (route: string) => `.ion-page[data-route="${route}"]`;
 
@@ -24,12 +23,8 @@ test.describe("invoice and estimate screens, as a person sees them", () => {
       const list = await openInvoices(page, locale);
       await expect(list.locator(".q-count-tile-figure").first()).not.toHaveText("-");
       await look(page, `invoices-${as}`, page_("/invoice_screen"));
-      // a virtualized list ignores taps while it scrolls: bring the card in first
-      const card = list.getByRole("button", { name: /INV-8,/ });
-      await card.scrollIntoViewIfNeeded();
-      await settle(page);
-      await card.click();
       const details = screen(page, "/invoice_details_screen");
+      await tapUntil(list.getByRole("button", { name: /INV-8,/ }), details.locator(".fin-head-number"));
       await expect(details.locator(".fin-head-number")).toHaveText("INV-8");
       await look(page, `invoice-details-${as}`, page_("/invoice_details_screen"));
       await details.locator(".fin-totals").scrollIntoViewIfNeeded();
@@ -47,8 +42,11 @@ test.describe("invoice and estimate screens, as a person sees them", () => {
       await expect(estimates.locator(".fin-card").first()).toBeVisible();
       await expect(estimates.locator(".q-count-tile-figure").first()).not.toHaveText("-");
       await look(page, `estimates-${as}`, page_("/estimate_screen"));
-      await estimates.getByRole("button", { name: /^EST-1,/ }).click();
       const estimate = screen(page, "/estimate_details_screen");
+      await tapUntil(
+        estimates.getByRole("button", { name: /^EST-1,/ }),
+        estimate.locator(".fin-head-number"),
+      );
       await expect(estimate.locator(".fin-head-number")).toHaveText("EST-1");
       await look(page, `estimate-details-${as}`, page_("/estimate_details_screen"));
       await estimate.locator(".fin-note").last().scrollIntoViewIfNeeded();
