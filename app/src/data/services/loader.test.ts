@@ -56,7 +56,13 @@ describe("Loader.get", () => {
   ])("%s", async (_name, response, expected) => {
     const { loader, request } = await loaderAnswering(response);
     expect(await loader.get("https://crm.test/api/invoices", Items)).toEqual(expected);
-    expect(request).toHaveBeenCalledWith("https://crm.test/api/invoices", "get", null, "auth");
+    expect(request).toHaveBeenCalledWith(
+      "https://crm.test/api/invoices",
+      "get",
+      null,
+      "auth",
+      expect.any(AbortSignal),
+    );
   });
 
   it("reads the body of the statuses it is told to decode, and keeps only a 200's", async () => {
@@ -107,6 +113,68 @@ describe("Loader.get", () => {
     expect(answers.kept.has("12 u")).toBe(false);
     await loader.get("public", Details, { headers: "none" });
     expect(answers.kept.size).toBe(0);
+  });
+});
+
+describe("a read that lands after its sign-in ended", () => {
+  const offline = new ResponseModel(503, "No internet connection", "", "offline");
+  const online = new ResponseModel(200, "Success", list);
+
+  // what the app does at each end of a sign-in, with the contact id it leaves stored
+  const ends: [string, (loader: Loader, store: SettingsStore) => Promise<void>][] = [
+    [
+      "logout",
+      async (loader, store) => {
+        loader.endSession();
+        await store.setString(Keys.userId, "");
+      },
+    ],
+    ["a 401", async (loader) => loader.endSession()],
+    [
+      "another contact signs in",
+      async (loader, store) => {
+        loader.endSession();
+        await store.setString(Keys.userId, "13");
+      },
+    ],
+  ];
+
+  it.each(
+    ends.flatMap(([name, end]) => [
+      [name, "online", online, end] as const,
+      [name, "offline", offline, end] as const,
+    ]),
+  )("%s, %s: the read is aborted, shows nothing and keeps nothing", async (_name, _line, answer, end) => {
+    const answers = memoryAnswers();
+    answers.kept.set("12 u", { text: list, fetchedAt: 1 });
+    const { loader, store, request } = await loaderAnswering();
+    loader.answers = answers;
+    let release: (r: ResponseModel) => void = () => {};
+    request.mockImplementationOnce(() => new Promise<ResponseModel>((resolve) => (release = resolve)));
+
+    const late = loader.get("u", Items);
+    const signal: AbortSignal = request.mock.calls[0]?.[4];
+    expect(signal.aborted).toBe(false);
+    await end(loader, store);
+    expect(signal.aborted).toBe(true);
+    release(answer);
+
+    expect(await late).toEqual({ ok: false, message: "Unauthorized", statusCode: 401 });
+    expect([...answers.kept.keys()]).toEqual(["12 u"]);
+    expect(answers.kept.get("12 u")?.fetchedAt).toBe(1);
+    // the next sign-in's reads run and are kept as usual
+    await store.setString(Keys.userId, "13");
+    request.mockResolvedValueOnce(online);
+    expect(await loader.get("u", Items)).toMatchObject({ ok: true });
+    expect(answers.kept.has("13 u")).toBe(true);
+  });
+
+  it("a public read goes on through a sign-out", async () => {
+    const { loader, request } = await loaderAnswering(new ResponseModel(200, "Success", list));
+    const read = loader.get("public", Items, { headers: "none" });
+    loader.endSession();
+    expect(request.mock.calls[0]?.[4]).toBeUndefined();
+    expect(await read).toMatchObject({ ok: true });
   });
 });
 

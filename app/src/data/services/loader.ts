@@ -24,6 +24,9 @@ const OK_ONLY: readonly number[] = [200];
 export class Loader {
   /** Set at start-up where the platform keeps answers; without it nothing is kept. */
   answers: AnswerStore | undefined;
+  /** Counts the sign-ins: a signed-in read counts only in the one it started in. */
+  #generation = 0;
+  #session = new AbortController();
 
   constructor(readonly api: Pick<ApiClient, "request"> & { readonly store?: ApiClient["store"] }) {}
 
@@ -34,7 +37,15 @@ export class Loader {
     options: LoadOptions = {},
   ): Promise<Outcome<ValueOf<R>>> {
     const headers = options.headers ?? "auth";
-    const response = await this.api.request(url, "get", null, headers);
+    const signedIn = headers === "auth";
+    const contact = signedIn ? this.#contact() : undefined;
+    const generation = this.#generation;
+    const signal = signedIn ? this.#session.signal : undefined;
+    const response = await this.api.request(url, "get", null, headers, signal);
+    // the sign-in it was asked under has ended: its answer belongs to nobody now
+    if (signedIn && (generation !== this.#generation || contact !== this.#contact())) {
+      return { ok: false, message: t("Unauthorized"), statusCode: 401 };
+    }
     const outcome = decodeAnswer(
       record,
       response.statusCode,
@@ -42,7 +53,6 @@ export class Loader {
       response.message,
       options,
     );
-    const contact = headers === "auth" ? this.#contact() : undefined;
     if (!this.answers || contact === undefined) return outcome;
     if (outcome.ok && response.statusCode === 200) {
       // kept in the background: the screen does not wait for the device's storage
@@ -73,6 +83,16 @@ export class Loader {
   ): Promise<Outcome<ValueOf<R>>> {
     const response = await this.api.request(url, method, params, options.headers ?? "auth");
     return decodeAnswer(record, response.statusCode, response.responseJson, response.message, options);
+  }
+
+  /**
+   * Ends the current sign-in's reads (logout, a 401, another contact signing in): those in flight are
+   * aborted, and whatever they still bring is neither kept nor shown.
+   */
+  endSession(): void {
+    this.#generation++;
+    this.#session.abort();
+    this.#session = new AbortController();
   }
 
   #contact(): string | undefined {

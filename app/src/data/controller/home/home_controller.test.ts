@@ -39,7 +39,13 @@ describe("HomeController", () => {
   it("asks for the overview with the authorization header", async () => {
     const { controller, request } = controllerAnswering(answer(200, good));
     await controller.initialData();
-    expect(request).toHaveBeenCalledWith(expect.stringMatching(/overview$/), "get", null, "auth");
+    expect(request).toHaveBeenCalledWith(
+      expect.stringMatching(/overview$/),
+      "get",
+      null,
+      "auth",
+      expect.any(AbortSignal),
+    );
     expect(controller.homeModel.data?.contactFirstname).toBe("Maria");
     expect(snack.error).not.toHaveBeenCalled();
   });
