@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { pageCsp } from "./build/page_csp.ts";
 import { startHints } from "./build/start_hints.ts";
 
 // The installable web app: manifest and a service worker that precaches the app shell. API answers and
@@ -58,7 +59,7 @@ const hints = startHints({
 });
 
 export default defineConfig({
-  plugins: [react(), pwa, hints],
+  plugins: [react(), pwa, hints, pageCsp()],
   base: "./",
   build: {
     outDir: "dist",
