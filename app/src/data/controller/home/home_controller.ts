@@ -29,20 +29,30 @@ export class HomeController extends Controller {
 
   /** A failed load keeps the last good overview; keptAt is set while it is a kept answer shown offline. */
   keptAt: number | undefined;
+  /** Why the last load failed; with no overview to show, the screen shows it with "Try again". */
+  failure: string | undefined;
 
   async loadData(): Promise<void> {
     const outcome = await this.homeRepo.getData();
     if (outcome.ok) {
       this.homeModel = outcome.value;
       this.keptAt = outcome.keptAt;
+      this.failure = undefined;
       if (outcome.value.status !== true) {
         CustomSnackBar.error(outcome.value.message ? [outcome.value.message] : []);
       }
     } else {
-      CustomSnackBar.error([outcome.message]);
+      this.failure = outcome.message;
+      // a failed first load is the screen's to show; a failed refresh keeps the overview and says why
+      if (this.homeModel.data !== undefined) CustomSnackBar.error([outcome.message]);
     }
     this.isLoading = false;
     this.update();
+  }
+
+  /** A failed load with no overview to show. */
+  get failedEmpty(): boolean {
+    return !this.isLoading && this.failure !== undefined && this.homeModel.data === undefined;
   }
 
   /** The one column series of the invoice chart; empty points when there is no overview. */
