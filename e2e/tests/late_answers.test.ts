@@ -1,7 +1,7 @@
 // A read still in flight when its sign-in ends must leave nothing behind for the next contact.
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { OTHER, openDrawer, screen, signIn } from "./signed_in";
+import { OTHER, openDrawer, screen, signIn, storedToken } from "./signed_in";
 import { DEMO, field, gr } from "./signed_out";
 import { openTickets, ticketsOf } from "./tickets_helpers";
 
@@ -127,6 +127,8 @@ test.describe("a ticket list asked for by demo that lands late", () => {
 
       const kept = await keptEntries(page);
       expect(kept.length).toBeGreaterThan(0);
+      // nor the sign-in's token, which the overview answer echoes
+      expect(kept.join("\n")).not.toContain(await storedToken(app));
       for (const subject of demoOnly)
         expect(kept.join("\n")).not.toContain(JSON.stringify(subject).slice(1, -1));
 

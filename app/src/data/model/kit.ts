@@ -37,6 +37,8 @@ export interface Field<T> {
   decode(value: unknown): T;
   /** The JSON member to write, or undefined to leave the key out. */
   encode(value: T): unknown;
+  /** Keys of this member (itself, or within its records) that are secrets, never kept on the device. */
+  readonly secrets?: readonly string[];
 }
 
 type JsonObject = Record<string, unknown>;
@@ -78,6 +80,8 @@ export function textForm(value: unknown): string {
 
 export interface RecordType<F extends Fields> {
   readonly fields: F;
+  /** The keys marked `field.secret`, here or in its nested records. */
+  readonly secrets: readonly string[];
   fromJson(json: unknown): RecordValue<F>;
   toJson(value: RecordValue<F>): Record<string, unknown>;
   decode(text: string): RecordValue<F>;
@@ -122,6 +126,7 @@ export const field = {
         return type.fromJson(value) as RecordOf<R>;
       },
       encode: (value) => (value === undefined ? undefined : type.toJson(value)),
+      secrets: type.secrets,
     };
   },
 
@@ -143,6 +148,7 @@ export const field = {
         return out;
       },
       encode: (value) => (value === undefined ? undefined : value.map((item) => type.toJson(item))),
+      secrets: type.secrets,
     };
   },
 
@@ -162,6 +168,11 @@ export const field = {
     };
   },
 
+  /** The same field, marked as a secret (a sign-in token): read, but never kept on the device. */
+  secret<T>(inner: Field<T>): Field<T> {
+    return { ...inner, secrets: [inner.key] };
+  },
+
   /** The same field, but absence (or null) is a decoding error. */
   required<T>(inner: Field<T | undefined>): Field<T> {
     return {
@@ -172,6 +183,7 @@ export const field = {
         return decoded;
       },
       encode: (value) => inner.encode(value),
+      ...(inner.secrets ? { secrets: inner.secrets } : {}),
     };
   },
 };
@@ -182,6 +194,7 @@ export function defineRecord<F extends Fields>(fields: F): RecordType<F> {
   const count = names.length;
 
   const keys = defs.map((def) => def.key);
+  const secrets = [...new Set(defs.flatMap((def) => def.secrets ?? []))];
   const decoders = defs.map((def) => def.decode);
 
   function fromJson(json: unknown): RecordValue<F> {
@@ -220,7 +233,7 @@ export function defineRecord<F extends Fields>(fields: F): RecordType<F> {
     return fromJson(json);
   }
 
-  return { fields, fromJson, toJson, decode };
+  return { fields, secrets, fromJson, toJson, decode };
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: any record description

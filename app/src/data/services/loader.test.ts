@@ -3,7 +3,7 @@ import { Keys, MemoryBackend, SettingsStore } from "../../core/platform/settings
 import { LoadSlots, type Outcome } from "../../core/state/load_state";
 import { ResponseModel } from "../model/global/response_model";
 import { defineRecord, envelope, field, listEnvelope } from "../model/kit";
-import { type AnswerStore, type KeptAnswer, Loader } from "./loader";
+import { type AnswerStore, type KeptAnswer, Loader, withoutSecrets } from "./loader";
 
 const Item = defineRecord({ id: field.string("id"), total: field.string("total") });
 const Items = listEnvelope(Item);
@@ -113,6 +113,54 @@ describe("Loader.get", () => {
     expect(answers.kept.has("12 u")).toBe(false);
     await loader.get("public", Details, { headers: "none" });
     expect(answers.kept.size).toBe(0);
+  });
+});
+
+describe("sign-in secrets", () => {
+  const Session = defineRecord({
+    name: field.string("name"),
+    token: field.string("token"),
+    key: field.secret(field.string("api_key")),
+  });
+  const Overview = envelope(
+    defineRecord({ id: field.string("id"), session: field.record("session", Session) }),
+  );
+
+  it("are kept neither at the top, nor nested, nor under a key the records mark", async () => {
+    const body = JSON.stringify({
+      status: true,
+      token: "t-top",
+      data: { id: "1", token: "t-data", session: { name: "n", token: "t-deep", api_key: "k" } },
+    });
+    const answers = memoryAnswers();
+    const { loader } = await loaderAnswering(
+      new ResponseModel(200, "Success", body),
+      new ResponseModel(503, "No internet connection", "", "offline"),
+    );
+    loader.answers = answers;
+    await loader.get("u", Overview);
+    const kept = answers.kept.get("12 u")?.text ?? "";
+    expect(kept).not.toMatch(/t-top|t-data|t-deep|"k"/);
+    expect(JSON.parse(kept)).toEqual({ status: true, data: { id: "1", session: { name: "n" } } });
+    // the kept answer still stands in offline, without them
+    expect(await loader.get("u", Overview)).toMatchObject({
+      ok: true,
+      value: { data: { id: "1", session: { name: "n" } } },
+    });
+  });
+
+  it.each([
+    [
+      "an answer naming none of them, kept byte for byte",
+      '{ "data" : [ {"id":"1"} ] }',
+      [],
+      '{ "data" : [ {"id":"1"} ] }',
+    ],
+    ["a token in a list", '[{"token":"a","id":1},{"id":2}]', [], '[{"id":1},{"id":2}]'],
+    ["a marked key", '{"data":{"api_key":"k","tokens":3}}', ["api_key"], '{"data":{"tokens":3}}'],
+    ["the word as a value only", '{"note":"token"}', [], '{"note":"token"}'],
+  ])("%s", (_name, text, secrets, kept) => {
+    expect(withoutSecrets(text, secrets)).toBe(kept);
   });
 });
 

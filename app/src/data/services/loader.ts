@@ -56,9 +56,8 @@ export class Loader {
     if (!this.answers || contact === undefined) return outcome;
     if (outcome.ok && response.statusCode === 200) {
       // kept in the background: the screen does not wait for the device's storage
-      void this.#quietly(() =>
-        this.answers?.put(contact, url, { text: response.responseJson, fetchedAt: Date.now() }),
-      );
+      const text = withoutSecrets(response.responseJson, record.secrets);
+      void this.#quietly(() => this.answers?.put(contact, url, { text, fetchedAt: Date.now() }));
       return outcome;
     }
     if (outcome.ok || response.transportFailure === undefined) return outcome;
@@ -108,6 +107,24 @@ export class Loader {
       return undefined;
     }
   }
+}
+
+/** Keys never kept on the device whatever the record says: the bearer token some answers echo. */
+const ALWAYS_SECRET = ["token"];
+
+/** The answer's text without its sign-in secrets (`token`, and `secrets`) at any depth. */
+export function withoutSecrets(text: string, secrets: readonly string[] = []): string {
+  const keys = new Set([...ALWAYS_SECRET, ...secrets]);
+  // most answers name none of them: those are kept as they came, without a parse
+  if (![...keys].some((key) => text.includes(`"${key}"`))) return text;
+  const strip = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(strip);
+    if (typeof value !== "object" || value === null) return value;
+    const out: Record<string, unknown> = {};
+    for (const [key, member] of Object.entries(value)) if (!keys.has(key)) out[key] = strip(member);
+    return out;
+  };
+  return JSON.stringify(strip(JSON.parse(text)));
 }
 
 /** The one failure rule: the transport's or server's message, or "Bad Response Format!" for a 200. */
