@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { compressedFiles } from "./build/compressed_copies.ts";
 import { pageCsp } from "./build/page_csp.ts";
 import { startHints } from "./build/start_hints.ts";
 
@@ -8,6 +9,8 @@ import { startHints } from "./build/start_hints.ts";
 // server pictures are never cached by it (the app keeps its own last answers).
 const pwa = VitePWA({
   registerType: "prompt",
+  // the worker's files are written before the compressed copies of the built files are made
+  integration: { closeBundleOrder: "pre" },
   injectRegister: false,
   manifestFilename: "manifest.webmanifest",
   manifest: {
@@ -59,7 +62,7 @@ const hints = startHints({
 });
 
 export default defineConfig({
-  plugins: [react(), pwa, hints, pageCsp()],
+  plugins: [react(), pwa, hints, pageCsp(), compressedFiles()],
   base: "./",
   build: {
     outDir: "dist",

@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
+import negotiate from "@fastify/accept-negotiator";
+import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
@@ -13,7 +15,7 @@ import Fastify, {
 import { FailureLimiter } from "./auth/limiter.js";
 import { TokenStore } from "./auth/tokens.js";
 import { type Config, serverRoot } from "./config.js";
-import { AnswerCache, type Ctx } from "./context.js";
+import { AnswerCache, type Ctx, type Encoding, ON_THE_FLY } from "./context.js";
 import { DataVersion, migrate, openDatabase } from "./db/index.js";
 import { HttpError } from "./http/envelope.js";
 import { API, Router } from "./http/router.js";
@@ -114,11 +116,38 @@ function cutSlowBody(raw: IncomingMessage, res: ServerResponse, ms: number): voi
   raw.once("close", clear);
 }
 
+/** Answers smaller than this go as they are: compressing them gains less than it costs. */
+const COMPRESS_FROM_BYTES = 1024;
+const ENCODINGS: Encoding[] = ["br", "gzip"];
+
+/**
+ * Answers that carry a new sign-in token are never compressed: with the token beside text the caller
+ * chose (the e-mail, the names of a registration), the compressed length would tell a guesser how much of
+ * a guess matches (BREACH), one request at a time.
+ */
+const NEVER_COMPRESSED = new Set([`${API}authentication`, `${API}register`]);
+
+/** The encoding to send an answer in, by the request's Accept-Encoding ("*" taken as gzip). */
+function acceptedEncoding(req: FastifyRequest): Encoding | undefined {
+  const accepted = req.headers["accept-encoding"];
+  if (typeof accepted !== "string" || req.headers["x-no-compression"] !== undefined) return undefined;
+  return negotiate(accepted.toLowerCase().replace(/\*/g, "gzip"), ENCODINGS) ?? undefined;
+}
+
+function addVary(reply: FastifyReply, name: string): void {
+  const current = reply.getHeader("vary");
+  const values = typeof current === "string" ? current.split(",").map((v) => v.trim().toLowerCase()) : [];
+  if (values.includes(name) || values.includes("*")) return;
+  reply.header("vary", typeof current === "string" && current !== "" ? `${current}, ${name}` : name);
+}
+
 /** Builds the whole service on its data folder (migrating and seeding it when new); does not listen. */
 export interface BuildOptions {
   logger?: boolean;
   /** Where log lines go (standard output when absent). */
   logStream?: { write(line: string): void };
+  /** Answers smaller than this many bytes go uncompressed (1 KB when absent). */
+  compressFromBytes?: number;
 }
 
 export async function buildServer(config: Config, options: BuildOptions = {}): Promise<Server> {
@@ -225,6 +254,32 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   }) as unknown as FastifyInstance;
   app.server.maxConnections = config.maxConnections;
 
+  // Before any route is added, so each one is seen by the compression below.
+  app.addHook("onRoute", (route) => {
+    if (NEVER_COMPRESSED.has(route.url)) route.compress = false;
+  });
+  // A cached answer goes in the compressed form the cache keeps beside it (made once); other answers over
+  // the threshold are compressed as they are sent (skipped then: already encoded), files by their
+  // copies from the build (@fastify/static's preCompressed) or else as they are sent.
+  const compressFrom = options.compressFromBytes ?? COMPRESS_FROM_BYTES;
+  app.addHook("onSend", async (req, reply, payload) => {
+    if (!Buffer.isBuffer(payload) || payload.length < compressFrom || reply.statusCode !== 200)
+      return payload;
+    if (NEVER_COMPRESSED.has(req.routeOptions.url ?? "")) return payload;
+    const encoding = acceptedEncoding(req);
+    const body = encoding && ctx.cache.encoded(payload, encoding);
+    if (!encoding || !body) return payload;
+    addVary(reply, "accept-encoding");
+    reply.header("content-encoding", encoding);
+    reply.header("content-length", body.length);
+    return body;
+  });
+  await app.register(compress, {
+    threshold: compressFrom,
+    encodings: ENCODINGS,
+    brotliOptions: ON_THE_FLY.brotli,
+    zlibOptions: ON_THE_FLY.gzip,
+  });
   await app.register(formbody);
   await app.register(multipart, {
     limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
@@ -272,6 +327,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     root: join(serverRoot, "public"),
     prefix: "/media/",
     decorateReply: false,
+    // pictures go as they are; SVG is compressed as it is sent
     cacheControl: false,
     setHeaders: (res) => res.header("cache-control", "public, max-age=86400"),
   });
@@ -283,8 +339,11 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     prefix: "/",
     cacheControl: false,
     logLevel: "warn",
+    // the build's .br and .gz copies, by Accept-Encoding (with Vary: Accept-Encoding)
+    preCompressed: true,
     setHeaders: (res, path) => {
-      const name = path.replace(/\\/g, "/");
+      // the file's name, whichever copy is sent
+      const name = path.replace(/\\/g, "/").replace(/\.(br|gz)$/, "");
       // The page, a service worker and the manifest name the other files: always revalidated.
       if (/\/(index\.html|sw\.js|registerSW\.js|[^/]*\.webmanifest)$/.test(name))
         res.header("cache-control", "no-cache");

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Keys, MemoryBackend, SettingsStore } from "../../core/platform/settings_store";
-import { LoadSlots, type Outcome } from "../../core/state/load_state";
+import { LoadSlots, type Outcome, type Problem } from "../../core/state/load_state";
+import { answer } from "../../test/answers";
 import { ResponseModel } from "../model/global/response_model";
 import { defineRecord, envelope, field, listEnvelope } from "../model/kit";
 import { type AnswerStore, type KeptAnswer, Loader, withoutSecrets } from "./loader";
@@ -8,6 +9,7 @@ import { type AnswerStore, type KeptAnswer, Loader, withoutSecrets } from "./loa
 const Item = defineRecord({ id: field.string("id"), total: field.string("total") });
 const Items = listEnvelope(Item);
 const Details = envelope(Item);
+const Action = defineRecord({ status: field.boolean("status"), message: field.string("message") });
 
 const list = JSON.stringify({ status: true, message: "", data: [{ id: "7", total: "10.00" }] });
 
@@ -30,28 +32,56 @@ async function loaderAnswering(...answers: ResponseModel[]) {
   return { loader: new Loader({ request, store }), request, store };
 }
 
+const fail = (message: string, statusCode: number, problem: Problem): Outcome<never> => ({
+  ok: false,
+  message,
+  statusCode,
+  problem,
+});
+
 describe("Loader.get", () => {
   it.each<[string, ResponseModel, Outcome<unknown>]>([
     ["a 200 that decodes", new ResponseModel(200, "Success", list), { ok: true, value: Items.decode(list) }],
-    [
-      "a 200 that is not JSON",
-      new ResponseModel(200, "Success", "<html>"),
-      { ok: false, message: "Bad Response Format!", statusCode: 200 },
-    ],
+    ["a 200 that is not JSON", answer(200, "<html>"), fail("Bad Response Format!", 200, "badFormat")],
     [
       "a 200 with a wrong type",
-      new ResponseModel(200, "Success", '{"status":true,"data":[{"id":7}]}'),
-      { ok: false, message: "Bad Response Format!", statusCode: 200 },
+      answer(200, '{"status":true,"data":[{"id":7}]}'),
+      fail("Bad Response Format!", 200, "badFormat"),
+    ],
+    [
+      "a 200 with the unauthenticated remark",
+      new ResponseModel(200, "Success", '{"status":false,"remark":"unauthenticated"}', "unauthenticated"),
+      fail("Unauthorized", 200, "unauthenticated"),
     ],
     [
       "a 500 carrying an envelope",
-      new ResponseModel(500, "Server Error", '{"status":false,"data":[]}'),
-      { ok: false, message: "Server Error", statusCode: 500 },
+      new ResponseModel(500, "Server Error", '{"status":false,"data":[]}', "server"),
+      fail("Server Error", 500, "server"),
+    ],
+    [
+      "a 404 carrying an envelope",
+      new ResponseModel(404, "Sorry!", '{"status":false,"data":[]}', "notFound"),
+      fail("Sorry!", 404, "notFound"),
+    ],
+    [
+      "a refusal",
+      new ResponseModel(499, "Not allowed", '{"status":false,"message":"Not allowed"}', "refused"),
+      fail("Not allowed", 499, "refused"),
     ],
     [
       "no connection",
       new ResponseModel(503, "No internet connection", "", "offline"),
-      { ok: false, message: "No internet connection", statusCode: 503 },
+      fail("No internet connection", 503, "offline"),
+    ],
+    [
+      "a lost answer",
+      new ResponseModel(503, "No internet connection", "", "lost"),
+      fail("No internet connection", 503, "lost"),
+    ],
+    [
+      "a time-out",
+      new ResponseModel(499, "Something went wrong", "", "timeout"),
+      fail("Something went wrong", 499, "timeout"),
     ],
   ])("%s", async (_name, response, expected) => {
     const { loader, request } = await loaderAnswering(response);
@@ -65,18 +95,60 @@ describe("Loader.get", () => {
     );
   });
 
-  it("reads the body of the statuses it is told to decode, and keeps only a 200's", async () => {
-    const body = '{"status":false,"message":"none"}';
+  const refusal = '{"status":false,"message":"none"}';
+  it.each<[string, ResponseModel, Outcome<unknown>]>([
+    [
+      "a 404's envelope",
+      new ResponseModel(404, "Sorry!", refusal, "notFound"),
+      { ok: true, value: Items.decode(refusal) },
+    ],
+    [
+      "a refusal's envelope",
+      new ResponseModel(499, "none", refusal, "refused"),
+      { ok: true, value: Items.decode(refusal) },
+    ],
+    [
+      "a refusal whose body does not decode keeps its message",
+      new ResponseModel(499, "Too many", "<html>", "refused"),
+      fail("Too many", 499, "refused"),
+    ],
+    [
+      "a server error's envelope stays a failure",
+      new ResponseModel(500, "Server Error", refusal, "server"),
+      fail("Server Error", 500, "server"),
+    ],
+    [
+      "a 401's envelope stays a failure",
+      new ResponseModel(401, "Unauthorized", refusal, "unauthenticated"),
+      fail("Unauthorized", 401, "unauthenticated"),
+    ],
+    [
+      "no connection stays a failure",
+      new ResponseModel(503, "No internet connection", "", "offline"),
+      fail("No internet connection", 503, "offline"),
+    ],
+  ])("readRefusals: %s", async (_name, response, expected) => {
     const answers = memoryAnswers();
-    const { loader } = await loaderAnswering(
-      new ResponseModel(404, "Sorry!", body),
-      new ResponseModel(401, "Unauthorized", body),
-    );
+    const { loader } = await loaderAnswering(response);
     loader.answers = answers;
-    const decoded = { ok: true, value: Items.decode(body) };
-    expect(await loader.get("u", Items, { decodes: [200, 404] })).toEqual(decoded);
-    expect(await loader.get("u", Items, { decodes: "any" })).toEqual(decoded);
+    expect(await loader.get("u", Items, { readRefusals: true })).toEqual(expected);
+    // only a success is kept
     expect(answers.kept.size).toBe(0);
+  });
+
+  it("send decodes by the same rule, and a lost write says so", async () => {
+    const { loader, request } = await loaderAnswering(
+      new ResponseModel(200, "Success", '{"status":true,"message":"Done"}'),
+      new ResponseModel(503, "No internet connection", "", "lost"),
+    );
+    expect(await loader.send("post", "u", { a: 1 }, Action)).toEqual({
+      ok: true,
+      value: { status: true, message: "Done" },
+    });
+    expect(await loader.send("post", "u", { a: 1 }, Action)).toEqual(
+      fail("No internet connection", 503, "lost"),
+    );
+    expect(request).toHaveBeenCalledWith("u", "post", { a: 1 }, "auth");
   });
 
   it("keeps a signed-in answer per contact and shows it, with its time, when the connection fails", async () => {
@@ -85,7 +157,7 @@ describe("Loader.get", () => {
       new ResponseModel(200, "Success", list),
       new ResponseModel(503, "No internet connection", "", "offline"),
       new ResponseModel(499, "Something went wrong", "", "timeout"),
-      new ResponseModel(500, "Server Error", ""),
+      new ResponseModel(500, "Server Error", "", "server"),
       new ResponseModel(503, "No internet connection", "", "offline"),
     );
     loader.answers = answers;
@@ -95,7 +167,7 @@ describe("Loader.get", () => {
     expect(await loader.get("u", Items)).toEqual({ ok: true, value: Items.decode(list), keptAt: fetchedAt });
     expect(await loader.get("u", Items)).toMatchObject({ ok: true, keptAt: fetchedAt });
     // a server that answers with an error is not a lost connection: the error shows
-    expect(await loader.get("u", Items)).toEqual({ ok: false, message: "Server Error", statusCode: 500 });
+    expect(await loader.get("u", Items)).toEqual(fail("Server Error", 500, "server"));
     // another contact never sees the first one's kept answer
     await store.setString(Keys.userId, "13");
     expect(await loader.get("u", Items)).toMatchObject({ ok: false, message: "No internet connection" });
@@ -207,7 +279,12 @@ describe("a read that lands after its sign-in ended", () => {
     expect(signal.aborted).toBe(true);
     release(answer);
 
-    expect(await late).toEqual({ ok: false, message: "Unauthorized", statusCode: 401 });
+    expect(await late).toEqual({
+      ok: false,
+      message: "Unauthorized",
+      statusCode: 401,
+      problem: "unauthenticated",
+    });
     expect([...answers.kept.keys()]).toEqual(["12 u"]);
     expect(answers.kept.get("12 u")?.fetchedAt).toBe(1);
     // the next sign-in's reads run and are kept as usual
@@ -239,7 +316,7 @@ describe("LoadSlots", () => {
     expect(slots.get("7")).toMatchObject({ status: "loaded", value: "new" });
     expect(slots.get("8").status).toBe("idle");
 
-    await slots.run("7", async () => ({ ok: false, message: "No internet connection", statusCode: 503 }));
+    await slots.run("7", async () => fail("No internet connection", 503, "offline"));
     expect(slots.get("7")).toMatchObject({
       status: "failed",
       value: "new",
@@ -254,5 +331,9 @@ describe("LoadSlots", () => {
       throw new Error("boom");
     });
     expect(slots.get("x")).toMatchObject({ status: "failed", message: "boom" });
+    expect(await slots.run("y", () => Promise.reject(new Error("boom")))).toMatchObject({
+      ok: false,
+      problem: "unexpected",
+    });
   });
 });

@@ -1,25 +1,27 @@
 // The one way to read a record from the API: URL + record + header mode -> the decoded value or one message.
 import { Keys } from "../../core/platform/settings_store";
-import type { Outcome } from "../../core/state/load_state";
+import { isTransportProblem, type Outcome } from "../../core/state/load_state";
 import { t } from "../../core/utils/messages";
 import { DecodeError, type RecordType, type RecordValue } from "../model/kit";
 import type { AnswerStore } from "./answer_store";
-import type { ApiClient, HeaderMode, Method, Params } from "./api_client";
+import type { ApiClient, HeaderMode, Method, Params, ResponseModel } from "./api_client";
 
 export type { AnswerStore, KeptAnswer } from "./answer_store";
 
 export interface LoadOptions {
   /** Default `auth`. */
   headers?: HeaderMode;
-  /** The status codes whose body is read as the record (default 200 only), or "any". */
-  decodes?: readonly number[] | "any";
+  /**
+   * Also read the body of a not-found or refused answer as the record (the server's status-false envelope,
+   * which a list shows as its no-data view). Without it only a success is read. A server error, a lost
+   * sign-in, a transport failure or a body that does not decode stays a failure either way.
+   */
+  readRefusals?: boolean;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: matches any record description
 type AnyRecord = RecordType<any>;
 type ValueOf<R extends AnyRecord> = R extends RecordType<infer F> ? RecordValue<F> : never;
-
-const OK_ONLY: readonly number[] = [200];
 
 export class Loader {
   /** Set at start-up where the platform keeps answers; without it nothing is kept. */
@@ -44,23 +46,17 @@ export class Loader {
     const response = await this.api.request(url, "get", null, headers, signal);
     // the sign-in it was asked under has ended: its answer belongs to nobody now
     if (signedIn && (generation !== this.#generation || contact !== this.#contact())) {
-      return { ok: false, message: t("Unauthorized"), statusCode: 401 };
+      return { ok: false, message: t("Unauthorized"), statusCode: 401, problem: "unauthenticated" };
     }
-    const outcome = decodeAnswer(
-      record,
-      response.statusCode,
-      response.responseJson,
-      response.message,
-      options,
-    );
+    const outcome = decodeAnswer(record, response, options);
     if (!this.answers || contact === undefined) return outcome;
-    if (outcome.ok && response.statusCode === 200) {
+    if (outcome.ok && response.problem === undefined) {
       // kept in the background: the screen does not wait for the device's storage
       const text = withoutSecrets(response.responseJson, record.secrets);
       void this.#quietly(() => this.answers?.put(contact, url, { text, fetchedAt: Date.now() }));
       return outcome;
     }
-    if (outcome.ok || response.transportFailure === undefined) return outcome;
+    if (outcome.ok || !isTransportProblem(response.problem)) return outcome;
     const kept = await this.#quietly(() => this.answers?.get(contact, url));
     if (!kept) return outcome;
     try {
@@ -81,7 +77,7 @@ export class Loader {
     options: LoadOptions = {},
   ): Promise<Outcome<ValueOf<R>>> {
     const response = await this.api.request(url, method, params, options.headers ?? "auth");
-    return decodeAnswer(record, response.statusCode, response.responseJson, response.message, options);
+    return decodeAnswer(record, response, options);
   }
 
   /**
@@ -127,20 +123,28 @@ export function withoutSecrets(text: string, secrets: readonly string[] = []): s
   return JSON.stringify(strip(JSON.parse(text)));
 }
 
-/** The one failure rule: the transport's or server's message, or "Bad Response Format!" for a 200. */
+const READABLE_REFUSALS: ReadonlySet<string> = new Set(["notFound", "refused"]);
+
+/**
+ * The one failure rule: a success (or, with `readRefusals`, a not-found or refused answer) decoded as the
+ * record; otherwise the failure with the transport's or server's message. A success that does not decode
+ * is "Bad Response Format!".
+ */
 export function decodeAnswer<R extends AnyRecord>(
   record: R,
-  statusCode: number,
-  text: string,
-  message: string,
+  response: Pick<ResponseModel, "statusCode" | "message" | "responseJson" | "problem">,
   options: LoadOptions = {},
 ): Outcome<ValueOf<R>> {
-  const decodes = options.decodes ?? OK_ONLY;
-  if (decodes !== "any" && !decodes.includes(statusCode)) return { ok: false, message, statusCode };
+  const { statusCode, problem } = response;
+  // a 200's message is "Success": an "unauthenticated" remark fails as a 401 does
+  const message = problem === "unauthenticated" && statusCode === 200 ? t("Unauthorized") : response.message;
+  const readable = problem === undefined || (options.readRefusals === true && READABLE_REFUSALS.has(problem));
+  if (!readable) return { ok: false, message, statusCode, problem };
   try {
-    return { ok: true, value: record.decode(text) as ValueOf<R> };
+    return { ok: true, value: record.decode(response.responseJson) as ValueOf<R> };
   } catch (error) {
     if (!(error instanceof DecodeError)) throw error;
-    return { ok: false, message: statusCode === 200 ? t("Bad Response Format!") : message, statusCode };
+    if (problem !== undefined) return { ok: false, message, statusCode, problem };
+    return { ok: false, message: t("Bad Response Format!"), statusCode, problem: "badFormat" };
   }
 }

@@ -6,5 +6,5 @@ import type { ResponseModel } from "../../services/api_client";
  * message, which must not appear in an error snack bar.
  */
 export function failureMessage(response: ResponseModel): string {
-  return response.statusCode === 200 ? t("Bad Response Format!") : response.message;
+  return response.problem === undefined ? t("Bad Response Format!") : response.message;
 }

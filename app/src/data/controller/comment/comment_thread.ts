@@ -1,4 +1,5 @@
 // Writing a comment on a proposal or a contract: one implementation, each side gives its post and reload.
+import { actionAnswer, doneLines } from "../../../core/state/load_rules";
 import type { Outcome } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
@@ -10,11 +11,6 @@ export interface CommentSide {
   post(id: string, content: string): Promise<Outcome<AuthorizationResponseModel>>;
   /** Loads the record again, so its comments show the new one. */
   reload(id: string): Promise<unknown>;
-}
-
-/** The envelope's message, or the general one when the server sent none. */
-function serverMessage(message: string | undefined): string {
-  return message && message !== "null" ? message : t("Something went wrong");
 }
 
 export class CommentThread {
@@ -61,19 +57,14 @@ export class CommentThread {
       CustomSnackBar.error([t("Please, Enter Proposal Comment.")]);
       return false;
     }
-    const outcome = await this.side.post(id, content);
-    if (!outcome.ok) {
-      CustomSnackBar.error([outcome.message]);
-      return false;
-    }
-    if (outcome.value.status !== true) {
-      CustomSnackBar.error([serverMessage(outcome.value.message)]);
+    const answer = actionAnswer(await this.side.post(id, content));
+    if (!answer.ok) {
+      CustomSnackBar.error([answer.message]);
       return false;
     }
     this.commentText = "";
-    const message = outcome.value.message;
     this.settled = this.side.reload(id).then(
-      () => CustomSnackBar.success(message && message !== "null" ? [message] : []),
+      () => CustomSnackBar.success(doneLines(answer)),
       () => undefined,
     );
     return true;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeRepo } from "../../repo/home/home_repo";
-import type { ResponseModel } from "../../services/api_client";
+import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
 import { chartColors, HomeController } from "./home_controller";
 
@@ -8,7 +8,7 @@ const snack = vi.hoisted(() => ({ error: vi.fn(), success: vi.fn() }));
 vi.mock("../../../core/state/snack_bar", () => ({ CustomSnackBar: snack }));
 
 const answer = (statusCode: number, responseJson: string, message = "Success"): ResponseModel =>
-  ({ statusCode, message, responseJson }) as ResponseModel;
+  new ResponseModel(statusCode, message, responseJson);
 
 const good = JSON.stringify({
   status: true,

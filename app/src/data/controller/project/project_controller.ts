@@ -1,4 +1,5 @@
 import { Controller } from "../../../core/state/controller";
+import { actionAnswer, doneLines } from "../../../core/state/load_rules";
 import type { LoadSlots, Outcome } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
@@ -139,18 +140,13 @@ export class ProjectController extends Controller {
       description: form.description,
       assignees: form.assigneeIds,
     });
-    if (!outcome.ok) {
-      CustomSnackBar.error([outcome.message]);
-      return false;
-    }
-    const answer = outcome.value;
-    if (answer.status !== true) {
-      const said = answer.status === false && answer.message !== "null" && answer.message.trim() !== "";
-      CustomSnackBar.error([said ? answer.message : t("Bad Response Format!")]);
+    const answer = actionAnswer(outcome);
+    if (!answer.ok) {
+      CustomSnackBar.error([answer.message]);
       return false;
     }
     this.form = emptyTaskForm;
-    CustomSnackBar.success([answer.message === "null" ? "" : answer.message]);
+    CustomSnackBar.success(doneLines(answer));
     this.reloading = this.loadProjectTasks(id);
     return true;
   }

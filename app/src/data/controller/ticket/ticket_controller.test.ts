@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { failedReads } from "../../../test/answers";
 import { TicketRepo } from "../../repo/ticket/ticket_repo";
 import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
@@ -63,38 +64,43 @@ describe("ticket reads", () => {
   });
 
   it.each([
-    ["an empty body (no connection)", raw(503, "", "No internet connection"), "No internet connection"],
-    ["a body that is not JSON", raw(200, "<html>oops</html>"), "Bad Response Format!"],
-    ["a body that does not decode", ok({ status: true, data: [{ ticketid: 4 }] }), "Bad Response Format!"],
+    ...failedReads,
     ["a server error page", raw(500, "oops", "Server Error"), "Server Error"],
-  ])("the list on %s ends loading, keeps the last list and says why", async (_, answer, message) => {
-    const { controller, request } = setup();
-    request.mockResolvedValueOnce(list("1", "2")).mockResolvedValueOnce(answer);
-    await controller.initialData();
-    await controller.initialData({ shouldLoad: false });
-    const state = controller.ticketsState;
-    expect(state.status).toBe("failed");
-    expect(state.value?.data?.map((t) => t.ticketid)).toEqual(["1", "2"]);
-    expect(snack.error).toHaveBeenCalledWith([message]);
-  });
+    [
+      "a server error carrying the envelope",
+      raw(500, '{"status":false,"message":"Something went wrong on the server."}', "Server Error"),
+      "Server Error",
+    ],
+    ["a body that does not decode", ok({ status: true, data: [{ ticketid: 4 }] }), "Bad Response Format!"],
+  ] as [string, ResponseModel, string][])(
+    "%s: a first list load fails with the message and no snack bar; a refresh keeps the list and says why",
+    async (_, answer, message) => {
+      const first = setup();
+      first.request.mockResolvedValueOnce(answer);
+      await first.controller.initialData();
+      expect(first.controller.ticketsState).toMatchObject({ status: "failed", value: undefined, message });
+      expect(snack.error).not.toHaveBeenCalled();
 
-  it("a first list load that fails has no records and the message, with no snack bar over it", async () => {
-    const { controller, request } = setup();
-    request.mockResolvedValueOnce(raw(200, ""));
-    await controller.initialData();
-    expect(controller.ticketsState).toMatchObject({
-      status: "failed",
-      value: undefined,
-      message: "Bad Response Format!",
-    });
-    expect(snack.error).not.toHaveBeenCalled();
-  });
+      const { controller, request } = setup();
+      request.mockResolvedValueOnce(list("1", "2")).mockResolvedValueOnce(answer);
+      await controller.initialData();
+      await controller.initialData({ shouldLoad: false });
+      const state = controller.ticketsState;
+      expect(state.status).toBe("failed");
+      expect(state.value?.map((t) => t.ticketid)).toEqual(["1", "2"]);
+      expect(snack.error).toHaveBeenCalledWith([message]);
+    },
+  );
 
-  it("takes an error answer that carries the envelope (status false: the no-data panel)", async () => {
+  it.each([
+    ["a not-found answer", raw(404, '{"status":false,"message":"No tickets found","data":[]}')],
+    ["a refusal", raw(499, '{"status":false,"message":"Not allowed"}', "Not allowed")],
+    ["status false", ok({ status: false, message: "No tickets found", data: [{ ticketid: "1" }] })],
+  ])("takes %s that carries the envelope as no rows (the no-data panel)", async (_, answer) => {
     const { controller, request } = setup();
-    request.mockResolvedValueOnce(raw(404, '{"status":false,"message":"No tickets found","data":[]}'));
+    request.mockResolvedValueOnce(answer);
     await controller.initialData();
-    expect(controller.ticketsState.value).toEqual({ status: false, message: "No tickets found", data: [] });
+    expect(controller.ticketsState).toMatchObject({ status: "loaded", value: [] });
   });
 
   it("shows the loader for a first load and a reload after a create, never on a refresh", async () => {
@@ -119,16 +125,44 @@ describe("ticket reads", () => {
     request
       .mockResolvedValueOnce(ticket("4"))
       .mockResolvedValueOnce(raw(404, "", "Sorry! there are no data to show"))
-      .mockResolvedValueOnce(raw(503, "", "No internet connection"));
+      .mockResolvedValueOnce(raw(503, "", "No internet connection"))
+      .mockResolvedValueOnce(ticket("4"));
     await controller.loadTicketDetails("4");
     await controller.loadTicketDetails("5");
-    expect(controller.detailsState("5")).toMatchObject({ status: "failed", value: undefined });
-    expect(snack.error).toHaveBeenLastCalledWith(["Sorry! there are no data to show"]);
-    // a failed refresh of the same ticket keeps it
+    // the failed first load is the screen's own failure view, with no snack bar over it
+    expect(controller.detailsState("5")).toMatchObject({
+      status: "failed",
+      value: undefined,
+      message: "Sorry! there are no data to show",
+    });
+    expect(snack.error).not.toHaveBeenCalled();
+    // a failed refresh of the same ticket keeps it and says why
     await controller.loadTicketDetails("4");
-    expect(controller.detailsState("4").value?.data?.ticketid).toBe("4");
+    expect(controller.detailsState("4").value?.ticketid).toBe("4");
     expect(controller.detailsState("4").status).toBe("failed");
+    expect(snack.error).toHaveBeenLastCalledWith(["No internet connection"]);
+    // an answer for another ticket is not this one's
+    await controller.loadTicketDetails("6");
+    expect(controller.detailsState("6")).toMatchObject({ status: "failed", message: "Bad Response Format!" });
   });
+
+  it.each([
+    ...failedReads,
+    [
+      "a 200 without data (the ticket record keeps no message)",
+      ok({ status: false, message: "No ticket was found with this id." }),
+      "Bad Response Format!",
+    ],
+    ["a 200 without data or message", ok({ status: true }), "Bad Response Format!"],
+  ] as [string, ResponseModel, string][])(
+    "ticket details on %s: the failure and its message",
+    async (_, answer, message) => {
+      const { controller, request } = setup();
+      request.mockResolvedValueOnce(answer);
+      await controller.loadTicketDetails("4");
+      expect(controller.detailsState("4")).toMatchObject({ status: "failed", value: undefined, message });
+    },
+  );
 
   it("drops a late answer for an older load of the same ticket", async () => {
     const { controller, request } = setup();
@@ -140,7 +174,7 @@ describe("ticket reads", () => {
     await controller.loadTicketDetails("4");
     slow.resolve(ok({ status: true, data: { ticketid: "4", subject: "old" } }));
     await first;
-    expect(controller.detailsState("4").value?.data?.subject).toBe("new");
+    expect(controller.detailsState("4").value?.subject).toBe("new");
   });
 
   it.each([
@@ -200,7 +234,7 @@ describe("submitTicket", () => {
     ]);
     expect(sent).toBe(file);
     expect(snack.success).toHaveBeenCalledWith(["Ticket #9 was created."]);
-    expect(controller.ticketsState.value?.data?.[0]?.ticketid).toBe("9");
+    expect(controller.ticketsState.value?.[0]?.ticketid).toBe("9");
     expect(overview.initialData).toHaveBeenCalledWith({ shouldLoad: false });
     expect(controller.isSubmitLoading).toBe(false);
   });
@@ -294,7 +328,7 @@ describe("addTicketReply", () => {
         "auth",
       );
     }
-    expect(controller.detailsState("4").value?.data?.ticketid).toBe("4");
+    expect(controller.detailsState("4").value?.ticketid).toBe("4");
     expect(request.mock.calls.filter(([url]) => /\/tickets$/.test(url))).toHaveLength(2);
     expect(overview.initialData).toHaveBeenCalledWith({ shouldLoad: false });
     expect(snack.success).toHaveBeenCalledWith(["Your reply was added to the ticket."]);

@@ -12,6 +12,11 @@ export function CustomDivider({ space = 0, color }: { space?: number; color?: Co
   );
 }
 
+/** A count of the overview; "-" until the overview arrives. */
+export function countFigure(count: number | undefined): string {
+  return count === undefined ? "-" : String(count);
+}
+
 /** Count tile: the figure over the label, in an equal share of its row. */
 export function CustomContainer({
   label,

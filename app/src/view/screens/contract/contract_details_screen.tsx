@@ -4,13 +4,15 @@ import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { argbToCss } from "../../../core/utils/color_resources";
 import { t } from "../../../core/utils/messages";
+import { statusTextColor } from "../../../core/utils/status_text";
 import { setupContracts } from "../../../data/controller/contract/contract_setup";
 import { signedState } from "../../../data/controller/contract/contract_signed";
 import type { ContractDetails } from "../../../data/model/contract/contract_details_model";
 import { CustomDivider, DetailsScreen, HtmlView } from "../../components";
+import { usePdfActions } from "../../components/pdf/use_pdf_actions";
 import { AttachmentsList } from "../comment/attachments_list";
-import { statusTextColor } from "../comment/status_text";
-import "../comment/deal.css";
+import { contractPdf } from "./widget/contract_pdf";
+import "../../components/deal/deal.css";
 
 /** The signed chip has one colour whatever the flag. */
 const CHIP_COLOR = 0xff2196f3;
@@ -50,6 +52,8 @@ export default function ContractDetailsScreen({ argument }: { argument?: string 
   useAfterFirstFrame(() => {
     void contracts.loadContractDetails(id);
   });
+  const shown = contracts.detailsState(id).value;
+  const pdfActions = usePdfActions(shown && ((language, at) => contractPdf(shown, language, at)));
   return (
     <DetailsScreen<ContractDetails>
       title="Contract Details"
@@ -61,6 +65,7 @@ export default function ContractDetailsScreen({ argument }: { argument?: string 
         label: "Comments",
         onPress: () => Nav.toNamed(RouteHelper.contractCommentsScreen, id),
       }}
+      actions={pdfActions}
     >
       {(contract) => <ContractDetailsBody contract={contract} />}
     </DetailsScreen>

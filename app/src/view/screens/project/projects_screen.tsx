@@ -1,5 +1,6 @@
 import { closeCircle } from "ionicons/icons";
 import { useMemo, useState } from "react";
+import { plainText } from "../../../core/helper/plain_text";
 import { IonIcon } from "../../../core/ionic/ion_icon";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
@@ -10,7 +11,6 @@ import { setupOverview } from "../../../data/controller/home/home_setup";
 import { setupProjects } from "../../../data/controller/project/project_setup";
 import type { ProjectData } from "../../../data/model/project/project_model";
 import { CustomContainer, ListScreen } from "../../components";
-import { htmlText } from "./widget/plain_text";
 import { ProjectCard } from "./widget/project_card";
 import { useRowsState } from "./widget/tab_list_page";
 import "./project.css";
@@ -19,7 +19,7 @@ function register() {
   return { projects: setupProjects(), home: setupOverview() };
 }
 
-const searchText = (p: ProjectData) => [p.name, p.company, htmlText(p.description)];
+const searchText = (p: ProjectData) => [p.name, p.company, plainText(p.description)];
 const statusOf = (p: ProjectData) => p.status;
 
 /** The summary tiles: the dashboard's counts by project status; a tap shows only that status. */

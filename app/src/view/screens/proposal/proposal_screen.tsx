@@ -9,7 +9,7 @@ import type { ProposalEntry } from "../../../data/model/proposal/proposal_model"
 import { CustomContainer, ListScreen } from "../../components";
 import { proposalSearchText, proposalStatusFilter } from "./proposal_list_rules";
 import { ProposalCard } from "./widget/proposal_card";
-import "../comment/deal.css";
+import "../../components/deal/deal.css";
 
 // the project tabs read the list rules from here too
 export { proposalSearchText, proposalStatusFilter } from "./proposal_list_rules";

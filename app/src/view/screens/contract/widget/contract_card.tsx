@@ -1,12 +1,12 @@
 import { calendarOutline, personCircleOutline } from "ionicons/icons";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { t } from "../../../../core/utils/messages";
+import { statusTextColor } from "../../../../core/utils/status_text";
 import { signedState } from "../../../../data/controller/contract/contract_signed";
 import type { ContractEntry } from "../../../../data/model/contract/contract_model";
 import { CustomDivider } from "../../../components";
 import { shownDate } from "../../comment/comment_date";
-import { statusTextColor } from "../../comment/status_text";
-import "../../comment/deal.css";
+import "../../../components/deal/deal.css";
 
 /** One contract of the list: subject, value, description, signed state, company and date. */
 export function ContractCard({ contract }: { contract: ContractEntry }) {

@@ -1,9 +1,8 @@
 import { useController } from "../../../../core/state/controller";
 import { statusHues } from "../../../../core/utils/palette";
+import { readableColor } from "../../../../core/utils/readable";
 import type { HomeController } from "../../../../data/controller/home/home_controller";
-import { CustomContainer } from "../../../components";
-import { countFigure } from "../../invoice/widget/invoice_summary";
-import { readableColor } from "../../invoice/widget/readable";
+import { CustomContainer, countFigure } from "../../../components";
 
 /** The four estimate counts of the overview in two rows of two tiles. */
 export function EstimateSummary({ home }: { home: HomeController }) {

@@ -1,13 +1,11 @@
 // What the invoice screens show and search, as pure functions over the records.
 import { formatAmount, formatPaid } from "../../../../core/helper/amount_format";
+import { documentNumber, hasText, type TotalLine, totalLines } from "../../../../core/helper/amount_lines";
 import { t } from "../../../../core/utils/messages";
 import type { InvoiceData, InvoiceDetailsData } from "../../../../data/model/invoice/invoices_model";
-import { hasText, type TotalLine, totalLines } from "./amount_lines";
 
 /** The prefix immediately followed by the number: "INV-8". */
-export function invoiceNumber(invoice: { prefix?: string | undefined; number?: string | undefined }): string {
-  return `${invoice.prefix ?? ""}${invoice.number ?? ""}`;
-}
+export const invoiceNumber = documentNumber;
 
 /** The status text: the server's name through the translation lookup; "" without one. */
 export function invoiceStatusText(invoice: { statusName?: string | undefined }): string {

@@ -1,13 +1,8 @@
 import { useController } from "../../../../core/state/controller";
 import { statusHues } from "../../../../core/utils/palette";
+import { readableColor } from "../../../../core/utils/readable";
 import type { HomeController } from "../../../../data/controller/home/home_controller";
-import { CustomContainer } from "../../../components";
-import { readableColor } from "./readable";
-
-/** A count of the overview; "-" until the overview arrives. */
-export function countFigure(count: number | undefined): string {
-  return count === undefined ? "-" : String(count);
-}
+import { CustomContainer, countFigure } from "../../../components";
 
 /** The four invoice counts of the overview in two rows of two tiles. */
 export function InvoiceSummary({ home }: { home: HomeController }) {

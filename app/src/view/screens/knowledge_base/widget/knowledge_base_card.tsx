@@ -1,6 +1,6 @@
 import { calendarOutline } from "ionicons/icons";
+import { plainText } from "../../../../core/helper/plain_text";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
-import { plainText } from "../../ticket/widget/ticket_rules";
 import type { KnowledgeCard } from "./knowledge_rules";
 
 /** A card's content: an article's subject, text and date, or a group's name and description. */

@@ -1,8 +1,8 @@
 import { calendarOutline } from "ionicons/icons";
+import { plainText } from "../../../../core/helper/plain_text";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
 import type { ProjectData } from "../../../../data/model/project/project_model";
 import { cssColor } from "../../../components";
-import { htmlText } from "./plain_text";
 import { StatusChip } from "./status_chip";
 import { projectStatus, projectStatusColor } from "./status_colors";
 
@@ -23,7 +23,7 @@ export function ProjectCard({ project }: { project: ProjectData }) {
         <StatusChip name={project.statusName} status={project.status} table={projectStatus} />
       </div>
       <div className="p-row">
-        <span className="p-muted p-half">{htmlText(project.description)}</span>
+        <span className="p-muted p-half">{plainText(project.description)}</span>
         {project.deadline && project.progress !== undefined && (
           <span className="p-small">{`${project.progress}%`}</span>
         )}

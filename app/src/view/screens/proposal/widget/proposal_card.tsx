@@ -1,12 +1,12 @@
 import { calendarOutline, personCircleOutline } from "ionicons/icons";
+import { amountWithName } from "../../../../core/helper/money";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { argbToCss } from "../../../../core/utils/color_resources";
+import { statusTextColor } from "../../../../core/utils/status_text";
 import { proposalStatus } from "../../../../data/controller/proposal/proposal_status";
 import type { ProposalEntry } from "../../../../data/model/proposal/proposal_model";
 import { CustomDivider } from "../../../components";
-import { amountWithName } from "../../comment/money";
-import { statusTextColor } from "../../comment/status_text";
-import "../../comment/deal.css";
+import "../../../components/deal/deal.css";
 
 /** One proposal of a list: subject, total with the currency, status, client and date. Not a button itself. */
 export function ProposalCard({ proposal }: { proposal: ProposalEntry }) {

@@ -1,6 +1,6 @@
+import { lineAmount } from "../../../../core/helper/money";
 import { t } from "../../../../core/utils/messages";
 import type { ProposalDetails } from "../../../../data/model/proposal/proposal_details_model";
-import { lineAmount } from "../../comment/money";
 
 const HEADINGS = ["ID", "Item", "Qty", "Rate", "Amount"] as const;
 

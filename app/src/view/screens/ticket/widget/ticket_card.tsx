@@ -1,9 +1,10 @@
 import { calendarOutline, personOutline } from "ionicons/icons";
+import { plainText } from "../../../../core/helper/plain_text";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { t } from "../../../../core/utils/messages";
 import type { TicketData } from "../../../../data/model/ticket/ticket_model";
 import { ticketStatusCss, ticketStatusTextCss } from "./ticket_colors";
-import { plainText, shownDate } from "./ticket_rules";
+import { shownDate } from "./ticket_rules";
 import "./ticket_widgets.css";
 
 /** One ticket of the list: subject and status, the message's text and priority, company and date. */

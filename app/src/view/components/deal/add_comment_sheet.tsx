@@ -4,10 +4,10 @@ import type { CommentThread } from "../../../data/controller/comment/comment_thr
 import {
   BottomSheetHeaderRow,
   CustomBottomSheet,
-  CustomTextField,
   SheetSubmitButton,
   useSheetSend,
-} from "../../components";
+} from "../bottom_sheet/bottom_sheet";
+import { CustomTextField } from "../text_field/custom_text_field";
 
 interface SheetProps {
   readonly controller: Controller;

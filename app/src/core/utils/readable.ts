@@ -1,8 +1,8 @@
 // Colours as text on the current theme's cards and screen: mixed towards the text colour until they pass WCAG AA.
-import { ThemeMode } from "../../../../core/state/theme_mode";
-import { argbToCss } from "../../../../core/utils/argb";
-import { readableOn, statusHue, statusHues } from "../../../../core/utils/palette";
-import { dark, light } from "../../../../core/utils/themes";
+import { ThemeMode } from "../state/theme_mode";
+import { argbToCss } from "./argb";
+import { readableOn, statusHue, statusHues } from "./palette";
+import { dark, light } from "./themes";
 
 /** The colour as text on the current theme's cards and screen background alike. */
 export function readableColor(argb: number): string {

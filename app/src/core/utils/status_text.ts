@@ -1,7 +1,7 @@
-import { ThemeMode } from "../../../core/state/theme_mode";
-import { argbToCss } from "../../../core/utils/argb";
-import { readableOn } from "../../../core/utils/palette";
-import { dark, light } from "../../../core/utils/themes";
+import { ThemeMode } from "../state/theme_mode";
+import { argbToCss } from "./argb";
+import { readableOn } from "./palette";
+import { dark, light } from "./themes";
 
 /** A status colour as text on a card of the current theme: the same hue, mixed until it is legible. */
 export function statusTextColor(argb: number): string {

@@ -2,8 +2,9 @@ import { calendarOutline } from "ionicons/icons";
 import { IonIcon } from "../../../core/ionic/ion_icon";
 import { t } from "../../../core/utils/messages";
 import type { Comments } from "../../../data/model/comment/comment_model";
-import { CustomDivider, HtmlView } from "../../components";
-import { shownDate } from "./comment_date";
+import { shownDate } from "../../screens/comment/comment_date";
+import { HtmlView } from "../html/html_view";
+import { CustomDivider } from "../misc/misc";
 
 const NO_IMAGES = ["img"] as const;
 

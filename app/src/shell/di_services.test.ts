@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { LocalizationController } from "../../data/controller/localization/localization_controller";
-import { SplashController } from "../../data/controller/splash/splash_controller";
-import { ThemeController } from "../../data/controller/theme/theme_controller";
-import { SplashRepo } from "../../data/repo/splash/splash_repo";
-import { ApiClient } from "../../data/services/api_client";
-import { Loader } from "../../data/services/loader";
-import { installStubRoutes } from "../../test/stub_routes";
-import { Keys, MemoryBackend, SettingsStore } from "../platform/settings_store";
-import { Nav } from "../route/navigator";
-import { RouteHelper } from "../route/route_helper";
+import { Get, type Key } from "../core/di_service/get";
+import { Keys, MemoryBackend, SettingsStore } from "../core/platform/settings_store";
+import { Nav } from "../core/route/navigator";
+import { RouteHelper } from "../core/route/route_helper";
+import { LocalizationController } from "../data/controller/localization/localization_controller";
+import { SplashController } from "../data/controller/splash/splash_controller";
+import { ThemeController } from "../data/controller/theme/theme_controller";
+import { SplashRepo } from "../data/repo/splash/splash_repo";
+import { ApiClient } from "../data/services/api_client";
+import { Loader } from "../data/services/loader";
+import { installStubRoutes } from "../test/stub_routes";
 import { init } from "./di_services";
-import { Get, type Key } from "./get";
 
 installStubRoutes();
 

@@ -1,6 +1,6 @@
 import { calendarOutline, idCardOutline } from "ionicons/icons";
 import type { CSSProperties } from "react";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
+import { IonIcon } from "../../../core/ionic/ion_icon";
 import "./finance.css";
 
 export interface FinanceCardProps {

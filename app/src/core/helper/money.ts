@@ -1,5 +1,5 @@
-import { type CurrencyForm, formatAmount } from "../../../core/helper/amount_format";
-import { decimalProduct } from "../../../core/helper/decimal";
+import { type CurrencyForm, formatAmount } from "./amount_format";
+import { decimalProduct } from "./decimal";
 
 /** An amount in the currency's digit form followed by a blank and the currency's name; "" when absent. */
 export function amountWithName(

@@ -1,7 +1,8 @@
 import type { CSSProperties } from "react";
-import { t } from "../../../../core/utils/messages";
-import { hasText, type TotalLine } from "./amount_lines";
-import { dueColor, noteColor } from "./readable";
+import { t } from "../../../core/utils/messages";
+import "./finance.css";
+import { hasText, type TotalLine } from "../../../core/helper/amount_lines";
+import { dueColor, noteColor } from "../../../core/utils/readable";
 
 /** The number at the left and the status badge at the right. */
 export function NumberAndBadge({

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import type { CurrencyForm } from "../../../../core/helper/amount_format";
-import { formatAmount } from "../../../../core/helper/amount_format";
-import { t } from "../../../../core/utils/messages";
-import type { Payments } from "../../../../data/model/invoice/invoices_model";
-import { lineAmount, quantityText } from "./amount_lines";
+import type { CurrencyForm } from "../../../core/helper/amount_format";
+import { formatAmount } from "../../../core/helper/amount_format";
+import { t } from "../../../core/utils/messages";
+import "./finance.css";
+import { lineAmount, quantityText } from "../../../core/helper/amount_lines";
 
 export interface ItemRow {
   readonly id?: string | undefined;
@@ -11,6 +11,14 @@ export interface ItemRow {
   readonly qty?: string | undefined;
   readonly rate?: string | undefined;
   readonly unit?: string | undefined;
+}
+
+export interface PaymentRow {
+  readonly id?: string | undefined;
+  readonly name?: string | undefined;
+  readonly transactionid?: string | undefined;
+  readonly date?: string | undefined;
+  readonly amount?: string | undefined;
 }
 
 /** A table that scrolls sideways, focusable and named, so it can be scrolled from the keyboard too. */
@@ -74,7 +82,7 @@ export function TransactionsTable({
   payments,
   currency,
 }: {
-  payments: readonly Payments[];
+  payments: readonly PaymentRow[];
   currency: CurrencyForm;
 }) {
   return (
