@@ -4,7 +4,7 @@ import { LoadSlots, type Outcome, type Problem } from "../../core/state/load_sta
 import { answer } from "../../test/answers";
 import { ResponseModel } from "../model/global/response_model";
 import { defineRecord, envelope, field, listEnvelope } from "../model/kit";
-import { type AnswerStore, type KeptAnswer, Loader, withoutSecrets } from "./loader";
+import { type AnswerStore, type KeptAnswer, Loader, withoutSecrets, writeAnswer } from "./loader";
 
 const Item = defineRecord({ id: field.string("id"), total: field.string("total") });
 const Items = listEnvelope(Item);
@@ -185,6 +185,23 @@ describe("Loader.get", () => {
     expect(answers.kept.has("12 u")).toBe(false);
     await loader.get("public", Details, { headers: "none" });
     expect(answers.kept.size).toBe(0);
+  });
+});
+
+describe("writeAnswer", () => {
+  it.each([
+    ["a 200 whose JSON stops short", new ResponseModel(200, "Success", '{"status":true,"mess'), "lost"],
+    ["a 200 list cut short", new ResponseModel(200, "Success", ' [{"id":"7"'), "lost"],
+    ["a gateway's page", new ResponseModel(200, "Success", "<html>gateway</html>"), "badFormat"],
+    ["whole JSON of the wrong shape", new ResponseModel(200, "Success", '{"data":[{"id":7}]}'), "badFormat"],
+    ["an error page cut short", new ResponseModel(500, "Server Error", '{"status":fa'), "server"],
+    ["a body lost in transit", new ResponseModel(503, "No internet connection", "", "lost"), "lost"],
+  ])("%s is %s", (_name, response, problem) => {
+    expect(writeAnswer(Items, response)).toMatchObject({
+      ok: false,
+      message: response.statusCode === 200 ? "Bad Response Format!" : response.message,
+      problem,
+    });
   });
 });
 

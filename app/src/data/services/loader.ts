@@ -68,7 +68,7 @@ export class Loader {
     }
   }
 
-  /** A write (or any other call) whose answer is decoded as `record`; nothing is kept. */
+  /** A write whose answer is decoded as `record` (`writeAnswer`); nothing is kept. */
   async send<R extends AnyRecord>(
     method: Method,
     url: string,
@@ -77,7 +77,7 @@ export class Loader {
     options: LoadOptions = {},
   ): Promise<Outcome<ValueOf<R>>> {
     const response = await this.api.request(url, method, params, options.headers ?? "auth");
-    return decodeAnswer(record, response, options);
+    return writeAnswer(record, response, options);
   }
 
   /**
@@ -102,6 +102,32 @@ export class Loader {
     } catch {
       return undefined;
     }
+  }
+}
+
+/**
+ * A write's answer as `decodeAnswer` reads it, except that a 200 whose JSON stops short counts as lost: the
+ * server wrote it after taking the write, which may have landed. (A page that is not JSON at all, a
+ * gateway's, stays a bad answer.)
+ */
+export function writeAnswer<R extends AnyRecord>(
+  record: R,
+  response: Pick<ResponseModel, "statusCode" | "message" | "responseJson" | "problem">,
+  options: LoadOptions = {},
+): Outcome<ValueOf<R>> {
+  const outcome = decodeAnswer(record, response, options);
+  if (outcome.ok || outcome.problem !== "badFormat" || response.statusCode !== 200) return outcome;
+  return cutShortJson(response.responseJson) ? { ...outcome, problem: "lost" } : outcome;
+}
+
+function cutShortJson(text: string): boolean {
+  const start = text.trimStart()[0];
+  if (start !== "{" && start !== "[") return false;
+  try {
+    JSON.parse(text);
+    return false;
+  } catch {
+    return true;
   }
 }
 

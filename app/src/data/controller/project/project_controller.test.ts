@@ -315,6 +315,26 @@ describe("task form", () => {
     expect(snack.success).not.toHaveBeenCalled();
   });
 
+  it("an answer lost after the form went out says the task may have been saved, keeps it and reloads the tasks", async () => {
+    const { controller, request } = server([
+      [
+        /group\/tasks$/,
+        () =>
+          request.mock.calls.at(-1)?.[1] === "post"
+            ? new ResponseModel(503, "No internet connection", "", "lost")
+            : taskList("new"),
+      ],
+    ]);
+    controller.setForm(filled);
+    expect(await controller.submitTask("4")).toBe(false);
+    await controller.reloading;
+    expect(snack.error).toHaveBeenCalledWith([
+      "The task may have been saved; check the list before saving it again",
+    ]);
+    expect(controller.form).toEqual(filled);
+    expect(controller.tasks.get("4").value?.data?.[0]?.name).toBe("new");
+  });
+
   it("sends once on a double tap", async () => {
     const { controller, calls } = pendingServer();
     controller.setForm(filled);

@@ -1,5 +1,5 @@
 import { Controller } from "../../../core/state/controller";
-import { actionAnswer, doneLines } from "../../../core/state/load_rules";
+import { actionAnswer, doneLines, mayHaveLanded } from "../../../core/state/load_rules";
 import type { LoadSlots, Outcome } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
@@ -142,6 +142,11 @@ export class ProjectController extends Controller {
     });
     const answer = actionAnswer(outcome);
     if (!answer.ok) {
+      if (mayHaveLanded(answer)) {
+        CustomSnackBar.error([t("The task may have been saved; check the list before saving it again")]);
+        this.reloading = this.loadProjectTasks(id);
+        return false;
+      }
       CustomSnackBar.error([answer.message]);
       return false;
     }

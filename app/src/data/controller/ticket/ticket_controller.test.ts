@@ -355,6 +355,42 @@ describe("addTicketReply", () => {
   });
 });
 
+describe.each([
+  ["cut short in transit", new ResponseModel(503, "No internet connection", "", "lost")],
+  ["a 200 whose JSON stops halfway", raw(200, '{"status":true,"message":"Your reply was')],
+])("a write whose answer was lost after it went out (%s)", (_, lost) => {
+  it("a new ticket: says it may have been created, keeps every input and reloads the list", async () => {
+    const { controller, postMultipart, request } = setup();
+    Object.assign(controller, { subjectText: "Printer", descriptionText: "Broken" });
+    postMultipart.mockResolvedValueOnce(lost);
+    request.mockResolvedValueOnce(list("9", "1"));
+    expect(await controller.submitTicket()).toBe(false);
+    expect(snack.error).toHaveBeenCalledExactlyOnceWith([
+      "The ticket may have been created; check the list before sending it again",
+    ]);
+    expect([controller.subjectText, controller.descriptionText]).toEqual(["Printer", "Broken"]);
+    await vi.waitFor(() => expect(controller.ticketsState.value?.[0]?.ticketid).toBe("9"));
+    expect(snack.success).not.toHaveBeenCalled();
+  });
+
+  it("a reply: says it may have been sent, keeps the text and reloads the thread", async () => {
+    const { controller, request } = setup();
+    controller.replyText = "Thanks";
+    request.mockResolvedValueOnce(lost);
+    request.mockResolvedValueOnce(ticket("4"));
+    expect(await controller.addTicketReply("4")).toBe(false);
+    expect(snack.error).toHaveBeenCalledExactlyOnceWith([
+      "The reply may have been sent; check before sending it again",
+    ]);
+    expect(controller.replyText).toBe("Thanks");
+    await vi.waitFor(() => expect(controller.detailsState("4").value?.ticketid).toBe("4"));
+    expect(request.mock.calls.map(([url, method]) => `${method} ${url.replace(/^.*v1\//, "")}`)).toEqual([
+      "post tickets/add_reply/4",
+      "get tickets/id/4",
+    ]);
+  });
+});
+
 describe("clearData", () => {
   it("empties both forms and drops the file", () => {
     const { controller } = setup();

@@ -1,8 +1,17 @@
 import { Controller } from "../../../core/state/controller";
-import { actionAnswer, doneLines, LIST, listRows, loadSlot, ownRecord } from "../../../core/state/load_rules";
+import {
+  actionAnswer,
+  doneLines,
+  LIST,
+  listRows,
+  loadSlot,
+  mayHaveLanded,
+  ownRecord,
+} from "../../../core/state/load_rules";
 import type { LoadState } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
+import { t } from "../../../core/utils/messages";
 import type { DepartmentModel } from "../../model/ticket/departments_model";
 import type { PriorityModel } from "../../model/ticket/priorities_model";
 import type { PickedFile } from "../../model/ticket/ticket_create_model";
@@ -121,6 +130,14 @@ export class TicketController extends Controller {
         }),
       );
       if (!answer.ok) {
+        if (mayHaveLanded(answer)) {
+          // the list shows whether it arrived before the contact sends it again
+          CustomSnackBar.error([
+            t("The ticket may have been created; check the list before sending it again"),
+          ]);
+          void this.loadTickets();
+          return false;
+        }
         CustomSnackBar.error([answer.message]);
         return false;
       }
@@ -143,6 +160,12 @@ export class TicketController extends Controller {
         await this.ticketRepo.postTicketReply(id, this.replyText, this.attachmentFile),
       );
       if (!answer.ok) {
+        if (mayHaveLanded(answer)) {
+          // the thread shows whether it arrived before the contact sends it again
+          CustomSnackBar.error([t("The reply may have been sent; check before sending it again")]);
+          void this.loadTicketDetails(id);
+          return false;
+        }
         CustomSnackBar.error([answer.message]);
         return false;
       }
