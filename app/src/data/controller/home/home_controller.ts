@@ -23,8 +23,10 @@ export class HomeController extends Controller {
     super();
   }
 
+  /** Without `shouldLoad` a quiet reload: the views update only when the overview changed. */
   async initialData({ shouldLoad = true }: { shouldLoad?: boolean } = {}): Promise<void> {
-    await this.during("isLoading", () => this.loadData(), shouldLoad);
+    if (shouldLoad) await this.during("isLoading", () => this.loadData());
+    else await this.loadData();
   }
 
   /** A failed load keeps the last good overview; keptAt is set while it is a kept answer shown offline. */
@@ -34,20 +36,30 @@ export class HomeController extends Controller {
 
   async loadData(): Promise<void> {
     const outcome = await this.homeRepo.getData();
+    // the dashboard beneath a list draws its chart again on every update: none when nothing changed
+    let changed = this.isLoading;
     if (outcome.ok) {
-      this.homeModel = outcome.value;
-      this.keptAt = outcome.keptAt;
       this.failure = undefined;
+      if (
+        this.keptAt !== outcome.keptAt ||
+        JSON.stringify(this.homeModel) !== JSON.stringify(outcome.value)
+      ) {
+        this.homeModel = outcome.value;
+        this.keptAt = outcome.keptAt;
+        changed = true;
+      }
       if (outcome.value.status !== true) {
         CustomSnackBar.error(outcome.value.message ? [outcome.value.message] : []);
       }
     } else {
+      // shown only in place of a missing overview (see failedEmpty)
+      if (this.homeModel.data === undefined && this.failure !== outcome.message) changed = true;
       this.failure = outcome.message;
       // a failed first load is the screen's to show; a failed refresh keeps the overview and says why
       if (this.homeModel.data !== undefined) CustomSnackBar.error([outcome.message]);
     }
     this.isLoading = false;
-    this.update();
+    if (changed) this.update();
   }
 
   /** A failed load with no overview to show. */

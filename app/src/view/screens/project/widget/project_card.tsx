@@ -1,10 +1,8 @@
-import { calendarOutline } from "ionicons/icons";
 import { plainText } from "../../../../core/helper/plain_text";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import type { ProjectData } from "../../../../data/model/project/project_model";
-import { cssColor } from "../../../components";
+import { CardIcon, cssColor } from "../../../components";
 import { StatusChip } from "./status_chip";
-import { projectStatus, projectStatusColor } from "./status_colors";
+import { projectStatus } from "./status_colors";
 
 /** The bar's share of a "progress" text (a percentage); 0 when absent or unreadable. */
 export function progressShare(progress: string | undefined): number {
@@ -14,7 +12,7 @@ export function progressShare(progress: string | undefined): number {
 
 /** One project of the list; the list makes it a button that opens the project. */
 export function ProjectCard({ project }: { project: ProjectData }) {
-  const color = projectStatusColor(project.status);
+  const color = projectStatus.color(project.status);
   const share = progressShare(project.progress);
   return (
     <div className="p-card" style={{ borderLeftColor: cssColor(color) }}>
@@ -33,7 +31,7 @@ export function ProjectCard({ project }: { project: ProjectData }) {
       </div>
       <div className="p-row p-small">
         <span className="p-with-icon">
-          {project.deadline && <IonIcon icon={calendarOutline} aria-hidden="true" />}
+          {project.deadline && <CardIcon name="calendar" />}
           {project.deadline ?? ""}
         </span>
         <span className="p-end">{project.company ?? ""}</span>
