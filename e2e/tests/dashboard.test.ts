@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { axe, expect, shot, swipe, test } from "../fixtures";
-import { listOf, overviewOf, screen, signIn, storedToken } from "./signed_in";
+import { expectSummaryTiles, listOf, overviewOf, screen, signIn, storedToken } from "./signed_in";
 import { gr } from "./signed_out";
 
 interface Announcement {
@@ -29,12 +29,7 @@ test.describe("dashboard", () => {
       ["On Hold", "projects_onhold"],
       ["Finished", "projects_finished"],
     ];
-    const tileViews = dashboard.locator(".q-count-tile");
-    await expect(tileViews).toHaveCount(tiles.length);
-    for (const [index, [label, key]] of tiles.entries()) {
-      await expect(tileViews.nth(index).locator(".q-count-tile-label")).toHaveText(gr(label));
-      await expect(tileViews.nth(index).locator(".q-count-tile-figure")).toHaveText(String(data[key]));
-    }
+    await expectSummaryTiles(dashboard, tiles, data);
 
     const total = Number(data.invoices_total);
     const rows: [string, string][] = [
