@@ -1,5 +1,5 @@
 import { expect, shot, test } from "../fixtures";
-import { screen, signIn, storedToken } from "./signed_in";
+import { expectSummaryTiles, screen, signIn, storedToken } from "./signed_in";
 import { gr, snackBar } from "./signed_out";
 import {
   chooseOption,
@@ -37,13 +37,7 @@ test.describe("ticket list", () => {
       ["Answered", "tickets_answered"],
       ["Closed", "tickets_closed"],
     ];
-    const tileViews = list.locator(".q-count-tile");
-    for (const [index, [label, key]] of tiles.entries()) {
-      await expect(tileViews.nth(index).locator(".q-count-tile-label")).toHaveText(gr(label));
-      await expect(tileViews.nth(index).locator(".q-count-tile-figure")).toHaveText(
-        String(overview.data[key]),
-      );
-    }
+    await expectSummaryTiles(list, tiles, overview.data);
     await expect(list.getByRole("button", { name: gr("Ticket Summery") })).toBeVisible();
     await expect(list.getByTestId("list-count")).toHaveText(String(rows.length));
     const first = rows.slice(0, 3);
