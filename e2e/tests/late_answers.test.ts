@@ -5,27 +5,34 @@ import { OTHER, openDrawer, screen, signIn, storedToken } from "./signed_in";
 import { DEMO, field, gr } from "./signed_out";
 import { openTickets, ticketsOf } from "./tickets_helpers";
 
-/** Every value the app keeps in IndexedDB, with its key, as text. */
+/** Every answer the app keeps in IndexedDB, with its key, as text (a kept body may be a Blob). */
 function keptEntries(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open("quorvel-answers");
-        open.onerror = () => reject(open.error);
-        open.onupgradeneeded = () => open.result.createObjectStore("answers");
-        open.onsuccess = () => {
-          const out: string[] = [];
-          const cursor = open.result.transaction("answers").objectStore("answers").openCursor();
-          cursor.onsuccess = () => {
-            const at = cursor.result;
-            if (!at) return resolve(out);
-            out.push(`${String(at.key)} ${JSON.stringify(at.value)}`);
-            at.continue();
-          };
-          cursor.onerror = () => reject(cursor.error);
+  return page.evaluate(async () => {
+    const entries = await new Promise<[string, unknown][]>((resolve, reject) => {
+      const open = indexedDB.open("quorvel-answers");
+      open.onerror = () => reject(open.error);
+      open.onupgradeneeded = () => open.result.createObjectStore("answers");
+      open.onsuccess = () => {
+        const out: [string, unknown][] = [];
+        const cursor = open.result.transaction("answers").objectStore("answers").openCursor();
+        cursor.onsuccess = () => {
+          const at = cursor.result;
+          if (!at) return resolve(out);
+          out.push([String(at.key), at.value]);
+          at.continue();
         };
+        cursor.onerror = () => reject(cursor.error);
+      };
+    });
+    return Promise.all(
+      entries.map(async ([key, value]) => {
+        const { body, text } = (value ?? {}) as { body?: unknown; text?: unknown };
+        const kept = body instanceof Blob ? await body.text() : String(body ?? text ?? "");
+        if (kept === "") throw new Error(`kept answer ${key} has no body`);
+        return `${key} ${kept}`;
       }),
-  );
+    );
+  });
 }
 
 /** Holds the first ticket list answer (already fetched with demo's token) until `release` is called. */
