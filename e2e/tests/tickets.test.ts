@@ -154,7 +154,7 @@ test.describe("ticket list and details together", () => {
 });
 
 test.describe("ticket details", () => {
-  test("shows the ticket with its replies and attachments; a file without an address does nothing, one with an address opens", async ({
+  test("shows the ticket with its replies and attachments; a file without an address does nothing, one with an address opens its address and saves as a file", async ({
     page,
     app,
     server,
@@ -177,8 +177,9 @@ test.describe("ticket details", () => {
     const replies = ticket.ticket_replies ?? [];
     const files = [...(ticket.attachments ?? []), ...replies.flatMap((r) => r.attachments ?? [])];
 
-    // The first file gets an address in the answer the app receives.
-    const address = "https://files.example.com/ticket-file.png";
+    // The first file gets an address in the answer the app receives (the server's own origin, whose files the
+    // app may read).
+    const address = `${server.url}/media/e2e-ticket-file.png`;
     await page.route(`**/customers_api/v1/tickets/id/${ticket.ticketid}`, async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { data: Ticket };
@@ -189,7 +190,7 @@ test.describe("ticket details", () => {
       if (all[0]) all[0].url = address;
       await route.fulfill({ response, json: body });
     });
-    await page.context().route("https://files.example.com/**", (route) =>
+    await page.context().route(address, (route) =>
       route.fulfill({
         contentType: "text/html",
         body: "<!doctype html><title>file</title><p>the file</p>",
@@ -207,18 +208,29 @@ test.describe("ticket details", () => {
     await expect(details.locator(".ticket-reply .ticket-meta-item").first()).toHaveText(
       replies[0]?.submitter ?? "",
     );
-    await expect(details.locator(".ticket-attachment-name")).toHaveText(files.map((f) => f.file_name ?? ""));
+    await expect(details.locator(".q-attachment-name")).toHaveText(files.map((f) => f.file_name ?? ""));
     await shot(page, "ticket-details-attachments");
 
     // the file with an address is a control that opens it outside the app
-    const link = details.locator("button.ticket-attachment");
+    const link = details.locator("button.q-attachment-open");
     await expect(link).toHaveCount(1);
     const opened = page.context().waitForEvent("page");
     await link.click();
-    await expect((await opened).getByText("the file")).toBeVisible();
+    const tab = await opened;
+    expect(tab.url()).toBe(address);
+    await expect(tab.getByText("the file")).toBeVisible();
+    await tab.close();
+
+    // beside it, a second action saves it under the record's name made safe
+    const saved = page.waitForEvent("download");
+    await details.getByRole("button", { name: `${gr("Save attachment")} ${files[0]?.file_name}` }).click();
+    const download = await saved;
+    expect(download.suggestedFilename()).toBe(
+      (files[0]?.file_name ?? "").replace(/[^\p{L}\p{M}\p{N}._-]+/gu, "_"),
+    );
 
     // the others are plain text: no control, and a tap opens nothing
-    const plain = details.locator("div.ticket-attachment");
+    const plain = details.locator(".q-attachment-plain");
     await expect(plain).toHaveCount(files.length - 1);
     if (files.length > 1) {
       const pages = page.context().pages().length;
@@ -261,7 +273,7 @@ test.describe("replies", () => {
     const after = await ticketOf(server, target.ticketid ?? "");
     const last = after.ticket_replies?.at(-1);
     expect(last?.attachments?.map((a) => a.file_name)).toEqual(["screen.png"]);
-    await expect(details.locator(".ticket-reply").last().locator(".ticket-attachment-name")).toHaveText(
+    await expect(details.locator(".ticket-reply").last().locator(".q-attachment-name")).toHaveText(
       "screen.png",
     );
 

@@ -7,7 +7,7 @@ const fs = vi.hoisted(() => ({
   deleteFile: vi.fn(async (_: { path: string }) => {}),
   rmdir: vi.fn(async (_: { path: string; recursive: boolean }) => {}),
 }));
-const share = vi.hoisted(() => ({ share: vi.fn(async (_: { files?: string[] }) => ({})) }));
+const share = vi.hoisted(() => ({ share: vi.fn(async (_: { files?: string[]; url?: string }) => ({})) }));
 
 vi.mock("@capacitor/core", async (original) => ({
   ...(await original<typeof import("@capacitor/core")>()),
@@ -16,7 +16,7 @@ vi.mock("@capacitor/core", async (original) => ({
 vi.mock("@capacitor/filesystem", () => ({ Filesystem: fs, Directory: { Cache: "CACHE" } }));
 vi.mock("@capacitor/share", () => ({ Share: share }));
 
-import { clearSharedFiles, type OutgoingFile, saveFile, shareFile } from "./file_share";
+import { clearSharedFiles, type OutgoingFile, saveFile, saveLink, shareFile } from "./file_share";
 
 const file: OutgoingFile = {
   bytes: new Uint8Array([37, 80, 68, 70]),
@@ -24,13 +24,13 @@ const file: OutgoingFile = {
   type: "application/pdf",
 };
 
-let clicked: { name: string; href: string }[] = [];
+let clicked: { name: string; href: string; target?: string }[] = [];
 
 beforeEach(() => {
   clicked = [];
   native.on = false;
   vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
-    clicked.push({ name: this.download, href: this.href });
+    clicked.push({ name: this.download, href: this.href, ...(this.target ? { target: this.target } : {}) });
   });
   URL.createObjectURL = vi.fn(() => "blob:pdf");
   URL.revokeObjectURL = vi.fn();
@@ -76,6 +76,21 @@ describe("in a browser", () => {
     expect(await saveFile(file)).toBe("downloaded");
     expect(clicked.map((c) => c.name)).toEqual(["INV-1.pdf", "INV-1.pdf"]);
     expect(document.querySelectorAll("a")).toHaveLength(0);
+  });
+});
+
+describe("a link whose bytes cannot be read here", () => {
+  it("is downloaded by the browser, in a new tab when it is another site's", async () => {
+    expect(await saveLink("https://files.example/a.pdf", "a.pdf")).toBe("downloaded");
+    expect(clicked).toEqual([{ name: "a.pdf", href: "https://files.example/a.pdf", target: "_blank" }]);
+  });
+
+  it("goes to the share sheet on a phone", async () => {
+    native.on = true;
+    expect(await saveLink("https://files.example/a.pdf", "a.pdf")).toBe("shared");
+    expect(share.share).toHaveBeenCalledWith({ title: "a.pdf", url: "https://files.example/a.pdf" });
+    share.share.mockRejectedValueOnce(new Error("Share canceled"));
+    expect(await saveLink("https://files.example/a.pdf", "a.pdf")).toBe("cancelled");
   });
 });
 

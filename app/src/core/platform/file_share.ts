@@ -100,6 +100,34 @@ export async function saveFile(file: OutgoingFile): Promise<ShareResult> {
   return Capacitor.isNativePlatform() ? shareOnPhone(file) : downloadFile(file);
 }
 
+/**
+ * Saves what an address points to when its bytes cannot be read here (another site's file): the browser's
+ * download of the link (another site's file opens in a new tab, where it is saved), or the share sheet with the
+ * link on a phone.
+ */
+export async function saveLink(address: string, name: string): Promise<ShareResult> {
+  if (Capacitor.isNativePlatform()) {
+    const { Share } = await import("@capacitor/share");
+    try {
+      await Share.share({ title: name, url: address });
+      return "shared";
+    } catch (error) {
+      if (isCancel(error)) return "cancelled";
+      throw error;
+    }
+  }
+  const link = document.createElement("a");
+  link.href = address;
+  link.download = name;
+  link.target = "_blank";
+  link.rel = "noopener noreferrer";
+  link.style.display = "none";
+  document.body.append(link);
+  link.click();
+  link.remove();
+  return "downloaded";
+}
+
 /** Removes what an earlier run left in the share folder (a phone only). */
 export async function clearSharedFiles(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;

@@ -2,7 +2,8 @@ import { calendarOutline, personOutline } from "ionicons/icons";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
 import type { TicketReplies } from "../../../../data/model/ticket/ticket_details_model";
 import { CustomDivider, HtmlView } from "../../../components";
-import { AttachmentList } from "./attachment_row";
+import { AttachmentList } from "../../../components/attachments/attachment_list";
+import { addressedFiles } from "../../../components/attachments/attachment_rules";
 import { shownDate } from "./ticket_rules";
 
 /** One reply: its message, its files, then who wrote it and when. */
@@ -10,7 +11,7 @@ export function TicketReply({ reply }: { reply: TicketReplies }) {
   return (
     <article className="ticket-reply">
       <HtmlView className="ticket-html" html={reply.message ?? ""} />
-      <AttachmentList attachments={reply.attachments} />
+      <AttachmentList attachments={addressedFiles(reply.attachments)} />
       <CustomDivider space={8} />
       <div className="ticket-card-meta ticket-reply-meta">
         <span className="ticket-meta-item">
