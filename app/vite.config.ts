@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { compressedFiles } from "./build/compressed_copies.ts";
+import { recordDecoders } from "./build/record_decoders.ts";
 import { startHints } from "./build/start_hints.ts";
 
 // The installable web app: manifest and a service worker that precaches the app shell. API answers and
@@ -61,7 +62,7 @@ const hints = startHints({
 });
 
 export default defineConfig({
-  plugins: [react(), pwa, hints, compressedFiles()],
+  plugins: [react(), recordDecoders(), pwa, hints, compressedFiles()],
   base: "./",
   build: {
     outDir: "dist",

@@ -267,7 +267,11 @@ describe("decoding by charset", () => {
     ["text/plain; charset=us-ascii", Buffer.from("plain"), "plain"],
   ])("%s", async (type, bytes, text) => {
     reply(200, bytes, { "content-type": type });
-    expect((await client().request(`${base}c`, "get")).responseJson).toBe(text);
+    const response = await client().request(`${base}c`, "get");
+    expect(response.responseJson).toBe(text);
+    // the bytes come along (for the copy kept on the device) only where they are the text's UTF-8
+    if (/json|utf-8/.test(type)) expect(response.bytes).toEqual(new Uint8Array(bytes));
+    else expect(response.bytes).toBeUndefined();
   });
 });
 

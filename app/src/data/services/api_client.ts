@@ -51,13 +51,20 @@ class TimeoutError extends Error {}
 /** The answer's head had arrived when its body failed: the request was sent, its answer lost. */
 class LostAnswer extends Error {}
 
-/** Body text by the charset of the Content-Type; malformed UTF-8 is a FormatError. */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+/** The charset a body is read by: the Content-Type's, else UTF-8 for JSON and Latin-1 for the rest. */
+function charsetOf(contentType: string | null): string {
   const type = (contentType ?? "").toLowerCase();
   const charset = /charset\s*=\s*"?([^";\s]+)/.exec(type)?.[1];
   const json = /^\s*application\/([a-z0-9.+-]*\+)?json\b/.test(type);
-  const name = charset ?? (json ? "utf-8" : "latin1");
-  if (name === "utf-8" || name === "utf8") {
+  return charset ?? (json ? "utf-8" : "latin1");
+}
+
+const isUtf8 = (charset: string): boolean => charset === "utf-8" || charset === "utf8";
+
+/** Body text by the charset of the Content-Type; malformed UTF-8 is a FormatError. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const name = charsetOf(contentType);
+  if (isUtf8(name)) {
     try {
       return new TextDecoder("utf-8", { fatal: true, ignoreBOM: false }).decode(bytes);
     } catch {
@@ -123,8 +130,10 @@ export class ApiClient {
       }
       const target = parseUrl(url);
       const response = await this.#send(target, httpMethod, headers, body);
-      const text = decodeBody(await bodyBytes(response), response.headers.get("content-type"));
-      return await this.#outcome(response.status, text);
+      const bytes = await bodyBytes(response);
+      const contentType = response.headers.get("content-type");
+      const text = decodeBody(bytes, contentType);
+      return await this.#outcome(response.status, text, isUtf8(charsetOf(contentType)) ? bytes : undefined);
     } catch (error) {
       return failure(error);
     }
@@ -185,7 +194,7 @@ export class ApiClient {
     }
   }
 
-  async #outcome(status: number, text: string): Promise<ResponseModel> {
+  async #outcome(status: number, text: string, bytes?: Uint8Array<ArrayBuffer>): Promise<ResponseModel> {
     switch (status) {
       case 200: {
         let remark: string | undefined;
@@ -203,7 +212,7 @@ export class ApiClient {
           this.onSignedOut();
           return new ResponseModel(200, "Success", text, "unauthenticated");
         }
-        return new ResponseModel(200, "Success", text, undefined);
+        return new ResponseModel(200, "Success", text, undefined, bytes);
       }
       case 401:
         await this.store.setBool(Keys.rememberMe, false);
@@ -276,7 +285,7 @@ function failure(error: unknown): ResponseModel {
 }
 
 /** The body of an answer whose head has arrived; a failure while it streams in is a lost answer. */
-async function bodyBytes(response: Response): Promise<Uint8Array> {
+async function bodyBytes(response: Response): Promise<Uint8Array<ArrayBuffer>> {
   try {
     return new Uint8Array(await response.arrayBuffer());
   } catch (error) {

@@ -4,7 +4,8 @@ import { LoadSlots, type Outcome, type Problem } from "../../core/state/load_sta
 import { answer } from "../../test/answers";
 import { ResponseModel } from "../model/global/response_model";
 import { defineRecord, envelope, field, listEnvelope } from "../model/kit";
-import { type AnswerStore, type KeptAnswer, Loader } from "./loader";
+import { asKeptAnswer, memoryAnswerStore } from "./answer_store";
+import { type AnswerStore, type AnswerToKeep, Loader } from "./loader";
 
 const Item = defineRecord({ id: field.string("id"), total: field.string("total") });
 const Items = listEnvelope(Item);
@@ -13,11 +14,11 @@ const Action = defineRecord({ status: field.boolean("status"), message: field.st
 
 const list = JSON.stringify({ status: true, message: "", data: [{ id: "7", total: "10.00" }] });
 
-function memoryAnswers(): AnswerStore & { kept: Map<string, KeptAnswer> } {
-  const kept = new Map<string, KeptAnswer>();
+function memoryAnswers(): AnswerStore & { kept: Map<string, AnswerToKeep> } {
+  const kept = new Map<string, AnswerToKeep>();
   return {
     kept,
-    get: async (contact, url) => kept.get(`${contact} ${url}`),
+    get: (contact, url) => asKeptAnswer(kept.get(`${contact} ${url}`)),
     put: async (contact, url, answer) => void kept.set(`${contact} ${url}`, answer),
     remove: async (contact, url) => void kept.delete(`${contact} ${url}`),
     clear: async () => kept.clear(),
@@ -29,7 +30,31 @@ async function loaderAnswering(...answers: ResponseModel[]) {
   await store.setString(Keys.userId, "12");
   const request = vi.fn();
   for (const a of answers) request.mockResolvedValueOnce(a);
-  return { loader: new Loader({ request, store }), request, store };
+  const loader = new Loader({ request, store });
+  // copies are saved at once unless a test holds them
+  loader.later = (run) => {
+    run();
+    return () => {};
+  };
+  return { loader, request, store };
+}
+
+/** A loader whose copies wait until `saveNow`, as they wait for the screen and an idle browser. */
+function holdCopies(loader: Loader) {
+  const held = new Set<() => void>();
+  loader.later = (run) => {
+    held.add(run);
+    return () => held.delete(run);
+  };
+  return {
+    get waiting() {
+      return held.size;
+    },
+    saveNow() {
+      for (const run of held) run();
+      held.clear();
+    },
+  };
 }
 
 const fail = (message: string, statusCode: number, problem: Problem): Outcome<never> => ({
@@ -169,7 +194,7 @@ describe("Loader.get", () => {
 
   it("drops a kept answer that no longer decodes, and keeps nothing of public reads", async () => {
     const answers = memoryAnswers();
-    answers.kept.set("12 u", { text: '{"data":[{"id":1}]}', fetchedAt: 1 });
+    answers.kept.set("12 u", { body: '{"data":[{"id":1}]}', fetchedAt: 1 });
     const { loader } = await loaderAnswering(
       new ResponseModel(503, "No internet connection", "", "offline"),
       new ResponseModel(200, "Success", JSON.stringify({ status: true, data: { id: "1" } })),
@@ -179,6 +204,61 @@ describe("Loader.get", () => {
     expect(answers.kept.has("12 u")).toBe(false);
     await loader.get("public", Details, { headers: "none" });
     expect(answers.kept.size).toBe(0);
+  });
+});
+
+describe("the copy kept on the device", () => {
+  const bytes = new TextEncoder().encode(list);
+
+  it("is the Blob of the answer's bytes, saved only once the screen has had the answer", async () => {
+    const answers = memoryAnswers();
+    const { loader } = await loaderAnswering(
+      new ResponseModel(200, "Success", list, undefined, bytes),
+      new ResponseModel(503, "No internet connection", "", "offline"),
+    );
+    loader.answers = answers;
+    const copies = holdCopies(loader);
+    expect(await loader.get("u", Items)).toEqual({ ok: true, value: Items.decode(list) });
+    expect(answers.kept.size).toBe(0);
+    expect(copies.waiting).toBe(1);
+
+    copies.saveNow();
+    await vi.waitFor(() => expect(answers.kept.size).toBe(1));
+    const body = answers.kept.get("12 u")?.body;
+    expect(body).toBeInstanceOf(Blob);
+    expect(new Uint8Array(await (body as Blob).arrayBuffer())).toEqual(bytes);
+    expect((await asKeptAnswer(answers.kept.get("12 u")))?.text).toBe(list);
+    expect(await loader.get("u", Items)).toMatchObject({ ok: true, value: Items.decode(list) });
+  });
+
+  it("an answer without its bytes is kept from its text", async () => {
+    const answers = memoryAnswerStore();
+    const { loader } = await loaderAnswering(
+      new ResponseModel(200, "Success", list),
+      new ResponseModel(503, "No internet connection", "", "offline"),
+    );
+    loader.answers = answers;
+    await loader.get("u", Items);
+    await vi.waitFor(() => expect(answers.size).toBe(1));
+    expect(await loader.get("u", Items)).toMatchObject({ ok: true, value: Items.decode(list) });
+  });
+
+  it("is never written after an erase (logout, a 401, another contact) that came before it", async () => {
+    const answers = memoryAnswers();
+    const { loader } = await loaderAnswering(
+      new ResponseModel(200, "Success", list, undefined, bytes),
+      new ResponseModel(200, "Success", list, undefined, bytes),
+    );
+    loader.answers = answers;
+    const copies = holdCopies(loader);
+    await loader.get("u", Items);
+    await loader.answers?.clear();
+    expect(copies.waiting).toBe(0);
+    copies.saveNow();
+    // a read after the erase is kept again
+    await loader.get("v", Items);
+    copies.saveNow();
+    await vi.waitFor(() => expect([...answers.kept.keys()]).toEqual(["12 v"]));
   });
 });
 

@@ -1,12 +1,13 @@
 // The one way to read a record from the API: URL + record + header mode -> the decoded value or one message.
 import { Keys } from "../../core/platform/settings_store";
 import { isTransportProblem, type Outcome } from "../../core/state/load_state";
+import { whenIdle } from "../../core/utils/idle";
 import { t } from "../../core/utils/messages";
 import { DecodeError, type RecordType, type RecordValue } from "../model/kit";
 import type { AnswerStore } from "./answer_store";
 import type { ApiClient, HeaderMode, Method, Params, ResponseModel } from "./api_client";
 
-export type { AnswerStore, KeptAnswer } from "./answer_store";
+export type { AnswerStore, AnswerToKeep, KeptAnswer } from "./answer_store";
 
 export interface LoadOptions {
   /** Default `auth`. */
@@ -24,10 +25,33 @@ type AnyRecord = RecordType<any>;
 type ValueOf<R extends AnyRecord> = R extends RecordType<infer F> ? RecordValue<F> : never;
 
 export class Loader {
-  /** Set at start-up where the platform keeps answers; without it nothing is kept. */
-  answers: AnswerStore | undefined;
+  #answers: AnswerStore | undefined;
+  /** Copies of answers waiting to be saved, each with its cancel. */
+  readonly #waiting = new Set<() => void>();
+
+  /** When a copy is saved: once the screen has drawn the answer and the browser is idle. Returns the cancel. */
+  later: (run: () => void) => () => void = (run) => whenIdle(run);
 
   constructor(readonly api: Pick<ApiClient, "request"> & { readonly store?: ApiClient["store"] }) {}
+
+  /** Set at start-up where the platform keeps answers; without it nothing is kept. */
+  get answers(): AnswerStore | undefined {
+    return this.#answers;
+  }
+
+  set answers(store: AnswerStore | undefined) {
+    // erasing also drops the copies not yet saved, so none is written after the erase
+    this.#answers = store && {
+      get: (contact, url) => store.get(contact, url),
+      put: (contact, url, answer) => store.put(contact, url, answer),
+      remove: (contact, url) => store.remove(contact, url),
+      clear: () => {
+        for (const cancel of this.#waiting) cancel();
+        this.#waiting.clear();
+        return store.clear();
+      },
+    };
+  }
 
   /** A GET of `url` decoded as `record`. Signed-in reads are kept, and stand in when the connection fails. */
   async get<R extends AnyRecord>(
@@ -41,10 +65,7 @@ export class Loader {
     const contact = headers === "auth" ? this.#contact() : undefined;
     if (!this.answers || contact === undefined) return outcome;
     if (outcome.ok && response.problem === undefined) {
-      // kept in the background: the screen does not wait for the device's storage
-      void this.#quietly(() =>
-        this.answers?.put(contact, url, { text: response.responseJson, fetchedAt: Date.now() }),
-      );
+      this.#keepLater(contact, url, response.bytes ?? response.responseJson, Date.now());
       return outcome;
     }
     if (outcome.ok || !isTransportProblem(response.problem)) return outcome;
@@ -69,6 +90,22 @@ export class Loader {
   ): Promise<Outcome<ValueOf<R>>> {
     const response = await this.api.request(url, method, params, options.headers ?? "auth");
     return decodeAnswer(record, response, options);
+  }
+
+  /** Saves the answer's bytes as a Blob after the screen has drawn it: storing them costs the screen nothing. */
+  #keepLater(contact: string, url: string, bytes: Uint8Array<ArrayBuffer> | string, fetchedAt: number): void {
+    let done = false;
+    let cancel: (() => void) | undefined;
+    const save = () => {
+      done = true;
+      if (cancel) this.#waiting.delete(cancel);
+      const body = new Blob([bytes], { type: "application/json" });
+      void this.#quietly(() => this.#answers?.put(contact, url, { body, fetchedAt }));
+    };
+    const scheduled = this.later(save);
+    if (done) return;
+    cancel = scheduled;
+    this.#waiting.add(scheduled);
   }
 
   #contact(): string | undefined {

@@ -31,6 +31,7 @@ export { FinanceCard, type FinanceCardProps } from "./finance/finance_card";
 export { type Fact, Facts, NotePanel, NumberAndBadge, Totals } from "./finance/finance_parts";
 export { type ItemRow, ItemsTable, type PaymentRow, TransactionsTable } from "./finance/finance_tables";
 export { HtmlView, sanitizeHtml } from "./html/html_view";
+export { CardIcon, type CardIconName } from "./icon/card_icon";
 export {
   CircleImageWidget,
   CircleShapeImage,
@@ -39,6 +40,7 @@ export {
   preloadPicture,
 } from "./image/images";
 export { ListBody, type ListBodyProps, type ListStatusFilter } from "./list/list_body";
+export { type ListRows, type RouteRows, type RowsModule, useRouteRows } from "./list/list_rows";
 export { ListScreen, type ListScreenProps } from "./list/list_screen";
 export { OPEN_GUARD_MS, useHideOnScrollDown, useOpenGuard, useScrollElement } from "./list/use_scroll";
 export { keptAtText, LoadFailure, OfflineBanner } from "./load/load_views";

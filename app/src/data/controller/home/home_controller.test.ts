@@ -89,6 +89,26 @@ describe("HomeController", () => {
     expect(first.loading.at(-1)).toBe(false);
   });
 
+  it("a quiet reload updates the views only when the overview changed", async () => {
+    const changed = good.replace('"invoices_paid":7', '"invoices_paid":8');
+    const { controller, loading } = controllerAnswering(
+      answer(200, good),
+      answer(200, good),
+      answer(503, "", "No internet connection"),
+      answer(200, changed),
+    );
+    await controller.initialData();
+    const drawn = loading.length;
+    const model = controller.homeModel;
+    await controller.initialData({ shouldLoad: false });
+    await controller.initialData({ shouldLoad: false });
+    expect(loading.length).toBe(drawn);
+    expect(controller.homeModel).toBe(model);
+    await controller.initialData({ shouldLoad: false });
+    expect(loading.length).toBe(drawn + 1);
+    expect(controller.homeModel.data?.invoicesPaid).toBe(8);
+  });
+
   it("builds the four invoice columns in order, a missing count as a gap", async () => {
     const { controller } = controllerAnswering(answer(200, good));
     await controller.initialData();

@@ -22,5 +22,7 @@ export class ResponseModel {
     readonly responseJson: string,
     /** Why the call failed; undefined for an answer that may be read as one. */
     readonly problem: Problem | undefined = problemOfStatus(statusCode),
+    /** The body's bytes as they came (a 200's, when they are its UTF-8), for the copy kept on the device. */
+    readonly bytes?: Uint8Array<ArrayBuffer>,
   ) {}
 }

@@ -17,7 +17,7 @@ describe("MenuRepo.logout", () => {
     const request = vi.fn(async () => new ResponseModel(503, "", "", "offline"));
 
     const answers = memoryAnswerStore();
-    await answers.put("7", "https://crm.test/customers_api/v1/overview", { text: "{}", fetchedAt: 1 });
+    await answers.put("7", "https://crm.test/customers_api/v1/overview", { body: "{}", fetchedAt: 1 });
 
     const result = await new MenuRepo(new Loader({ request }), store, answers).logout();
 

@@ -90,6 +90,27 @@ describe("form sheet", () => {
     },
   );
 
+  it("after a success the sheet stays busy and drops every tap until it is gone: no second send, nothing under it", async () => {
+    const { m, controller, isOpen } = await openSheet();
+    const under = document.createElement("button");
+    let pressedUnder = 0;
+    under.addEventListener("click", () => pressedUnder++);
+    document.body.append(under);
+    await click(m.button("Send"));
+    await acting(() => controller.answer(true));
+    expect(isOpen()).toBe(false);
+    // the sheet is still on screen while it slides away
+    expect(m.$("[aria-busy=true]")).not.toBeNull();
+    await click(m.$("[aria-busy=true]"));
+    await click(under);
+    expect(controller.sent).toEqual(["Please call me back"]);
+    expect(pressedUnder).toBe(0);
+    m.unmount();
+    await click(under);
+    expect(pressedUnder).toBe(1);
+    under.remove();
+  });
+
   it("once the send settled, the back key closes the sheet again", async () => {
     const { m, controller, isOpen } = await openSheet();
     await click(m.button("Send"));

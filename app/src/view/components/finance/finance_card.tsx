@@ -1,6 +1,5 @@
-import { calendarOutline, idCardOutline } from "ionicons/icons";
 import type { CSSProperties } from "react";
-import { IonIcon } from "../../../core/ionic/ion_icon";
+import { CardIcon } from "../icon/card_icon";
 import "./finance.css";
 
 export interface FinanceCardProps {
@@ -34,11 +33,11 @@ export function FinanceCard(props: FinanceCardProps) {
       <div className="fin-card-divider" />
       <div className="fin-card-line">
         <span className="fin-card-meta">
-          <IonIcon icon={idCardOutline} aria-hidden="true" />
+          <CardIcon name="idCard" />
           <span>{props.client}</span>
         </span>
         <span className="fin-card-meta">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <CardIcon name="calendar" />
           <span>{props.date}</span>
         </span>
       </div>

@@ -6,13 +6,19 @@ import { setupOverview } from "../../../data/controller/home/home_setup";
 import { setupProposals } from "../../../data/controller/proposal/proposal_setup";
 import { proposalStatus } from "../../../data/controller/proposal/proposal_status";
 import type { ProposalEntry } from "../../../data/model/proposal/proposal_model";
-import { CustomContainer, ListScreen } from "../../components";
+import { CustomContainer, type ListRows, ListScreen } from "../../components";
 import { proposalSearchText, proposalStatusFilter } from "./proposal_list_rules";
 import { ProposalCard } from "./widget/proposal_card";
 import "../../components/deal/deal.css";
 
-// the project tabs read the list rules from here too
-export { proposalSearchText, proposalStatusFilter } from "./proposal_list_rules";
+/** The proposal list's rows, also shown by a project's tab. */
+export const rows = {
+  card: (row) => <ProposalCard proposal={row} />,
+  label: (row) => row.subject ?? "",
+  searchText: proposalSearchText,
+  statusFilter: () => proposalStatusFilter,
+  open: (row) => Nav.toNamed(RouteHelper.proposalDetailsScreen, row.id ?? ""),
+} satisfies ListRows<ProposalEntry>;
 
 function register() {
   const proposals = setupProposals();
@@ -85,12 +91,12 @@ export default function ProposalScreen() {
       title="Proposals"
       state={proposals.listState}
       rowKey={(row) => row.id ?? ""}
-      rowLabel={(row) => row.subject ?? ""}
-      renderRow={(row) => <ProposalCard proposal={row} />}
-      onOpen={(row) => Nav.toNamed(RouteHelper.proposalDetailsScreen, row.id ?? "")}
+      rowLabel={rows.label}
+      renderRow={rows.card}
+      onOpen={rows.open}
       onRetry={() => void proposals.initialData()}
       onRefresh={refresh}
-      searchText={proposalSearchText}
+      searchText={rows.searchText}
       statusFilter={proposalStatusFilter}
       summary={<ProposalSummary home={home} />}
       summaryTitle="Proposal Summery"

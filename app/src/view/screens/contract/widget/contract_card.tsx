@@ -1,10 +1,8 @@
-import { calendarOutline, personCircleOutline } from "ionicons/icons";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { t } from "../../../../core/utils/messages";
 import { statusTextColor } from "../../../../core/utils/status_text";
 import { signedState } from "../../../../data/controller/contract/contract_signed";
 import type { ContractEntry } from "../../../../data/model/contract/contract_model";
-import { CustomDivider } from "../../../components";
+import { CardIcon, CustomDivider } from "../../../components";
 import { shownDate } from "../../comment/comment_date";
 import "../../../components/deal/deal.css";
 
@@ -28,11 +26,11 @@ export function ContractCard({ contract }: { contract: ContractEntry }) {
       <CustomDivider space={8} />
       <div className="deal-card-meta">
         <span>
-          <IonIcon icon={personCircleOutline} aria-hidden="true" />
+          <CardIcon name="personCircle" />
           <span>{contract.company ?? ""}</span>
         </span>
         <span>
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <CardIcon name="calendar" />
           <span>{shownDate(contract.dateadded)}</span>
         </span>
       </div>

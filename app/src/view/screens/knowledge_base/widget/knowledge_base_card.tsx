@@ -1,6 +1,5 @@
-import { calendarOutline } from "ionicons/icons";
 import { plainText } from "../../../../core/helper/plain_text";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
+import { CardIcon } from "../../../components";
 import type { KnowledgeCard } from "./knowledge_rules";
 
 /** A card's content: an article's subject, text and date, or a group's name and description. */
@@ -20,7 +19,7 @@ export function KnowledgeBaseCard({ card }: { card: KnowledgeCard }) {
       <span className="kb-card-text">{plainText(article.description)}</span>
       {article.datecreated ? (
         <span className="kb-card-date">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <CardIcon name="calendar" />
           <span>{article.datecreated}</span>
         </span>
       ) : null}

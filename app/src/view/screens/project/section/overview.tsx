@@ -39,21 +39,22 @@ export function OverviewWidget({
   refreshDetails: () => Promise<void>;
 }) {
   useController(controller);
-  const data = controller.details.get(id).value?.data;
+  const data = controller.details.get(id).value;
   const tasksShown = data !== undefined && visibleTabs(data).includes("tasks");
   // "Open Tasks" counts the tasks group; it is read only where the contact may see the tasks.
   useAfterFirstFrame(() => {
-    if (tasksShown && controller.tasks.get(id).status === "idle") void controller.loadProjectTasks(id);
+    if (tasksShown && controller.groups.tasks.get(id).status === "idle")
+      void controller.loadGroup(id, "tasks");
   });
   if (!data) return null;
-  const tasks = controller.tasks.get(id);
+  const tasks = controller.groups.tasks.get(id);
   const openTasks = openTasksFigure(tasksShown && tasks.status !== "failed" ? tasks.value : undefined);
   const progress = progressFigure(data.progress);
   const days = daysLeftFigure(data.startDate, data.deadline);
 
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     try {
-      await Promise.all([refreshDetails(), tasksShown ? controller.loadProjectTasks(id) : undefined]);
+      await Promise.all([refreshDetails(), tasksShown ? controller.loadGroup(id, "tasks") : undefined]);
     } finally {
       event.detail.complete();
     }

@@ -1,8 +1,6 @@
-import { calendarOutline } from "ionicons/icons";
 import { plainText } from "../../../../core/helper/plain_text";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import type { ProjectData } from "../../../../data/model/project/project_model";
-import { cssColor } from "../../../components";
+import { CardIcon, cssColor } from "../../../components";
 import { StatusChip } from "./status_chip";
 import { projectStatus, projectStatusColor } from "./status_colors";
 
@@ -33,7 +31,7 @@ export function ProjectCard({ project }: { project: ProjectData }) {
       </div>
       <div className="p-row p-small">
         <span className="p-with-icon">
-          {project.deadline && <IonIcon icon={calendarOutline} aria-hidden="true" />}
+          {project.deadline && <CardIcon name="calendar" />}
           {project.deadline ?? ""}
         </span>
         <span className="p-end">{project.company ?? ""}</span>

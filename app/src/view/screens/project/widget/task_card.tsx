@@ -1,7 +1,5 @@
-import { calendarOutline } from "ionicons/icons";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import type { Task } from "../../../../data/model/project/tasks_model";
-import { cssColor } from "../../../components";
+import { CardIcon, cssColor } from "../../../components";
 import { StatusChip } from "./status_chip";
 import { taskStatus, taskStatusColor } from "./status_colors";
 
@@ -20,7 +18,7 @@ export function TaskCard({ task }: { task: Task }) {
         <span className="p-with-icon">
           {task.duedate && (
             <>
-              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              <CardIcon name="calendar" />
               {task.duedate}
             </>
           )}

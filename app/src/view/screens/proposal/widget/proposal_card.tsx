@@ -1,11 +1,9 @@
-import { calendarOutline, personCircleOutline } from "ionicons/icons";
 import { amountWithName } from "../../../../core/helper/money";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { argbToCss } from "../../../../core/utils/color_resources";
 import { statusTextColor } from "../../../../core/utils/status_text";
 import { proposalStatus } from "../../../../data/controller/proposal/proposal_status";
 import type { ProposalEntry } from "../../../../data/model/proposal/proposal_model";
-import { CustomDivider } from "../../../components";
+import { CardIcon, CustomDivider } from "../../../components";
 import "../../../components/deal/deal.css";
 
 /** One proposal of a list: subject, total with the currency, status, client and date. Not a button itself. */
@@ -27,11 +25,11 @@ export function ProposalCard({ proposal }: { proposal: ProposalEntry }) {
       <CustomDivider space={8} />
       <div className="deal-card-meta">
         <span>
-          <IonIcon icon={personCircleOutline} aria-hidden="true" />
+          <CardIcon name="personCircle" />
           <span>{proposal.clientName ?? ""}</span>
         </span>
         <span>
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <CardIcon name="calendar" />
           <span>{proposal.date ?? ""}</span>
         </span>
       </div>

@@ -1,11 +1,10 @@
-import { calendarOutline, personOutline } from "ionicons/icons";
 import { plainText } from "../../../../core/helper/plain_text";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { t } from "../../../../core/utils/messages";
 import type { TicketData } from "../../../../data/model/ticket/ticket_model";
 import { ticketStatusCss, ticketStatusTextCss } from "./ticket_colors";
 import { shownDate } from "./ticket_rules";
 import "./ticket_widgets.css";
+import { CardIcon } from "../../../components";
 
 /** One ticket of the list: subject and status, the message's text and priority, company and date. */
 export function TicketCard({ ticket }: { ticket: TicketData }) {
@@ -23,11 +22,11 @@ export function TicketCard({ ticket }: { ticket: TicketData }) {
       </div>
       <div className="ticket-card-meta">
         <span className="ticket-meta-item">
-          <IonIcon icon={personOutline} aria-hidden="true" />
+          <CardIcon name="person" />
           <span>{ticket.company ?? ""}</span>
         </span>
         <span className="ticket-meta-item">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <CardIcon name="calendar" />
           <span>{shownDate(ticket.date)}</span>
         </span>
       </div>

@@ -1,7 +1,5 @@
-import { calendarOutline, personOutline } from "ionicons/icons";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import type { TicketReplies } from "../../../../data/model/ticket/ticket_details_model";
-import { CustomDivider, HtmlView } from "../../../components";
+import { CardIcon, CustomDivider, HtmlView } from "../../../components";
 import { AttachmentList } from "../../../components/attachments/attachment_list";
 import { addressedFiles } from "../../../components/attachments/attachment_rules";
 import { shownDate } from "./ticket_rules";
@@ -15,11 +13,11 @@ export function TicketReply({ reply }: { reply: TicketReplies }) {
       <CustomDivider space={8} />
       <div className="ticket-card-meta ticket-reply-meta">
         <span className="ticket-meta-item">
-          <IonIcon icon={personOutline} aria-hidden="true" />
+          <CardIcon name="person" />
           <span>{reply.submitter ?? ""}</span>
         </span>
         <span className="ticket-meta-item">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <CardIcon name="calendar" />
           <span>{shownDate(reply.date)}</span>
         </span>
       </div>
