@@ -99,8 +99,10 @@ describe("on a phone", () => {
     native.on = true;
   });
 
-  it("writes the file to the cache, hands it to the share sheet and removes it", async () => {
+  it("writes the file to the cache after clearing the last one, and hands it to the share sheet", async () => {
     expect(await shareFile(file)).toBe("shared");
+    expect(fs.rmdir).toHaveBeenCalledWith({ path: "shared", directory: "CACHE", recursive: true });
+    expect(fs.rmdir.mock.invocationCallOrder[0]).toBeLessThan(fs.writeFile.mock.invocationCallOrder[0] ?? 0);
     const written = fs.writeFile.mock.calls[0]?.[0];
     expect(written).toMatchObject({ path: "shared/INV-1.pdf", directory: "CACHE", recursive: true });
     expect(atob(written?.data ?? "")).toBe("%PDF");
@@ -108,21 +110,22 @@ describe("on a phone", () => {
       title: "INV-1.pdf",
       files: ["file:///cache/shared/INV-1.pdf"],
     });
-    expect(fs.deleteFile).toHaveBeenCalledWith({ path: "shared/INV-1.pdf", directory: "CACHE" });
+    // left for the app that takes it, which may read it after the sheet closed
+    expect(fs.deleteFile).not.toHaveBeenCalled();
     expect(clicked).toHaveLength(0);
   });
 
-  it("tells a closed share sheet from a failure, and removes the file either way", async () => {
+  it("tells a closed share sheet from a failure", async () => {
     share.share.mockRejectedValueOnce(new Error("Share canceled"));
     expect(await shareFile(file)).toBe("cancelled");
     share.share.mockRejectedValueOnce(new Error("No app can take it"));
     await expect(shareFile(file)).rejects.toThrow("No app can take it");
-    expect(fs.deleteFile).toHaveBeenCalledTimes(2);
   });
 
   it("clears what an earlier run left, and only on a phone", async () => {
     await clearSharedFiles();
     expect(fs.rmdir).toHaveBeenCalledWith({ path: "shared", directory: "CACHE", recursive: true });
+    expect(fs.rmdir).toHaveBeenCalledTimes(1);
     native.on = false;
     await clearSharedFiles();
     expect(fs.rmdir).toHaveBeenCalledTimes(1);

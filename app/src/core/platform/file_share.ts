@@ -38,9 +38,11 @@ async function shareOnPhone(file: OutgoingFile): Promise<ShareResult> {
     import("@capacitor/filesystem"),
     import("@capacitor/share"),
   ]);
-  const path = `${SHARE_FOLDER}/${file.name}`;
+  // The app that takes the file may read it after the sheet has closed (Android hands on a content link), so
+  // a shared file stays until the next share or the next start.
+  await clearFolder();
   const written = await Filesystem.writeFile({
-    path,
+    path: `${SHARE_FOLDER}/${file.name}`,
     data: base64(file.bytes),
     directory: Directory.Cache,
     recursive: true,
@@ -51,11 +53,14 @@ async function shareOnPhone(file: OutgoingFile): Promise<ShareResult> {
   } catch (error) {
     if (isCancel(error)) return "cancelled";
     throw error;
-  } finally {
-    await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => {
-      // left for the clean-up at the next start
-    });
   }
+}
+
+async function clearFolder(): Promise<void> {
+  const { Filesystem, Directory } = await import("@capacitor/filesystem");
+  await Filesystem.rmdir({ path: SHARE_FOLDER, directory: Directory.Cache, recursive: true }).catch(() => {
+    // nothing there
+  });
 }
 
 /** Saves the file through the browser's download. */
@@ -130,9 +135,5 @@ export async function saveLink(address: string, name: string): Promise<ShareResu
 
 /** Removes what an earlier run left in the share folder (a phone only). */
 export async function clearSharedFiles(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  const { Filesystem, Directory } = await import("@capacitor/filesystem");
-  await Filesystem.rmdir({ path: SHARE_FOLDER, directory: Directory.Cache, recursive: true }).catch(() => {
-    // nothing left there
-  });
+  if (Capacitor.isNativePlatform()) await clearFolder();
 }
