@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect, shot, test } from "../fixtures";
 import { screen, signIn, storedToken } from "./signed_in";
 import { gr, snackBar } from "./signed_out";
@@ -154,7 +155,7 @@ test.describe("ticket list and details together", () => {
 });
 
 test.describe("ticket details", () => {
-  test("shows the ticket with its replies and attachments; a file without an address does nothing, one with an address opens its address and saves as a file", async ({
+  test("shows the ticket with its replies and attachments; a file without an address does nothing, one with an outside address opens it, and its save action hands on the link", async ({
     page,
     app,
     server,
@@ -177,9 +178,8 @@ test.describe("ticket details", () => {
     const replies = ticket.ticket_replies ?? [];
     const files = [...(ticket.attachments ?? []), ...replies.flatMap((r) => r.attachments ?? [])];
 
-    // The first file gets an address in the answer the app receives (the server's own origin, whose files the
-    // app may read).
-    const address = `${server.url}/media/e2e-ticket-file.png`;
+    // The first file gets an outside address in the answer the app receives, the others none.
+    const address = "https://files.example.com/ticket-file.png";
     await page.route(`**/customers_api/v1/tickets/id/${ticket.ticketid}`, async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { data: Ticket };
@@ -187,6 +187,7 @@ test.describe("ticket details", () => {
         ...(body.data.attachments ?? []),
         ...(body.data.ticket_replies ?? []).flatMap((r) => r.attachments ?? []),
       ];
+      for (const file of all) delete file.url;
       if (all[0]) all[0].url = address;
       await route.fulfill({ response, json: body });
     });
@@ -221,13 +222,12 @@ test.describe("ticket details", () => {
     await expect(tab.getByText("the file")).toBeVisible();
     await tab.close();
 
-    // beside it, a second action saves it under the record's name made safe
-    const saved = page.waitForEvent("download");
+    // beside it, a second action saves it: another site's file, which the app may not read, through its link
+    const linkTab = page.context().waitForEvent("page");
     await details.getByRole("button", { name: `${gr("Save attachment")} ${files[0]?.file_name}` }).click();
-    const download = await saved;
-    expect(download.suggestedFilename()).toBe(
-      (files[0]?.file_name ?? "").replace(/[^\p{L}\p{M}\p{N}._-]+/gu, "_"),
-    );
+    const saved = await linkTab;
+    expect(saved.url()).toBe(address);
+    await saved.close();
 
     // the others are plain text: no control, and a tap opens nothing
     const plain = details.locator(".q-attachment-plain");
@@ -239,6 +239,52 @@ test.describe("ticket details", () => {
       expect(page.context().pages()).toHaveLength(pages);
       await expect(details).toBeVisible();
     }
+  });
+});
+
+test.describe("ticket attachments served by the API", () => {
+  test("tapping a ticket's file opens the address the API gave it, which serves the file; its save action downloads that file", async ({
+    page,
+    app,
+    server,
+  }) => {
+    let target: { ticket: Ticket; url: string; name: string } | undefined;
+    for (const row of await ticketsOf(server)) {
+      const ticket = await ticketOf(server, row.ticketid ?? "");
+      const file = ticket.attachments?.[0];
+      if (file?.url) {
+        target = { ticket, url: file.url, name: file.file_name ?? "" };
+        break;
+      }
+    }
+    if (!target) throw new Error("the demo has no ticket with an attached file");
+
+    await signIn(page, app);
+    const list = await openTickets(page);
+    await list.getByRole("searchbox").fill(target.ticket.subject ?? "");
+    await settle(page);
+    await list.getByRole("button", { name: new RegExp(`^#${target.ticket.ticketid} `) }).click();
+    const details = screen(page, "/ticket_details_screen");
+    const opened = page.context().waitForEvent("page");
+    await details.locator("button.q-attachment-open").filter({ hasText: target.name }).first().click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(target.url);
+    const served = await page.request.get(target.url);
+    expect(served.status()).toBe(200);
+    expect(served.headers()["content-type"]).toBe("image/png");
+    await tab.close();
+
+    // the save action beside it downloads the served file under its name made safe
+    const saved = page.waitForEvent("download");
+    await details
+      .getByRole("button", { name: `${gr("Save attachment")} ${target.name}` })
+      .first()
+      .click();
+    const download = await saved;
+    expect(download.suggestedFilename()).toBe(target.name.replace(/[^\p{L}\p{M}\p{N}._-]+/gu, "_"));
+    const bytes = readFileSync(await download.path());
+    expect(bytes.equals(await served.body())).toBe(true);
   });
 });
 

@@ -27,6 +27,7 @@ import { AnswerCache, type Ctx, type Encoding, ON_THE_FLY } from "./context.js";
 import { DataVersion, migrate, openDatabase } from "./db/index.js";
 import { HttpError } from "./http/envelope.js";
 import { API, Router } from "./http/router.js";
+import { attachmentRoutes } from "./routes/attachments.js";
 import { authRoutes } from "./routes/auth.js";
 import { dealRoutes } from "./routes/deals.js";
 import { financeRoutes } from "./routes/finance.js";
@@ -401,6 +402,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   ticketRoutes(router, ctx);
   projectRoutes(router, ctx);
   knowledgeRoutes(router, ctx);
+  attachmentRoutes(router, ctx);
   router.finish();
 
   await app.register(fastifyStatic, {

@@ -6,6 +6,7 @@ import { dateTime, notFound, ok, refuse, textToHtml } from "../http/envelope.js"
 import { readForm } from "../http/forms.js";
 import type { Req, Router } from "../http/router.js";
 import { check, form, IdParams } from "../http/schema.js";
+import { attachmentLinks } from "../storage/attachments.js";
 import { dealQueries } from "./deal_queries.js";
 
 const MAX_COMMENT = 5000;
@@ -17,6 +18,7 @@ const CommentForm = form(Type.Object({ content: Type.String({ minLength: 1, maxL
 export function dealRoutes(r: Router, ctx: Ctx): void {
   const { cache } = ctx;
   const q = dealQueries(ctx.db);
+  const links = attachmentLinks(ctx);
 
   function added(commentId: number | bigint) {
     return { status: true, message: "Your comment was added.", data: { action_id: String(commentId) } };
@@ -30,7 +32,7 @@ export function dealRoutes(r: Router, ctx: Ctx): void {
     const id = Number(req.params.id);
     const row = q.proposal.get(id, s.clientId);
     if (!row) throw notFound("proposal");
-    const attachments = q.files.all("proposal", id);
+    const attachments = links.recordFiles(ctx.origin(), "proposal", q.files.all("proposal", id), s.clientId);
     return ok({
       ...row,
       visible_attachments_to_customer_found: attachments.length > 0,
@@ -61,7 +63,11 @@ export function dealRoutes(r: Router, ctx: Ctx): void {
     const id = Number(req.params.id);
     const row = q.contract.get(id, s.clientId);
     if (!row) throw notFound("contract");
-    return ok({ ...row, attachments: q.files.all("contract", id), comments: q.contractComments.all(id) });
+    return ok({
+      ...row,
+      attachments: links.recordFiles(ctx.origin(), "contract", q.files.all("contract", id), s.clientId),
+      comments: q.contractComments.all(id),
+    });
   }
 
   async function contractComment(req: Req<typeof IdParams>, _reply: FastifyReply, s: Session) {

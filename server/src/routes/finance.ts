@@ -3,11 +3,13 @@ import type { Ctx } from "../context.js";
 import { notFound, ok } from "../http/envelope.js";
 import type { Req, Router } from "../http/router.js";
 import { IdParams } from "../http/schema.js";
+import { attachmentLinks } from "../storage/attachments.js";
 import { financeQueries } from "./finance_queries.js";
 
 export function financeRoutes(r: Router, ctx: Ctx): void {
   const { cache } = ctx;
   const q = financeQueries(ctx.db);
+  const links = attachmentLinks(ctx);
 
   function invoices(_req: Req, _reply: unknown, s: Session) {
     return cache.list(`invoices:${s.clientId}`, () => q.invoices.all(s.clientId), "No invoices found");
@@ -23,7 +25,7 @@ export function financeRoutes(r: Router, ctx: Ctx): void {
       client: q.client.get(s.clientId),
       project_data: projectId ? (q.project.get(projectId) ?? null) : null,
       items: q.items.all("invoice", id),
-      attachments: q.files.all("invoice", id),
+      attachments: links.recordFiles(ctx.origin(), "invoice", q.files.all("invoice", id), s.clientId),
       payments: q.payments.all(id),
     });
   }
@@ -40,7 +42,7 @@ export function financeRoutes(r: Router, ctx: Ctx): void {
       ...row,
       client: q.client.get(s.clientId),
       items: q.items.all("estimate", id),
-      attachments: q.files.all("estimate", id),
+      attachments: links.recordFiles(ctx.origin(), "estimate", q.files.all("estimate", id), s.clientId),
     });
   }
 

@@ -46,6 +46,7 @@ export interface AttachmentRow {
   file_name: string;
   filetype: string;
   dateadded: string;
+  stored_name: string;
 }
 
 export interface ReplyRow extends TextRow {
@@ -78,7 +79,7 @@ export function ticketQueries(db: Db) {
     LEFT JOIN staff sa ON sa.staffid = r.admin LEFT JOIN contacts co ON co.id = r.contactid
     WHERE r.ticketid = ? ORDER BY r.date, r.id`);
   const attachments = db.prepare<[ticket: number], AttachmentRow>(
-    `SELECT ${text("a", "id ticketid replyid file_name filetype dateadded").join(", ")}
+    `SELECT ${text("a", "id ticketid replyid file_name filetype dateadded").join(", ")}, a.stored_name AS stored_name
      FROM ticket_attachments a WHERE a.ticketid = ? ORDER BY a.id`,
   );
   const department = db.prepare<[id: number], { departmentid: number }>(

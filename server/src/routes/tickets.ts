@@ -7,8 +7,11 @@ import { dateTime, notFound, ok, textToHtml } from "../http/envelope.js";
 import { readForm } from "../http/forms.js";
 import type { Req, Router } from "../http/router.js";
 import { ChoiceId, check, form, IdParams } from "../http/schema.js";
+import { attachmentLinks } from "../storage/attachments.js";
 import type { CheckedFile } from "../storage/uploads.js";
 import { type AttachmentRow, ticketQueries } from "./ticket_queries.js";
+
+type AttachmentFile = Omit<AttachmentRow, "stored_name"> & { url?: string };
 
 const MAX_SUBJECT = 255;
 const MAX_MESSAGE = 20_000;
@@ -42,6 +45,7 @@ const ReplyForm = form(Type.Object({ message: Type.String({ minLength: 1, maxLen
 export function ticketRoutes(r: Router, ctx: Ctx): void {
   const { cache, uploads } = ctx;
   const q = ticketQueries(ctx.db);
+  const links = attachmentLinks(ctx);
 
   /** Stores the file, runs the write, and removes the file again if the write fails. */
   function withFile<T>(file: CheckedFile | undefined, fn: (stored: string | undefined) => T): T {
@@ -71,8 +75,16 @@ export function ticketRoutes(r: Router, ctx: Ctx): void {
     const id = Number(req.params.id);
     const row = q.ticket.get({ id, client: s.clientId, origin: ctx.origin() });
     if (!row) throw notFound("ticket");
-    const files = q.attachments.all(id);
-    const byReply = new Map<string, AttachmentRow[]>();
+    const origin = ctx.origin();
+    // A stored file gets its address; its stored name stays on the server.
+    const files = q.attachments
+      .all(id)
+      .map(({ stored_name, ...file }) =>
+        links.path("ticket", stored_name)
+          ? { ...file, url: links.url(origin, "ticket", file.id, s.clientId) }
+          : file,
+      );
+    const byReply = new Map<string, AttachmentFile[]>();
     for (const f of files) {
       if (f.replyid === null) continue;
       const group = byReply.get(f.replyid) ?? [];

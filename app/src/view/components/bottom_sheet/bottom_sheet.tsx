@@ -97,25 +97,31 @@ export function useCloseSheet(): () => void {
   }, [entry]);
 }
 
-/** Taps reaching the page after a sheet's send succeeded are dropped, at most this long. */
-const SETTLE_MS = 1500;
+/**
+ * After a sheet's send succeeded, taps are dropped until the sheet is gone and at least SETTLE_MIN_MS have
+ * passed (a sheet can be dismissed before a hurried second tap lands on what lay under it), at most
+ * SETTLE_MAX_MS.
+ */
+const SETTLE_MIN_MS = 600;
+const SETTLE_MAX_MS = 1500;
 
-/** Drops every click on the page (capture phase) until the returned function is called. */
+/** Drops every click on the page (capture phase); the returned function ends it once the minimum is over. */
 function dropClicks(): () => void {
   const drop = (event: Event) => {
     event.stopImmediatePropagation();
     event.preventDefault();
   };
   window.addEventListener("click", drop, true);
-  let dropped = false;
-  const release = () => {
-    if (dropped) return;
-    dropped = true;
-    clearTimeout(timer);
+  const stop = () => {
+    clearTimeout(longest);
     window.removeEventListener("click", drop, true);
   };
-  const timer = setTimeout(release, SETTLE_MS);
-  return release;
+  const longest = setTimeout(stop, SETTLE_MAX_MS);
+  const started = Date.now();
+  return () => {
+    clearTimeout(longest);
+    setTimeout(stop, Math.max(0, SETTLE_MIN_MS - (Date.now() - started)));
+  };
 }
 
 /**

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Nav, type NavEntry } from "../../../core/route/navigator";
 import { Controller, useController } from "../../../core/state/controller";
 import { SendGuard } from "../../../core/state/send_guard";
-import { acting, click, mountInEntry, typeInto } from "../../../test/render";
+import { acting, click, type Mounted, mountInEntry, typeInto } from "../../../test/render";
 import { BottomSheetHeaderRow, SheetSubmitButton, useSheetSend } from "./bottom_sheet";
 
 /** A reply form's controller: `answer` decides how the pending send ends. */
@@ -39,17 +39,28 @@ function ReplySheet({ controller }: { controller: ReplyController }) {
   );
 }
 
+let mounted: Mounted[] = [];
+
 async function openSheet() {
   const controller = new ReplyController();
   Nav.openSheet(null);
   const entry = Nav.top as NavEntry;
   const m = await mountInEntry(<ReplySheet controller={controller} />, entry);
+  mounted.push(m);
   await typeInto(m.$("textarea"), "Please call me back");
   const isOpen = () => Nav.entries.includes(entry);
   return { m, controller, entry, isOpen };
 }
 
-afterEach(() => Nav.reset());
+/** Taps stay dropped for a moment after a sheet that sent is gone. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 650));
+
+afterEach(async () => {
+  for (const m of mounted) m.unmount();
+  mounted = [];
+  await settled();
+  Nav.reset();
+});
 
 describe("form sheet", () => {
   it("while sending: busy button, second press ignored, back key and close button leave it open", async () => {
@@ -106,6 +117,10 @@ describe("form sheet", () => {
     expect(controller.sent).toEqual(["Please call me back"]);
     expect(pressedUnder).toBe(0);
     m.unmount();
+    // a sheet dismissed quickly still lets no tap through for a moment
+    await click(under);
+    expect(pressedUnder).toBe(0);
+    await settled();
     await click(under);
     expect(pressedUnder).toBe(1);
     under.remove();

@@ -4,6 +4,7 @@ import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { argbToCss } from "../../../core/utils/color_resources";
 import { t } from "../../../core/utils/messages";
+import { palette, statusHues } from "../../../core/utils/palette";
 import { statusTextColor } from "../../../core/utils/status_text";
 import { setupContracts } from "../../../data/controller/contract/contract_setup";
 import { signedState } from "../../../data/controller/contract/contract_signed";
@@ -16,7 +17,7 @@ import { contractPdf } from "./widget/contract_pdf";
 import "../../components/deal/deal.css";
 
 /** The signed chip has one colour whatever the flag. */
-const CHIP_COLOR = 0xff2196f3;
+const CHIP_COLOR = statusHues.blue;
 
 export function ContractDetailsBody({ contract }: { contract: ContractDetails }) {
   const signed = signedState(contract);
@@ -33,7 +34,7 @@ export function ContractDetailsBody({ contract }: { contract: ContractDetails })
           </span>
         )}
       </div>
-      <CustomDivider space={8} color={0xff9e9e9e} />
+      <CustomDivider space={8} color={palette.grey} />
       <div className="deal-details-lines contract-lines">
         <p className="contract-value">{`${t("Contract Value")}: ${contract.contractValue ?? ""}`}</p>
         <p>{`${t("Start Date")}: ${contract.datestart ?? ""}`}</p>

@@ -6,6 +6,7 @@ import {
 } from "../../../../core/ionic/ion_refresher";
 import { useAfterFirstFrame, useController } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
+import { statusHues } from "../../../../core/utils/palette";
 import type { ProjectController } from "../../../../data/controller/project/project_controller";
 import { visibleTabs } from "../../../../data/controller/project/project_rules";
 import { CustomContainer, CustomDivider, CustomLinerProgress } from "../../../components";
@@ -81,31 +82,31 @@ export function OverviewWidget({
         <CustomDivider space={12} />
         <div className="p-tile-row">
           <CustomContainer label="Total Expenses" figure={NO_FIGURE} color="var(--q-text)" />
-          <CustomContainer label="Billable Expenses" figure={NO_FIGURE} color={0xffff9f43} />
+          <CustomContainer label="Billable Expenses" figure={NO_FIGURE} color={statusHues.amber} />
         </div>
         <div className="p-tile-row">
-          <CustomContainer label="Billed Expenses" figure={NO_FIGURE} color={0xff4caf50} />
-          <CustomContainer label="Unbilled Expenses" figure={NO_FIGURE} color={0xffff5252} />
+          <CustomContainer label="Billed Expenses" figure={NO_FIGURE} color={statusHues.green} />
+          <CustomContainer label="Unbilled Expenses" figure={NO_FIGURE} color={statusHues.red} />
         </div>
         <CustomDivider space={12} />
         <CustomLinerProgress
           label="Project Progress"
           figure={progress.text}
           fraction={progress.fraction}
-          color={0xffff5252}
+          color={statusHues.red}
         />
         <div className="p-tile-row p-progress-pair">
           <CustomLinerProgress
             label="Open Tasks"
             figure={openTasks.text}
             fraction={openTasks.fraction}
-            color={0xffff9f43}
+            color={statusHues.amber}
           />
           <CustomLinerProgress
             label="Days Left"
             figure={days.text}
             fraction={days.fraction}
-            color={0xff4caf50}
+            color={statusHues.green}
           />
         </div>
       </div>

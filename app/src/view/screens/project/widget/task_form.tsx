@@ -4,6 +4,7 @@ import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../../core/state/controller";
 import { isFirstLoad } from "../../../../core/state/load_state";
 import { t } from "../../../../core/utils/messages";
+import { palette } from "../../../../core/utils/palette";
 import {
   assigneeChoices,
   type Choice,
@@ -221,7 +222,7 @@ export function TaskFormSheet({ projectId, task }: { projectId: string; task?: T
         ) : (
           <RoundedButton
             text="Edit Task"
-            color={0xffcfcedb}
+            color={palette.fieldBorder}
             press={() => void controller.updateTask(projectId, task?.id ?? "", form)}
           />
         )}
