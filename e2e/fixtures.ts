@@ -47,6 +47,17 @@ export function axe(page: Page): AxeBuilder {
   return new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]);
 }
 
+/** The pages load without the server's Content-Security-Policy header, as the phone shells load them. */
+export async function withoutCspHeader(page: Page): Promise<void> {
+  await page.route("**/*", async (route) => {
+    if (!route.request().isNavigationRequest()) return route.fallback();
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers["content-security-policy"];
+    await route.fulfill({ response, headers });
+  });
+}
+
 /**
  * Elements of `scope` (a CSS selector) that reach past the viewport's left or right edge, outside any
  * box that scrolls sideways (a pager, a wide table), and the page itself when it is wider than the viewport.
@@ -136,6 +147,12 @@ export const test = base.extend<Fixtures & Options>({
     },
     { timeout: 60_000 },
   ],
+
+  // E2E_NO_CSP_HEADER=1 runs every journey as the phone shells load the page: the meta tag's policy only
+  page: async ({ page }, use) => {
+    if (process.env.E2E_NO_CSP_HEADER === "1") await withoutCspHeader(page);
+    await use(page);
+  },
 
   baseURL: async ({ server }, use) => {
     await use(server.url);

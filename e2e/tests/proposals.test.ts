@@ -383,10 +383,10 @@ test.describe("proposals", () => {
     const list = await openFromDrawer(page, "Proposals", "/proposal_screen");
     await list.getByRole("searchbox").fill(String(withFiles.subject));
     const details = await openProposal(page, String(withFiles.subject));
-    const items = details.locator(".deal-attachments li");
+    const items = details.locator(".q-attachments li");
     await expect(items).toHaveText(files.map((f) => String(f.file_name)));
     for (const [i, file] of files.entries()) {
-      const link = items.nth(i).getByRole("button");
+      const link = items.nth(i).getByRole("button", { name: `${gr("Open attachment")} ${file.file_name}` });
       if (!file.external_link) {
         await expect(link).toHaveCount(0);
         continue;

@@ -39,7 +39,13 @@ describe("invoice list loads", () => {
   it("asks for the list with the authorization header and shows the rows", async () => {
     const { controller, request } = controllerAnswering(reply(200, twoRows));
     await controller.initialData();
-    expect(request).toHaveBeenCalledWith(expect.stringMatching(/\/invoices$/), "get", null, "auth");
+    expect(request).toHaveBeenCalledWith(
+      expect.stringMatching(/\/invoices$/),
+      "get",
+      null,
+      "auth",
+      expect.any(AbortSignal),
+    );
     expect(controller.invoices.status).toBe("loaded");
     expect(controller.invoices.value?.map((r) => r.id)).toEqual(["1", "2"]);
   });

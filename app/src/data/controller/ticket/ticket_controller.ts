@@ -1,8 +1,17 @@
 import { Controller } from "../../../core/state/controller";
-import { actionAnswer, doneLines, LIST, listRows, loadSlot, ownRecord } from "../../../core/state/load_rules";
+import {
+  actionAnswer,
+  doneLines,
+  LIST,
+  listRows,
+  loadSlot,
+  mayHaveLanded,
+  ownRecord,
+} from "../../../core/state/load_rules";
 import type { LoadState } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
+import { t } from "../../../core/utils/messages";
 import type { DepartmentModel } from "../../model/ticket/departments_model";
 import type { PriorityModel } from "../../model/ticket/priorities_model";
 import type { PickedFile, TicketCreateModel } from "../../model/ticket/ticket_create_model";
@@ -115,6 +124,14 @@ export class TicketController extends Controller {
     return this.sending.run(async () => {
       const answer = actionAnswer(await this.ticketRepo.createTicket(fields));
       if (!answer.ok) {
+        if (mayHaveLanded(answer)) {
+          // the list shows whether it arrived before the contact sends it again
+          CustomSnackBar.error([
+            t("The ticket may have been created; check the list before sending it again"),
+          ]);
+          void this.loadTickets();
+          return false;
+        }
         CustomSnackBar.error([answer.message]);
         return false;
       }
@@ -135,6 +152,12 @@ export class TicketController extends Controller {
     return this.sending.run(async () => {
       const answer = actionAnswer(await this.ticketRepo.postTicketReply(id, fields.message, fields.file));
       if (!answer.ok) {
+        if (mayHaveLanded(answer)) {
+          // the thread shows whether it arrived before the contact sends it again
+          CustomSnackBar.error([t("The reply may have been sent; check before sending it again")]);
+          void this.loadTicketDetails(id);
+          return false;
+        }
         CustomSnackBar.error([answer.message]);
         return false;
       }
