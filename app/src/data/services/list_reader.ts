@@ -47,10 +47,11 @@ export function rowRecordOf(record: AnyRecord): AnyRecord | undefined {
   return shape?.key === "data" && shape.shape.kind === "list" ? (shape.shape.type as AnyRecord) : undefined;
 }
 
-/** Lets the browser draw and handle input before the next slice (a task, without timers' clamping). */
+/**
+ * Lets the browser draw and handle input before the next slice: a task queued behind the ones waiting
+ * (React's render among them), without timers' clamping. (`scheduler.yield` would run first, ahead of them.)
+ */
 function yieldToBrowser(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === "function") return scheduler.yield();
   if (typeof MessageChannel !== "function") return new Promise((resolve) => setTimeout(resolve, 0));
   return new Promise((resolve) => {
     const channel = new MessageChannel();

@@ -6,10 +6,11 @@ import { t } from "../../core/utils/messages";
 import { DecodeError, type RecordType, type RecordValue } from "../model/kit";
 import type { AnswerStore } from "./answer_store";
 import type { ApiClient, HeaderMode, Method, Params, ResponseModel } from "./api_client";
+import { ListReader, rowRecordOf } from "./list_reader";
 
 export type { AnswerStore, AnswerToKeep, KeptAnswer } from "./answer_store";
 
-export interface LoadOptions {
+export interface LoadOptions<Row = never> {
   /** Default `auth`. */
   headers?: HeaderMode;
   /**
@@ -18,11 +19,18 @@ export interface LoadOptions {
    * sign-in, a transport failure or a body that does not decode stays a failure either way.
    */
   readRefusals?: boolean;
+  /**
+   * For a list answer read as it arrives: gets its first screenful of rows, strictly decoded, before the
+   * rest has arrived. They are provisional: a fault further on fails the whole answer.
+   */
+  onFirstRows?: (rows: readonly Row[]) => void;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: matches any record description
 type AnyRecord = RecordType<any>;
 type ValueOf<R extends AnyRecord> = R extends RecordType<infer F> ? RecordValue<F> : never;
+/** The rows of a list envelope's "data". */
+type RowOf<R extends AnyRecord> = ValueOf<R> extends { readonly data?: readonly (infer I)[] } ? I : never;
 
 export class Loader {
   #answers: AnswerStore | undefined;
@@ -57,11 +65,21 @@ export class Loader {
   async get<R extends AnyRecord>(
     url: string,
     record: R,
-    options: LoadOptions = {},
+    options: LoadOptions<RowOf<R>> = {},
   ): Promise<Outcome<ValueOf<R>>> {
     const headers = options.headers ?? "auth";
-    const response = await this.api.request(url, "get", null, headers);
-    const outcome = decodeAnswer(record, response, options);
+    const rows = options.onFirstRows && rowRecordOf(record);
+    const first = options.onFirstRows as ((rows: readonly unknown[]) => void) | undefined;
+    const reader = rows && first ? new ListReader(record, rows, first) : undefined;
+    const response = reader
+      ? await this.api.request(url, "get", null, headers, reader)
+      : await this.api.request(url, "get", null, headers);
+    const read = reader?.value;
+    // the reader's answer, when it read one; else the body's text decides, as for any answer
+    const outcome: Outcome<ValueOf<R>> =
+      read !== undefined && response.statusCode === 200 && response.problem === undefined
+        ? { ok: true, value: read as ValueOf<R> }
+        : decodeAnswer(record, response, options);
     const contact = headers === "auth" ? this.#contact() : undefined;
     if (!this.answers || contact === undefined) return outcome;
     if (outcome.ok && response.problem === undefined) {
