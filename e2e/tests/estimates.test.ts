@@ -1,7 +1,7 @@
-import { expect, test } from "../fixtures";
+import { expect, tapUntil, test } from "../fixtures";
 import { inCurrency, openFromDrawer, product } from "./deals";
 import { type Details, detailsOf, money, type Row, rowsOf } from "./invoices_helpers";
-import { overviewOf, screen, signIn } from "./signed_in";
+import { expectSummaryTiles, overviewOf, screen, signIn } from "./signed_in";
 import { gr } from "./signed_out";
 
 const STATUS_TEXT: Record<string, string> = {
@@ -34,11 +34,7 @@ test.describe("estimates", () => {
       ["Accepted", "estimates_accepted"],
       ["Declined", "estimates_declined"],
     ];
-    for (const [i, [label, key]] of tiles.entries()) {
-      const tile = list.locator(".q-count-tile").nth(i);
-      await expect(tile.locator(".q-count-tile-label")).toHaveText(gr(label));
-      await expect(tile.locator(".q-count-tile-figure")).toHaveText(String(overview[key]));
-    }
+    await expectSummaryTiles(list, tiles, overview);
 
     await expect(list.getByTestId("list-count")).toHaveText(String(rows.length));
     // the rendered cards (the list is virtualized) are the API's first rows, in order
@@ -105,8 +101,11 @@ test.describe("estimates", () => {
       await route.fulfill({ response, json: body });
     });
     const list = await openFromDrawer(page, "Estimates", "/estimate_screen");
-    await list.getByRole("button", { name: new RegExp(`^${number(row)},`) }).click();
     const details = screen(page, "/estimate_details_screen");
+    await tapUntil(
+      list.getByRole("button", { name: new RegExp(`^${number(row)},`) }),
+      details.locator(".fin-head-number"),
+    );
     await expect(details.locator(".fin-head-number")).toHaveText(number(row));
 
     await expect(details.locator(".fin-badge")).toHaveText(gr(String(estimate.status_name)));
@@ -174,8 +173,11 @@ test.describe("estimates", () => {
       refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => {} } }));
     });
     await Promise.all(counts);
-    await list.getByRole("button", { name: new RegExp(`^${number(row)},`) }).click();
     const details = screen(page, "/estimate_details_screen");
+    await tapUntil(
+      list.getByRole("button", { name: new RegExp(`^${number(row)},`) }),
+      details.locator(".fin-head-number"),
+    );
     await expect(details.locator(".fin-head-number")).toHaveText(number(row));
     await expect(details.locator(".fin-note")).toHaveCount(0);
   });

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import Database from "better-sqlite3";
-import { expect, test } from "../fixtures";
+import { expect, tapUntil, test } from "../fixtures";
 import { inCurrency, product } from "./deals";
 import {
   type Details,
@@ -12,7 +12,7 @@ import {
   rowsOf,
   tapViewAllInvoices,
 } from "./invoices_helpers";
-import { forgetKeptAnswers, OTHER, overviewOf, screen, signIn } from "./signed_in";
+import { expectSummaryTiles, forgetKeptAnswers, OTHER, overviewOf, screen, signIn } from "./signed_in";
 import { gr } from "./signed_out";
 
 const number = (row: Row) => `${row.prefix ?? ""}${row.number ?? ""}`;
@@ -48,8 +48,11 @@ function filterBox(list: Locator): Locator {
 }
 
 async function openInvoice(page: Page, list: Locator, row: Row): Promise<Locator> {
-  await list.getByRole("button", { name: new RegExp(`^${number(row)},`) }).click();
   const details = screen(page, "/invoice_details_screen");
+  await tapUntil(
+    list.getByRole("button", { name: new RegExp(`^${number(row)},`) }),
+    details.locator(".fin-head-number"),
+  );
   await expect(details.locator(".fin-head-number")).toHaveText(number(row));
   return details;
 }
@@ -73,11 +76,7 @@ test.describe("invoices", () => {
       ["Overdue", "invoices_overdue"],
       ["Partially Paid", "invoices_partilypaid"],
     ];
-    for (const [i, [label, key]] of tiles.entries()) {
-      const tile = list.locator(".q-count-tile").nth(i);
-      await expect(tile.locator(".q-count-tile-label")).toHaveText(gr(label));
-      await expect(tile.locator(".q-count-tile-figure")).toHaveText(String(overview[key]));
-    }
+    await expectSummaryTiles(list, tiles, overview);
 
     // the cards shown are a run of the API's rows, in order, with number, total, project, status, client, due date
     await expect(list.getByTestId("list-count")).toHaveText(String(rows.length));

@@ -103,3 +103,21 @@ export async function forgetKeptAnswers(page: Page): Promise<void> {
       }),
   );
 }
+
+/**
+ * The summary tiles of a screen, in order: each label in the app's language and its figure as the
+ * overview answer has it under its key.
+ */
+export async function expectSummaryTiles(
+  scope: Locator,
+  tiles: readonly (readonly [label: string, key: string])[],
+  overview: Record<string, unknown>,
+  locale: Locale = "gr",
+): Promise<void> {
+  const views = scope.locator(".q-count-tile");
+  await expect(views).toHaveCount(tiles.length);
+  for (const [index, [label, key]] of tiles.entries()) {
+    await expect(views.nth(index).locator(".q-count-tile-label")).toHaveText(tr(locale, label));
+    await expect(views.nth(index).locator(".q-count-tile-figure")).toHaveText(String(overview[key]));
+  }
+}

@@ -1,5 +1,12 @@
 import { existsSync, readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import {
+  type Http2SecureServer,
+  Http2ServerRequest,
+  type Http2ServerResponse,
+  type Http2Session,
+  constants as http2Constants,
+} from "node:http2";
 import { join } from "node:path";
 import negotiate from "@fastify/accept-negotiator";
 import compress from "@fastify/compress";
@@ -7,6 +14,7 @@ import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, {
+  type FastifyHttp2SecureOptions,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -19,6 +27,7 @@ import { AnswerCache, type Ctx, type Encoding, ON_THE_FLY } from "./context.js";
 import { DataVersion, migrate, openDatabase } from "./db/index.js";
 import { HttpError } from "./http/envelope.js";
 import { API, Router } from "./http/router.js";
+import { attachmentRoutes } from "./routes/attachments.js";
 import { authRoutes } from "./routes/auth.js";
 import { dealRoutes } from "./routes/deals.js";
 import { financeRoutes } from "./routes/finance.js";
@@ -91,29 +100,67 @@ function friendlyMessage(code: string | undefined, message: string, config: Conf
   }
 }
 
-const TIMED_OUT = (() => {
-  const body = JSON.stringify({ status: false, message: "The request took too long to arrive." });
-  return `Connection: close\r\nContent-Type: application/json; charset=utf-8\r\nCache-Control: no-store\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
-})();
+const TIMED_OUT_BODY = JSON.stringify({ status: false, message: "The request took too long to arrive." });
+const TIMED_OUT = `Connection: close\r\nContent-Type: application/json; charset=utf-8\r\nCache-Control: no-store\r\nContent-Length: ${Buffer.byteLength(TIMED_OUT_BODY)}\r\n\r\n${TIMED_OUT_BODY}`;
 
 /**
- * Closes a connection whose request body (other than a multipart upload, which gets the longer time-out
- * of the server) has not fully arrived within `ms`.
+ * Cuts a request whose body has not fully arrived in time: `ms`, or `uploadMs` for a multipart upload.
+ * Over HTTP/1.1 Node itself cuts uploads (its request time-out is the longer one) and this closes the
+ * connection of any other body. Over HTTP/2 a request is one stream of a shared connection: that stream
+ * alone gets the 408 and is reset, and the connection's other requests go on.
  */
-function cutSlowBody(raw: IncomingMessage, res: ServerResponse, ms: number): void {
+function cutSlowBody(
+  raw: IncomingMessage | Http2ServerRequest,
+  res: ServerResponse | Http2ServerResponse,
+  ms: number,
+  uploadMs: number,
+): void {
   const headers = raw.headers;
-  const hasBody = headers["transfer-encoding"] !== undefined || Number(headers["content-length"] ?? 0) > 0;
-  if (!hasBody || raw.complete || (headers["content-type"] ?? "").startsWith("multipart/")) return;
-  const timer = setTimeout(() => {
-    if (raw.complete) return;
-    const socket = raw.socket;
-    if (res.headersSent || !socket.writable) socket.destroy();
-    else socket.end(`HTTP/1.1 408 Request Timeout\r\n${TIMED_OUT}`, () => socket.destroy());
-  }, ms);
+  const upload = String(headers["content-type"] ?? "").startsWith("multipart/");
+  const h2 = raw instanceof Http2ServerRequest ? raw.stream : undefined;
+  const hasBody = h2
+    ? !h2.endAfterHeaders
+    : headers["transfer-encoding"] !== undefined || Number(headers["content-length"] ?? 0) > 0;
+  if (!hasBody || raw.complete || (upload && !h2)) return;
+  const timer = setTimeout(
+    () => {
+      if (raw.complete) return;
+      if (h2) {
+        const reset = (): void => {
+          if (!h2.closed && !h2.destroyed) h2.close(http2Constants.NGHTTP2_NO_ERROR);
+        };
+        if (res.headersSent || h2.destroyed) return reset();
+        // the end of the answer is not always reported while the client still sends: reset soon anyway
+        setTimeout(reset, 200).unref();
+        const answer = res as Http2ServerResponse;
+        answer.writeHead(408, {
+          "content-type": "application/json; charset=utf-8",
+          "cache-control": "no-store",
+          "content-length": Buffer.byteLength(TIMED_OUT_BODY),
+        });
+        answer.end(TIMED_OUT_BODY, reset);
+        return;
+      }
+      const socket = raw.socket;
+      if (res.headersSent || !socket.writable) socket.destroy();
+      else socket.end(`HTTP/1.1 408 Request Timeout\r\n${TIMED_OUT}`, () => socket.destroy());
+    },
+    upload ? uploadMs : ms,
+  );
   timer.unref();
   const clear = (): void => clearTimeout(timer);
   raw.once("end", clear);
   raw.once("close", clear);
+}
+
+/** Header bytes a request may have, as Node takes over HTTP/1.1 (its header size limit). */
+const MAX_HEADER_BYTES = 16 * 1024;
+
+/** The size of an HTTP/2 request's header list as HTTP/2 counts it: names, values, 32 bytes a field. */
+function headerListSize(raw: Http2ServerRequest): number {
+  let size = 0;
+  for (const text of raw.rawHeaders) size += text.length;
+  return size + (raw.rawHeaders.length / 2) * 32;
 }
 
 /** Answers smaller than this go as they are: compressing them gains less than it costs. */
@@ -238,20 +285,51 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     headersTimeout: config.requestTimeoutMs,
     connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
   };
-  const https =
-    config.tlsCert && config.tlsKey
-      ? { https: { ...serverOptions, cert: readFileSync(config.tlsCert), key: readFileSync(config.tlsKey) } }
-      : { http: serverOptions };
-  app = Fastify({
+  const common = {
     logger,
-    ...https,
     bodyLimit: 1024 * 1024,
     requestTimeout: longest,
     connectionTimeout: longest,
     keepAliveTimeout: config.keepAliveTimeoutMs,
     ...(config.trustProxy.length > 0 ? { trustProxy: config.trustProxy } : {}),
     frameworkErrors: unreadablePath,
-  }) as unknown as FastifyInstance;
+  };
+  if (config.tlsCert && config.tlsKey) {
+    // HTTP/2, and HTTP/1.1 for a client that offers only that (ALPN).
+    const options: FastifyHttp2SecureOptions<Http2SecureServer> = {
+      // the handlers are written for both kinds of request
+      ...(common as unknown as FastifyHttp2SecureOptions<Http2SecureServer>),
+      http2: true,
+      https: {
+        allowHTTP1: true,
+        cert: readFileSync(config.tlsCert),
+        key: readFileSync(config.tlsKey),
+        // The limits HTTP/1.1 has: header blocks of 16 KiB (128 fields); at most 100 requests at once
+        // per connection, and as many refused or invalid ones before the connection is closed.
+        settings: { maxHeaderListSize: MAX_HEADER_BYTES, maxConcurrentStreams: 100 },
+        maxHeaderListPairs: 128,
+        maxSessionRejectedStreams: 100,
+        maxSessionInvalidFrames: 100,
+      },
+      // A connection with no request going on is closed after the keep-alive time-out.
+      http2SessionTimeout: config.keepAliveTimeoutMs,
+    };
+    app = Fastify(options) as unknown as FastifyInstance;
+    // The HTTP/1.1 connections of this server take Node's time-outs from its properties.
+    Object.assign(app.server, serverOptions, { keepAliveTimeout: config.keepAliveTimeoutMs });
+    // On close, each HTTP/2 connection is told that no new request is taken (GOAWAY); those in flight finish.
+    const sessions = new Set<Http2Session>();
+    (app.server as unknown as Http2SecureServer).on("session", (session) => {
+      sessions.add(session);
+      session.once("close", () => sessions.delete(session));
+    });
+    app.addHook("preClose", (done) => {
+      for (const session of sessions) session.close();
+      done();
+    });
+  } else {
+    app = Fastify({ ...common, http: serverOptions }) as unknown as FastifyInstance;
+  }
   app.server.maxConnections = config.maxConnections;
 
   // Before any route is added, so each one is seen by the compression below.
@@ -287,7 +365,12 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
 
   app.addHook("onRequest", (req, reply, done) => {
     answerHeaders(req, reply);
-    cutSlowBody(req.raw, reply.raw, config.requestTimeoutMs);
+    // Node's HTTP/2 server advertises the limit but does not hold a client to it.
+    if (req.raw instanceof Http2ServerRequest && headerListSize(req.raw) > MAX_HEADER_BYTES) {
+      reply.code(431).send({ status: false, message: "The request's headers are too large." });
+      return;
+    }
+    cutSlowBody(req.raw, reply.raw, config.requestTimeoutMs, config.uploadTimeoutMs);
     done();
   });
 
@@ -321,6 +404,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   ticketRoutes(router, ctx);
   projectRoutes(router, ctx);
   knowledgeRoutes(router, ctx);
+  attachmentRoutes(router, ctx);
   router.finish();
 
   await app.register(fastifyStatic, {

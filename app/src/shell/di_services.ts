@@ -26,6 +26,7 @@ export async function init(): Promise<Translations> {
   const loader = Get.put(Loader, () => new Loader(api));
   loader.answers = indexedDbAnswerStore();
   api.onSignedOut = () => {
+    loader.endSession();
     void eraseAnswers(loader.answers);
     Nav.offAllNamed(RouteHelper.loginScreen);
   };

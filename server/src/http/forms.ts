@@ -15,15 +15,11 @@ export interface Form<F extends FormSpec> {
  */
 export async function readForm<F extends FormSpec>(
   req: FastifyRequest,
-  spec: F | readonly string[],
+  spec: F,
   allowFile = true,
-): Promise<Form<F> & { fields: Record<string, string> }> {
-  const names = "schema" in spec ? Object.keys(spec.schema.properties) : spec;
-  const own = (read: (name: string) => string) =>
-    ("schema" in spec
-      ? fieldsOf(spec, read)
-      : Object.fromEntries(names.map((name) => [name, read(name)]))) as never;
-  if (!req.isMultipart()) return { fields: own((name) => field(req.body, name)) };
+): Promise<Form<F>> {
+  if (!req.isMultipart()) return { fields: fieldsOf(spec, (name) => field(req.body, name)) };
+  const names = Object.keys(spec.schema.properties);
   const fields: Record<string, string> = {};
   let file: CheckedFile | undefined;
   try {
@@ -34,7 +30,7 @@ export async function readForm<F extends FormSpec>(
     if (typeof code === "number" && code < 500) throw error;
     throw new HttpError(400, "The form data could not be read.");
   }
-  const read = own((name) => fields[name] ?? "");
+  const read = fieldsOf(spec, (name) => fields[name] ?? "");
   return file ? { fields: read, file } : { fields: read };
 }
 

@@ -10,7 +10,7 @@ export const API = "/customers_api/v1/";
 export type Method = "GET" | "POST" | "PUT";
 /** A request whose path parameters matched `P`. */
 export type Req<P extends ParamsSpec | undefined = undefined> = FastifyRequest<{
-  Params: P extends ParamsSpec ? Static<P["schema"]> : unknown;
+  Params: P extends ParamsSpec ? Static<P["schema"]> : Record<string, never>;
 }>;
 export type Handler<P extends ParamsSpec | undefined = undefined> = (
   req: Req<P>,
@@ -107,12 +107,6 @@ export class Router {
       });
     }
   }
-}
-
-export function idParam(req: FastifyRequest, name = "id"): number {
-  const raw = (req.params as Record<string, string | undefined>)[name] ?? "";
-  if (!/^[1-9]\d{0,15}$/.test(raw)) throw new HttpError(404, "No record was found with this id.");
-  return Number(raw);
 }
 
 /** A text field of a parsed form body ("" when absent). */

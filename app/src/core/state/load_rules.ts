@@ -40,6 +40,14 @@ export function actionAnswer(outcome: Outcome<ActionEnvelope>): ActionAnswer {
   return { ok: false, message: t("Bad Response Format!"), statusCode: 200, problem: "badFormat" };
 }
 
+/**
+ * A failed write whose answer was lost after it went out (the connection dropped, the body was cut short):
+ * the server may have taken it, so sending it again could make a second one.
+ */
+export function mayHaveLanded(answer: ActionAnswer): boolean {
+  return !answer.ok && answer.problem === "lost";
+}
+
 /** The success snack bar's lines for a done write: its message, or "Success" when the server gave none. */
 export function doneLines(answer: { readonly message: string | undefined }): string[] {
   return [answer.message ?? t("Success")];

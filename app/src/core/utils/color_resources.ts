@@ -1,6 +1,6 @@
 import { ThemeMode } from "../state/theme_mode";
 import { withOpacity } from "./argb";
-import { palette } from "./palette";
+import { dark, light, palette } from "./palette";
 
 export { argbToCss, withOpacity } from "./argb";
 
@@ -17,7 +17,7 @@ export const ColorResources = {
   circleBadge: palette.circleBadge,
   hintColor: palette.hint,
   getScreenBgColor(): number {
-    return isDark() ? 0xff2e344e : 0xfff6f7fe;
+    return (isDark() ? dark : light).bars;
   },
   getGreyText(): number {
     return withOpacity(palette.darkText, 0.5);

@@ -118,9 +118,15 @@ export class ApiClient {
     method: Method,
     params?: Params | null,
     headerMode: HeaderMode = "none",
+    /** Aborts the request (sign-out); the answer is then a failure like any other. */
+    signal?: AbortSignal,
     reader?: BodyReader,
   ): Promise<ResponseModel> {
+    const abort = new AbortController();
+    const onAbort = () => abort.abort();
+    signal?.addEventListener("abort", onAbort, { once: true });
     try {
+      if (signal?.aborted) throw new DOMException("aborted", "AbortError");
       const httpMethod = methods[method] ?? "GET";
       const headers: Record<string, string> = {};
       if (headerMode !== "none" && (httpMethod === "POST" || httpMethod === "PUT" || httpMethod === "GET")) {
@@ -138,7 +144,7 @@ export class ApiClient {
         headers["Content-Type"] = "application/x-www-form-urlencoded; charset=utf-8";
       }
       const target = parseUrl(url);
-      const response = await this.#send(target, httpMethod, headers, body);
+      const response = await this.#send(target, httpMethod, headers, body, abort.signal);
       const contentType = response.headers.get("content-type");
       const utf8 = isUtf8(charsetOf(contentType));
       if (reader && response.status === 200 && utf8 && isJson(contentType) && response.body) {
@@ -150,7 +156,11 @@ export class ApiClient {
       const text = decodeBody(bytes, contentType);
       return await this.#outcome(response.status, text, utf8 ? bytes : undefined);
     } catch (error) {
+      // given up by the caller (a sign-out), whether before the answer's head or while its body came in
+      if (signal?.aborted) return new ResponseModel(499, t("Something went wrong"), "", "unexpected");
       return failure(error);
+    } finally {
+      signal?.removeEventListener("abort", onAbort);
     }
   }
 
@@ -184,7 +194,13 @@ export class ApiClient {
     }
   }
 
-  async #send(target: URL, method: string, headers: Record<string, string>, body: string | undefined) {
+  async #send(
+    target: URL,
+    method: string,
+    headers: Record<string, string>,
+    body: string | undefined,
+    abort: AbortSignal,
+  ) {
     const { fetch, timeoutMs } = this.transport;
     let url = target;
     let init: RequestInit = { method, headers, body };
@@ -196,7 +212,7 @@ export class ApiClient {
           headers: { ...init.headers, cookie: this.#jar.header(url.host) },
         };
       }
-      const response = await withTimeout(timeoutMs, (signal) => fetch(url.href, { ...init, signal }));
+      const response = await withTimeout(timeoutMs, (signal) => fetch(url.href, { ...init, signal }), abort);
       if (!this.#jar) return response;
       await this.#jar.save(url.host, response.headers.getSetCookie?.() ?? []);
       const location = response.headers.get("location");
@@ -266,8 +282,15 @@ function parseUrl(url: string): URL {
   }
 }
 
-async function withTimeout(ms: number, run: (signal: AbortSignal) => Promise<Response>): Promise<Response> {
+/** `run` with a signal aborted after `ms` (a TimeoutError) or when `outer` aborts (the body too). */
+async function withTimeout(
+  ms: number,
+  run: (signal: AbortSignal) => Promise<Response>,
+  outer?: AbortSignal,
+): Promise<Response> {
   const controller = new AbortController();
+  if (outer?.aborted) controller.abort();
+  outer?.addEventListener("abort", () => controller.abort(), { once: true });
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;

@@ -88,6 +88,24 @@ describe("a list read as it arrives", () => {
     );
   });
 
+  it("keeps no secret a row of a list read as it arrives names", async () => {
+    const { controller, answers } = await setUp();
+    const withToken = rows(40).map((r, i) => (i === 30 ? { ...r, token: "row-secret" } : r));
+    sendInTwo(answer(withToken), 20);
+    const load = controller.loadInvoices();
+    await vi.waitFor(() => expect(controller.invoices.more).toBe(true));
+    release();
+    await load;
+    expect(controller.invoices.value).toHaveLength(40);
+    const kept = await vi.waitFor(async () => {
+      const text = (await asKeptAnswer(await answers.get("12", `${base}invoices`)))?.text;
+      expect(text).toBeDefined();
+      return text ?? "";
+    });
+    expect(kept).not.toContain("row-secret");
+    expect(JSON.parse(kept).data).toHaveLength(40);
+  });
+
   it("withdraws the provisional rows when a row further on is malformed: the list fails as before", async () => {
     const { controller, answers } = await setUp();
     sendInTwo(answer(rows(40, { total: 5 })), 20);

@@ -40,6 +40,7 @@ export {
   preloadPicture,
 } from "./image/images";
 export { ListBody, type ListBodyProps, type ListStatusFilter } from "./list/list_body";
+export { type ListRows, type RouteRows, type RowsModule, useRouteRows } from "./list/list_rows";
 export { ListScreen, type ListScreenProps } from "./list/list_screen";
 export { OPEN_GUARD_MS, useHideOnScrollDown, useOpenGuard, useScrollElement } from "./list/use_scroll";
 export { keptAtText, LoadFailure, OfflineBanner } from "./load/load_views";

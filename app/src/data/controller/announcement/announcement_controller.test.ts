@@ -19,7 +19,13 @@ describe("AnnouncementController", () => {
   it("decodes the list whatever the status", async () => {
     const { controller, request } = controllerAnswering(answer(404, two));
     await controller.initialData();
-    expect(request).toHaveBeenCalledWith(expect.stringMatching(/announcements$/), "get", null, "auth");
+    expect(request).toHaveBeenCalledWith(
+      expect.stringMatching(/announcements$/),
+      "get",
+      null,
+      "auth",
+      expect.any(AbortSignal),
+    );
     expect(controller.announcementsModel.data?.map((a) => a.name)).toEqual(["A", "B"]);
     expect(controller.isLoading).toBe(false);
   });

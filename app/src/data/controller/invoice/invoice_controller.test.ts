@@ -46,6 +46,7 @@ describe("invoice list loads", () => {
       "get",
       null,
       "auth",
+      expect.any(AbortSignal),
       expect.any(ListReader),
     );
     expect(controller.invoices.status).toBe("loaded");

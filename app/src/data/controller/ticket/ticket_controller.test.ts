@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { failedReads } from "../../../test/answers";
+import type { TicketCreateModel } from "../../model/ticket/ticket_create_model";
 import { TicketRepo } from "../../repo/ticket/ticket_repo";
 import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
@@ -16,6 +17,16 @@ const list = (...ids: string[]) =>
   ok({ status: true, data: ids.map((ticketid) => ({ ticketid, subject: `S${ticketid}` })) });
 const ticket = (ticketid: string) => ok({ status: true, data: { ticketid, subject: `S${ticketid}` } });
 const done = (message: string) => ok({ status: true, message, data: { action_id: "9" } });
+
+/** The create sheet's fields: empty but for `change`. */
+const ticketFields = (change: Partial<TicketCreateModel> = {}): TicketCreateModel => ({
+  subject: "",
+  department: "",
+  priority: "",
+  message: "",
+  file: undefined,
+  ...change,
+});
 
 /** A controller over a fake client: `request` answers GETs and form posts, `postMultipart` the uploads. */
 function setup() {
@@ -196,7 +207,7 @@ describe("ticket reads", () => {
   });
 });
 
-describe("submitTicket", () => {
+describe("createTicket", () => {
   it.each<[string, string, string]>([
     ["", "", TicketFormMessages.noSubject],
     ["   ", "text", TicketFormMessages.noSubject],
@@ -204,9 +215,7 @@ describe("submitTicket", () => {
     ["Printer", " \n ", TicketFormMessages.noDescription],
   ])("subject %j and description %j: %s, nothing sent", async (subject, description, message) => {
     const { controller, postMultipart } = setup();
-    controller.subjectText = subject;
-    controller.descriptionText = description;
-    expect(await controller.submitTicket()).toBe(false);
+    expect(await controller.createTicket(ticketFields({ subject, message: description }))).toBe(false);
     expect(snack.error).toHaveBeenCalledExactlyOnceWith([message]);
     expect(postMultipart).not.toHaveBeenCalled();
     expect(controller.isSubmitLoading).toBe(false);
@@ -215,15 +224,10 @@ describe("submitTicket", () => {
   it("sends the four texts in order with the file, reloads the list with the loader and the overview quietly", async () => {
     const { controller, request, postMultipart, overview } = setup();
     const file = { name: "scan.png", bytes: new Blob(["x"]) };
-    Object.assign(controller, {
-      subjectText: "Printer",
-      descriptionText: "Broken",
-      priorityIdText: "2",
-      attachmentFile: file,
-    });
     postMultipart.mockResolvedValueOnce(done("Ticket #9 was created."));
     request.mockResolvedValueOnce(list("9", "1"));
-    expect(await controller.submitTicket()).toBe(true);
+    const typed = ticketFields({ subject: "Printer", message: "Broken", priority: "2", file });
+    expect(await controller.createTicket(typed)).toBe(true);
     const [url, fields, sent] = postMultipart.mock.calls[0] ?? [];
     expect(url).toMatch(/\/tickets$/);
     expect(fields).toEqual([
@@ -254,36 +258,26 @@ describe("submitTicket", () => {
       raw(499, '{"status":false,"message":"The file is too large"}', "The file is too large"),
       "The file is too large",
     ],
-  ])("%s ends the busy state with the message and keeps every input", async (_, answer, message) => {
+  ])("%s ends the busy state with the message and reloads nothing", async (_, answer, message) => {
     const { controller, postMultipart, request } = setup();
     const file = { name: "scan.png", bytes: new Blob(["x"]) };
-    Object.assign(controller, {
-      subjectText: "Printer",
-      descriptionText: "Broken",
-      departmentIdText: "1",
-      attachmentFile: file,
-    });
     postMultipart.mockResolvedValueOnce(answer);
-    expect(await controller.submitTicket()).toBe(false);
+    const fields = ticketFields({ subject: "Printer", message: "Broken", department: "1", file });
+    expect(await controller.createTicket(fields)).toBe(false);
     expect(snack.error).toHaveBeenCalledWith([message]);
+    expect(snack.success).not.toHaveBeenCalled();
     expect(controller.isSubmitLoading).toBe(false);
-    expect([controller.subjectText, controller.descriptionText, controller.departmentIdText]).toEqual([
-      "Printer",
-      "Broken",
-      "1",
-    ]);
-    expect(controller.attachmentFile).toBe(file);
     expect(request).not.toHaveBeenCalled();
   });
 
   it("starts no second send while one runs", async () => {
     const { controller, postMultipart, request } = setup();
     const answer = deferred<ResponseModel>();
-    Object.assign(controller, { subjectText: "Printer", descriptionText: "Broken" });
     postMultipart.mockReturnValueOnce(answer.promise);
     request.mockResolvedValue(list("9"));
-    const first = controller.submitTicket();
-    const second = controller.submitTicket();
+    const fields = ticketFields({ subject: "Printer", message: "Broken" });
+    const first = controller.createTicket(fields);
+    const second = controller.createTicket(fields);
     expect(controller.isSubmitLoading).toBe(true);
     answer.resolve(done("created"));
     expect(await Promise.all([first, second])).toEqual([true, true]);
@@ -291,11 +285,10 @@ describe("submitTicket", () => {
   });
 });
 
-describe("addTicketReply", () => {
+describe("reply", () => {
   it("refuses a blank reply without sending", async () => {
     const { controller, request, postMultipart } = setup();
-    controller.replyText = "  ";
-    expect(await controller.addTicketReply("4")).toBe(false);
+    expect(await controller.reply("4", { message: "  ", file: undefined })).toBe(false);
     expect(snack.error).toHaveBeenCalledWith([TicketFormMessages.noReply]);
     expect(request).not.toHaveBeenCalled();
     expect(postMultipart).not.toHaveBeenCalled();
@@ -308,11 +301,9 @@ describe("addTicketReply", () => {
     const { controller, request, postMultipart, overview } = setup();
     request.mockResolvedValueOnce(list("4"));
     await controller.initialData();
-    controller.replyText = "Thanks";
-    controller.attachmentFile = file;
     (file ? postMultipart : request).mockResolvedValueOnce(done("Your reply was added to the ticket."));
     request.mockResolvedValue(ticket("4"));
-    expect(await controller.addTicketReply("4")).toBe(true);
+    expect(await controller.reply("4", { message: "Thanks", file })).toBe(true);
     if (file) {
       expect(postMultipart).toHaveBeenCalledWith(
         expect.stringMatching(/tickets\/add_reply\/4$/),
@@ -343,37 +334,46 @@ describe("addTicketReply", () => {
     ],
     ["a server error", raw(500, "oops", "Server Error"), "Server Error"],
     ["no connection", raw(503, "", "No internet connection"), "No internet connection"],
-  ])("%s: the message, the text kept, not busy", async (_, answer, message) => {
+  ])("%s: the message, no success, not busy", async (_, answer, message) => {
     const { controller, request } = setup();
-    controller.replyText = "Thanks";
     request.mockResolvedValueOnce(answer);
-    expect(await controller.addTicketReply("4")).toBe(false);
+    expect(await controller.reply("4", { message: "Thanks", file: undefined })).toBe(false);
     expect(snack.error).toHaveBeenCalledWith([message]);
-    expect(controller.replyText).toBe("Thanks");
+    expect(snack.success).not.toHaveBeenCalled();
     expect(controller.isSubmitLoading).toBe(false);
     expect(request).toHaveBeenCalledTimes(1);
   });
 });
+describe.each([
+  ["cut short in transit", new ResponseModel(503, "No internet connection", "", "lost")],
+  ["a 200 whose JSON stops halfway", raw(200, '{"status":true,"message":"Your reply was')],
+])("a write whose answer was lost after it went out (%s)", (_, lost) => {
+  it("a new ticket: says it may have been created and reloads the list; the sheet stays open", async () => {
+    const { controller, postMultipart, request } = setup();
+    postMultipart.mockResolvedValueOnce(lost);
+    request.mockResolvedValueOnce(list("9", "1"));
+    expect(await controller.createTicket(ticketFields({ subject: "Printer", message: "Broken" }))).toBe(
+      false,
+    );
+    expect(snack.error).toHaveBeenCalledExactlyOnceWith([
+      "The ticket may have been created; check the list before sending it again",
+    ]);
+    await vi.waitFor(() => expect(controller.ticketsState.value?.[0]?.ticketid).toBe("9"));
+    expect(snack.success).not.toHaveBeenCalled();
+  });
 
-describe("clearData", () => {
-  it("empties both forms and drops the file", () => {
-    const { controller } = setup();
-    Object.assign(controller, {
-      subjectText: "a",
-      departmentIdText: "1",
-      priorityIdText: "2",
-      descriptionText: "b",
-      replyText: "c",
-      attachmentFile: { name: "x.png", bytes: new Blob() },
-    });
-    controller.clearData();
-    expect([
-      controller.subjectText,
-      controller.departmentIdText,
-      controller.priorityIdText,
-      controller.descriptionText,
-      controller.replyText,
-      controller.attachmentFile,
-    ]).toEqual(["", "", "", "", "", undefined]);
+  it("a reply: says it may have been sent and reloads the thread; the sheet stays open", async () => {
+    const { controller, request } = setup();
+    request.mockResolvedValueOnce(lost);
+    request.mockResolvedValueOnce(ticket("4"));
+    expect(await controller.reply("4", { message: "Thanks", file: undefined })).toBe(false);
+    expect(snack.error).toHaveBeenCalledExactlyOnceWith([
+      "The reply may have been sent; check before sending it again",
+    ]);
+    await vi.waitFor(() => expect(controller.detailsState("4").value?.ticketid).toBe("4"));
+    expect(request.mock.calls.map(([url, method]) => `${method} ${url.replace(/^.*v1\//, "")}`)).toEqual([
+      "post tickets/add_reply/4",
+      "get tickets/id/4",
+    ]);
   });
 });

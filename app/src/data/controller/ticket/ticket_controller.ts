@@ -1,11 +1,20 @@
 import { Controller } from "../../../core/state/controller";
-import { actionAnswer, doneLines, LIST, listRows, loadSlot, ownRecord } from "../../../core/state/load_rules";
+import {
+  actionAnswer,
+  doneLines,
+  LIST,
+  listRows,
+  loadSlot,
+  mayHaveLanded,
+  ownRecord,
+} from "../../../core/state/load_rules";
 import type { LoadState } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
+import { t } from "../../../core/utils/messages";
 import type { DepartmentModel } from "../../model/ticket/departments_model";
 import type { PriorityModel } from "../../model/ticket/priorities_model";
-import type { PickedFile } from "../../model/ticket/ticket_create_model";
+import type { PickedFile, TicketCreateModel } from "../../model/ticket/ticket_create_model";
 import type { TicketDetailsData } from "../../model/ticket/ticket_details_model";
 import type { TicketData } from "../../model/ticket/ticket_model";
 import type { TicketRepo } from "../../repo/ticket/ticket_repo";
@@ -16,6 +25,12 @@ export const TicketFormMessages = {
   noDescription: "Please, fill up Ticket Description field",
   noReply: "Please, Enter Ticket Reply.",
 } as const;
+
+/** What the reply sheet sends. */
+export interface ReplyFields {
+  readonly message: string;
+  readonly file: PickedFile | undefined;
+}
 
 /** What reloads quietly after a ticket or a reply was sent (the dashboard overview). */
 export interface Overview {
@@ -35,13 +50,6 @@ export class TicketController extends Controller {
   departmentModel: DepartmentModel = {};
   priorityModel: PriorityModel = {};
   isLookupLoading = false;
-
-  subjectText = "";
-  departmentIdText = "";
-  priorityIdText = "";
-  descriptionText = "";
-  replyText = "";
-  attachmentFile: PickedFile | undefined;
 
   constructor(
     readonly ticketRepo: TicketRepo,
@@ -99,28 +107,31 @@ export class TicketController extends Controller {
     });
   }
 
-  /** Sends the create form; true when the server took it (then the list reloads with the loader). */
-  submitTicket(): Promise<boolean> {
+  /**
+   * Sends the create sheet's fields; true when the server took it (then the list reloads with the loader).
+   * A call while a send runs gets the running send.
+   */
+  createTicket(fields: TicketCreateModel): Promise<boolean> {
     if (this.sending.busy) return this.sending.run(async () => false);
-    if (blank(this.subjectText)) {
+    if (blank(fields.subject)) {
       CustomSnackBar.error([TicketFormMessages.noSubject]);
       return Promise.resolve(false);
     }
-    if (blank(this.descriptionText)) {
+    if (blank(fields.message)) {
       CustomSnackBar.error([TicketFormMessages.noDescription]);
       return Promise.resolve(false);
     }
     return this.sending.run(async () => {
-      const answer = actionAnswer(
-        await this.ticketRepo.createTicket({
-          subject: this.subjectText,
-          department: this.departmentIdText,
-          priority: this.priorityIdText,
-          message: this.descriptionText,
-          file: this.attachmentFile,
-        }),
-      );
+      const answer = actionAnswer(await this.ticketRepo.createTicket(fields));
       if (!answer.ok) {
+        if (mayHaveLanded(answer)) {
+          // the list shows whether it arrived before the contact sends it again
+          CustomSnackBar.error([
+            t("The ticket may have been created; check the list before sending it again"),
+          ]);
+          void this.loadTickets();
+          return false;
+        }
         CustomSnackBar.error([answer.message]);
         return false;
       }
@@ -131,18 +142,22 @@ export class TicketController extends Controller {
     });
   }
 
-  /** Sends the reply (with the picked file, if any); true when the server took it. */
-  addTicketReply(id: string): Promise<boolean> {
+  /** Sends the reply sheet's message (with its picked file, if any); true when the server took it. */
+  reply(id: string, fields: ReplyFields): Promise<boolean> {
     if (this.sending.busy) return this.sending.run(async () => false);
-    if (blank(this.replyText)) {
+    if (blank(fields.message)) {
       CustomSnackBar.error([TicketFormMessages.noReply]);
       return Promise.resolve(false);
     }
     return this.sending.run(async () => {
-      const answer = actionAnswer(
-        await this.ticketRepo.postTicketReply(id, this.replyText, this.attachmentFile),
-      );
+      const answer = actionAnswer(await this.ticketRepo.postTicketReply(id, fields.message, fields.file));
       if (!answer.ok) {
+        if (mayHaveLanded(answer)) {
+          // the thread shows whether it arrived before the contact sends it again
+          CustomSnackBar.error([t("The reply may have been sent; check before sending it again")]);
+          void this.loadTicketDetails(id);
+          return false;
+        }
         CustomSnackBar.error([answer.message]);
         return false;
       }
@@ -153,16 +168,5 @@ export class TicketController extends Controller {
       CustomSnackBar.success(doneLines(answer));
       return true;
     });
-  }
-
-  /** Empties both forms and drops the picked file (the sheets call it when they close). */
-  clearData(): void {
-    this.subjectText = "";
-    this.departmentIdText = "";
-    this.priorityIdText = "";
-    this.descriptionText = "";
-    this.replyText = "";
-    this.attachmentFile = undefined;
-    this.update();
   }
 }

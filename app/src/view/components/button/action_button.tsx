@@ -41,7 +41,7 @@ export function ActionButtonIconWidget({
       ) : isImage && image ? (
         <img src={image} alt="" style={{ width: inner, height: inner }} />
       ) : (
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: inner, color: "#fff" }} />
+        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: inner, color: "var(--q-white)" }} />
       )}
     </button>
   );

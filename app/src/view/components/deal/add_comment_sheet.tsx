@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useState } from "react";
 import { type Controller, useController } from "../../../core/state/controller";
 import type { CommentThread } from "../../../data/controller/comment/comment_thread";
 import {
@@ -19,19 +19,12 @@ interface SheetProps {
 export function AddCommentBottomSheet({ controller, thread, id }: SheetProps) {
   useController(controller);
   const { busy, submit } = useSheetSend(thread.guard);
-  // A close with no send under way empties the field (the thread keeps it while a send runs).
-  useEffect(() => () => thread.clearData(), [thread]);
+  const [text, setText] = useState("");
   return (
     <div className="comment-sheet">
       <BottomSheetHeaderRow headerText="Add Comment" />
-      <CustomTextField
-        label="Comment"
-        value={thread.commentText}
-        onChange={(text) => thread.setText(text)}
-        maxLines={3}
-        enterKeyHint="enter"
-      />
-      <SheetSubmitButton text="Submit" busy={busy} onPress={() => void submit(() => thread.add(id))} />
+      <CustomTextField label="Comment" value={text} onChange={setText} maxLines={3} enterKeyHint="enter" />
+      <SheetSubmitButton text="Submit" busy={busy} onPress={() => void submit(() => thread.add(id, text))} />
     </div>
   );
 }

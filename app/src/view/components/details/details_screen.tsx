@@ -58,15 +58,18 @@ export function DetailsBody<T>({
   state,
   onRetry,
   children,
+  className,
 }: {
   state: LoadState<T>;
   onRetry: () => void;
   children: (value: T) => ReactNode;
+  /** Added to the body's own class (a screen that lays the body out itself). */
+  className?: string;
 }) {
   if (isFirstLoad(state)) return <CustomLoader />;
   if (state.value === undefined) return <LoadFailure message={state.message} onRetry={onRetry} />;
   return (
-    <div className="q-details-body">
+    <div className={className ? `q-details-body ${className}` : "q-details-body"}>
       <OfflineBanner keptAt={state.keptAt} />
       {children(state.value)}
     </div>

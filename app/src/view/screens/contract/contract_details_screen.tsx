@@ -4,18 +4,20 @@ import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { argbToCss } from "../../../core/utils/color_resources";
 import { t } from "../../../core/utils/messages";
+import { palette, statusHues } from "../../../core/utils/palette";
 import { statusTextColor } from "../../../core/utils/status_text";
 import { setupContracts } from "../../../data/controller/contract/contract_setup";
 import { signedState } from "../../../data/controller/contract/contract_signed";
 import type { ContractDetails } from "../../../data/model/contract/contract_details_model";
 import { CustomDivider, DetailsScreen, HtmlView } from "../../components";
+import { AttachmentList } from "../../components/attachments/attachment_list";
+import { linkedFiles } from "../../components/attachments/attachment_rules";
 import { usePdfActions } from "../../components/pdf/use_pdf_actions";
-import { AttachmentsList } from "../comment/attachments_list";
 import { contractPdf } from "./widget/contract_pdf";
 import "../../components/deal/deal.css";
 
 /** The signed chip has one colour whatever the flag. */
-const CHIP_COLOR = 0xff2196f3;
+const CHIP_COLOR = statusHues.blue;
 
 export function ContractDetailsBody({ contract }: { contract: ContractDetails }) {
   const signed = signedState(contract);
@@ -32,7 +34,7 @@ export function ContractDetailsBody({ contract }: { contract: ContractDetails })
           </span>
         )}
       </div>
-      <CustomDivider space={8} color={0xff9e9e9e} />
+      <CustomDivider space={8} color={palette.grey} />
       <div className="deal-details-lines contract-lines">
         <p className="contract-value">{`${t("Contract Value")}: ${contract.contractValue ?? ""}`}</p>
         <p>{`${t("Start Date")}: ${contract.datestart ?? ""}`}</p>
@@ -40,7 +42,7 @@ export function ContractDetailsBody({ contract }: { contract: ContractDetails })
         <p>{`${t("Contract Type")}: ${contract.name ?? ""}`}</p>
       </div>
       <HtmlView className="deal-content" html={contract.content ?? ""} />
-      <AttachmentsList attachments={contract.attachments} />
+      <AttachmentList title="Attachments" attachments={linkedFiles(contract.attachments)} />
     </div>
   );
 }

@@ -15,6 +15,8 @@ import {
   NumberAndBadge,
   Totals,
 } from "../../components";
+import { AttachmentList } from "../../components/attachments/attachment_list";
+import { linkedFiles } from "../../components/attachments/attachment_rules";
 import { usePdfActions } from "../../components/pdf/use_pdf_actions";
 import { estimatePdf } from "./widget/estimate_pdf";
 import { estimateBadgeText, estimateNumber } from "./widget/estimate_rules";
@@ -41,6 +43,7 @@ function EstimateDetailsBody({ estimate }: { estimate: EstimateDetailsData }) {
       <Totals lines={totalLines(estimate)} />
       <NotePanel title="Client Note" text={estimate.clientnote} />
       <NotePanel title="Terms & Conditions" text={estimate.terms} />
+      <AttachmentList title="Attachments" attachments={linkedFiles(estimate.attachments)} />
     </div>
   );
 }

@@ -9,8 +9,9 @@ import { setupProposals } from "../../../data/controller/proposal/proposal_setup
 import { proposalStatus } from "../../../data/controller/proposal/proposal_status";
 import type { ProposalDetails } from "../../../data/model/proposal/proposal_details_model";
 import { CustomDivider, DetailsScreen, HtmlView } from "../../components";
+import { AttachmentList } from "../../components/attachments/attachment_list";
+import { linkedFiles } from "../../components/attachments/attachment_rules";
 import { usePdfActions } from "../../components/pdf/use_pdf_actions";
-import { AttachmentsList } from "../comment/attachments_list";
 import { ProposalDataTable } from "./widget/proposal_datatable";
 import { proposalPdf } from "./widget/proposal_pdf";
 import { proposalTotals } from "./widget/proposal_totals";
@@ -53,7 +54,7 @@ export function ProposalDetailsBody({ proposal }: { proposal: ProposalDetails })
       <ProposalDataTable proposal={proposal} />
       <Totals proposal={proposal} />
       {proposal.content && <HtmlView className="deal-content" html={proposal.content} />}
-      <AttachmentsList attachments={proposal.attachments} />
+      <AttachmentList title="Attachments" attachments={linkedFiles(proposal.attachments)} />
     </div>
   );
 }

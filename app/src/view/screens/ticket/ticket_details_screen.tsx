@@ -16,8 +16,9 @@ import {
   useHideOnScrollDown,
   useScrollElement,
 } from "../../components";
+import { AttachmentList } from "../../components/attachments/attachment_list";
+import { addressedFiles } from "../../components/attachments/attachment_rules";
 import { AddReplyBottomSheet } from "./widget/add_reply_bottom_sheet";
-import { AttachmentList } from "./widget/attachment_row";
 import { TicketReply } from "./widget/ticket_reply";
 import { shownDate } from "./widget/ticket_rules";
 import "./ticket_screen.css";
@@ -63,7 +64,7 @@ function TicketBody({ data }: { data: TicketDetailsData }) {
             <HtmlView className="ticket-html ticket-message" html={data.message} />
           </>
         ) : null}
-        <AttachmentList attachments={data.attachments} />
+        <AttachmentList attachments={addressedFiles(data.attachments)} />
       </section>
       <div className="ticket-replies-head">
         <h2 className="ticket-replies-title">{t("Ticket Replies")}</h2>

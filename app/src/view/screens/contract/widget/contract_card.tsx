@@ -10,7 +10,7 @@ import "../../../components/deal/deal.css";
 export function ContractCard({ contract }: { contract: ContractEntry }) {
   const signed = signedState(contract);
   return (
-    <div className="contract-card" style={{ borderInlineStartColor: "#039BE5" }}>
+    <div className="contract-card" style={{ borderInlineStartColor: "var(--q-light-blue)" }}>
       <div className="contract-card-top">
         <span className="contract-card-subject">{contract.subject ?? ""}</span>
         <span className="contract-card-value">{contract.contractValue ?? ""}</span>

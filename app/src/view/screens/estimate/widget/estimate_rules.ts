@@ -4,6 +4,7 @@ import { documentNumber, hasText } from "../../../../core/helper/amount_lines";
 import { t } from "../../../../core/utils/messages";
 import { estimateStatus } from "../../../../data/controller/estimate/estimate_status";
 import type { EstimateData } from "../../../../data/model/estimate/estimates_model";
+import type { ListStatusFilter } from "../../../components";
 
 /** The prefix immediately followed by the number: "EST-5". */
 export const estimateNumber = documentNumber;
@@ -53,3 +54,13 @@ export function estimateSearchText(estimate: EstimateData): (string | undefined)
     estimateTotal(estimate),
   ];
 }
+
+/** The filter by status code, each named by its text. */
+export const estimateStatusFilter: ListStatusFilter<EstimateData> = {
+  of: (row) => row.status,
+  label: (code) => {
+    const key = estimateStatus.label(code);
+    return key === "" ? code : t(key);
+  },
+  order: estimateStatus.codes,
+};

@@ -3,8 +3,13 @@ import { isNonZero, quantityText, totalLines } from "../../../../core/helper/amo
 import { listIndex, queryList } from "../../../../core/helper/list_query";
 import { Messages } from "../../../../core/utils/messages";
 import type { InvoiceData, InvoiceDetailsData } from "../../../../data/model/invoice/invoices_model";
-import { invoiceStatusFilter } from "../invoice_screen";
-import { billingAddress, invoiceLabel, invoiceSearchText, invoiceTotalLines } from "./invoice_rules";
+import {
+  billingAddress,
+  invoiceLabel,
+  invoiceSearchText,
+  invoiceStatusFilter,
+  invoiceTotalLines,
+} from "./invoice_rules";
 
 const EUR = { symbol: "€", decimalSeparator: ",", thousandSeparator: ".", placement: "after" };
 

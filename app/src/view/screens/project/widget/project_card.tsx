@@ -2,7 +2,7 @@ import { plainText } from "../../../../core/helper/plain_text";
 import type { ProjectData } from "../../../../data/model/project/project_model";
 import { CardIcon, cssColor } from "../../../components";
 import { StatusChip } from "./status_chip";
-import { projectStatus, projectStatusColor } from "./status_colors";
+import { projectStatus } from "./status_colors";
 
 /** The bar's share of a "progress" text (a percentage); 0 when absent or unreadable. */
 export function progressShare(progress: string | undefined): number {
@@ -12,7 +12,7 @@ export function progressShare(progress: string | undefined): number {
 
 /** One project of the list; the list makes it a button that opens the project. */
 export function ProjectCard({ project }: { project: ProjectData }) {
-  const color = projectStatusColor(project.status);
+  const color = projectStatus.color(project.status);
   const share = progressShare(project.progress);
   return (
     <div className="p-card" style={{ borderLeftColor: cssColor(color) }}>

@@ -1,11 +1,11 @@
 import type { Task } from "../../../../data/model/project/tasks_model";
 import { CardIcon, cssColor } from "../../../components";
 import { StatusChip } from "./status_chip";
-import { taskStatus, taskStatusColor } from "./status_colors";
+import { taskStatus } from "./status_colors";
 
 /** One task of the Tasks tab; the list makes it a button that opens the task's sheet. */
 export function TaskCard({ task }: { task: Task }) {
-  const color = taskStatusColor(task.status);
+  const color = taskStatus.color(task.status);
   return (
     <div className="p-card" style={{ borderLeftColor: cssColor(color) }}>
       <div className="p-row">

@@ -1,34 +1,5 @@
-// Pure rules of the ticket cards: attachment icons and addresses, dates.
-import { archiveOutline, documentTextOutline, imageOutline } from "ionicons/icons";
+// Pure rules of the ticket cards: dates.
 import { DateConverter } from "../../../../core/helper/date_converter";
-import type { Attachments } from "../../../../data/model/ticket/ticket_details_model";
-
-/** The icon of an attachment by its media type: documents, archives, and pictures for the rest. */
-export function attachmentIcon(filetype: string | undefined): string {
-  switch (filetype) {
-    case "application/pdf":
-    case "application/msword":
-      return documentTextOutline;
-    case "application/x-zip-compressed":
-      return archiveOutline;
-    default:
-      return imageOutline;
-  }
-}
-
-/** The address an attachment opens: its "url" when it is an absolute http or https address. */
-export function attachmentAddress(attachment: Pick<Attachments, "url">): string | undefined {
-  const url = attachment.url?.trim();
-  if (!url) return undefined;
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return undefined;
-  }
-  if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return undefined;
-  return parsed.href;
-}
 
 /** A server date as "dd MMM yyyy"; one in another form shows as sent, an absent one as nothing. */
 export function shownDate(text: string | undefined): string {

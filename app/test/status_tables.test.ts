@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ThemeMode } from "../../../core/state/theme_mode";
-import { contrast, statusHues } from "../../../core/utils/palette";
-import { dark, light } from "../../../core/utils/themes";
-import { estimateStatus } from "../estimate/estimate_status";
-import { invoiceStatus } from "./invoice_status";
+import { ThemeMode } from "../src/core/state/theme_mode";
+import { contrast, statusHues } from "../src/core/utils/palette";
+import { dark, light } from "../src/core/utils/themes";
+import { contractStatus } from "../src/data/controller/contract/contract_status";
+import { estimateStatus } from "../src/data/controller/estimate/estimate_status";
+import { invoiceStatus } from "../src/data/controller/invoice/invoice_status";
+import { proposalStatus } from "../src/data/controller/proposal/proposal_status";
+import { ticketStatus } from "../src/data/controller/ticket/ticket_status";
+import { projectStatus, taskStatus } from "../src/view/screens/project/widget/status_colors";
 
 afterEach(() => ThemeMode.set(false));
 
@@ -42,9 +46,18 @@ describe("status tables by exact code", () => {
   it.each([
     [false, light],
     [true, dark],
-  ])("every status text passes AA on the cards (dark theme: %s)", (isDark, theme) => {
+  ])("every status text of every feature passes AA on the cards (dark theme: %s)", (isDark, theme) => {
     ThemeMode.set(isDark);
-    for (const table of [invoiceStatus, estimateStatus]) {
+    const tables = [
+      invoiceStatus,
+      estimateStatus,
+      proposalStatus,
+      contractStatus,
+      ticketStatus,
+      projectStatus,
+      taskStatus,
+    ];
+    for (const table of tables) {
       for (const code of [...table.codes, "unknown"]) {
         const css = table.textColor(code);
         const argb = (0xff000000 | Number.parseInt(css.slice(1), 16)) >>> 0;
