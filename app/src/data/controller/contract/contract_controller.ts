@@ -1,7 +1,7 @@
 import type { ContractDetails } from "../../model/contract/contract_details_model";
 import type { ContractEntry } from "../../model/contract/contract_model";
 import type { ContractRepo } from "../../repo/contract/contract_repo";
-import { DealController } from "../comment/deal_controller";
+import { DealController } from "../kit/deal_controller";
 
 export class ContractController extends DealController<ContractEntry, ContractDetails> {
   constructor(readonly repo: ContractRepo) {
