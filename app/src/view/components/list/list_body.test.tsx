@@ -341,7 +341,8 @@ describe("opening a row", () => {
 
 describe("change marks", () => {
   const five = invoices(5);
-  const marks = (r: Invoice) => (r.id === "1" ? ["New"] : r.id === "3" ? ["New reply", "Status changed"] : []);
+  const marks = (r: Invoice) =>
+    r.id === "1" ? ["New"] : r.id === "3" ? ["New reply", "Status changed"] : [];
 
   it("draws a row's marks above its card and adds them to its accessible name", async () => {
     const list = await mountList({ state: loaded(five), rowMarks: marks });
