@@ -13,6 +13,7 @@ import {
 import { IonIcon } from "../../../core/ionic/ion_icon";
 import { isFirstLoad, type LoadState } from "../../../core/state/load_state";
 import { t } from "../../../core/utils/messages";
+import { ChangeMarks } from "../changes/change_marks";
 import { NoDataWidget } from "../image/images";
 import { LoadFailure, OfflineBanner } from "../load/load_views";
 import { CustomLoader } from "../loader/custom_loader";
@@ -52,8 +53,19 @@ export interface ListBodyProps<T> {
   readonly summary?: ReactNode;
   /** Translation key of the summary's toggle; "Summary" by default. */
   readonly summaryTitle?: string;
+  /** The row's change marks (translated), drawn above its card and read as part of its name. */
+  readonly rowMarks?: (row: T) => readonly string[];
+  /** Shows only the rows it keeps until the contact asks for all (a list opened on its new records). */
+  readonly only?: ListOnly<T>;
   /** The element that scrolls the body (an `IonContent`'s scroll element); rows wait for it. */
   readonly scrollElement: HTMLElement | null;
+}
+
+export interface ListOnly<T> {
+  readonly keep: (row: T) => boolean;
+  /** What the kept rows are (translated), shown with "Show all". */
+  readonly label: string;
+  readonly onShowAll: () => void;
 }
 
 interface Query {
@@ -81,10 +93,11 @@ export function ListBody<T>(props: ListBodyProps<T>) {
   const rows = state.value;
   const index = useMemo(() => (rows ? listIndex(rows, text, status) : undefined), [rows, text, status]);
   useFoldWhenIdle(index);
-  const shown = useMemo(
-    () => (index ? queryList(index, { search: query.search, status: query.status }) : []),
-    [index, query.search, query.status],
-  );
+  const only = props.only;
+  const shown = useMemo(() => {
+    const found = index ? queryList(index, { search: query.search, status: query.status }) : [];
+    return only ? found.filter(only.keep) : found;
+  }, [index, query.search, query.status, only]);
   const options = useMemo(
     () => (index && props.statusFilter ? statusOptions(index, props.statusFilter.order) : undefined),
     [index, props.statusFilter],
@@ -145,6 +158,14 @@ export function ListBody<T>(props: ListBodyProps<T>) {
           )}
         </div>
       )}
+      {listed && only && (
+        <div className="q-list-only">
+          <span>{only.label}</span>
+          <button type="button" className="q-list-clear" onClick={only.onShowAll}>
+            {t("Show all")}
+          </button>
+        </div>
+      )}
       {listed && (
         <SearchField
           value={query.search}
@@ -166,6 +187,7 @@ export function ListBody<T>(props: ListBodyProps<T>) {
 }
 
 const NO_ROWS: readonly never[] = [];
+const NO_MARKS: readonly string[] = [];
 
 function StatusSelect({
   options,
@@ -243,7 +265,7 @@ function SearchField({
 }
 
 function Rows<T>(props: ListBodyProps<T> & { rows: readonly T[] }) {
-  const { rows, scrollElement, rowKey, rowLabel, renderRow, onOpen } = props;
+  const { rows, scrollElement, rowKey, rowLabel, renderRow, onOpen, rowMarks } = props;
   const guard = useOpenGuard();
   const listRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLElement | null>(scrollElement);
@@ -253,18 +275,23 @@ function Rows<T>(props: ListBodyProps<T> & { rows: readonly T[] }) {
     <div ref={listRef} className="q-list-rows">
       {scrollElement && (
         <Virtualizer data={rows} scrollRef={scrollRef} startMargin={startMargin} bufferSize={400}>
-          {(row: T, i: number) => (
-            <div key={rowKey(row)} className="q-list-row-slot">
-              <button
-                type="button"
-                className="q-list-row"
-                aria-label={rowLabel(row)}
-                onClick={() => guard(() => onOpen(row))}
-              >
-                {renderRow(row, i)}
-              </button>
-            </div>
-          )}
+          {(row: T, i: number) => {
+            const marks = rowMarks?.(row) ?? NO_MARKS;
+            const label = rowLabel(row);
+            return (
+              <div key={rowKey(row)} className="q-list-row-slot">
+                <button
+                  type="button"
+                  className="q-list-row"
+                  aria-label={marks.length > 0 ? `${label}, ${marks.join(", ")}` : label}
+                  onClick={() => guard(() => onOpen(row))}
+                >
+                  <ChangeMarks texts={marks} />
+                  {renderRow(row, i)}
+                </button>
+              </div>
+            );
+          }}
         </Virtualizer>
       )}
     </div>
