@@ -8,9 +8,9 @@ import { ContractsModel } from "../../app/src/data/model/contract/contract_model
 import { EstimateDetailsModel, EstimatesModel } from "../../app/src/data/model/estimate/estimates_model";
 import { AuthorizationResponseModel } from "../../app/src/data/model/global/authorization_response_model";
 import { HomeResponseModel } from "../../app/src/data/model/global/home_response_model";
+import { KnowledgeBaseDetailsModel } from "../../app/src/data/model/global/knowledge_base_details_model";
 import { AnnouncementsModel } from "../../app/src/data/model/home/announcements_model";
 import { InvoiceDetailsModel, InvoicesModel } from "../../app/src/data/model/invoice/invoices_model";
-import { KnowledgeBaseDetailsModel } from "../../app/src/data/model/knowledge_base/knowledge_base_details_model";
 import { KnowledgeBasesModel } from "../../app/src/data/model/knowledge_base/knowledge_base_model";
 import { MenuModel } from "../../app/src/data/model/menu/menu_model";
 import { DiscussionsModel } from "../../app/src/data/model/project/discussions_model";
