@@ -3,7 +3,8 @@
 import { describe, expect, it } from "vitest";
 import { estimateDetails, estimateRow } from "./estimate/estimate_fixtures";
 import { EstimateDetailsModel, EstimatesModel } from "./estimate/estimates_model";
-import { answer, invoiceDetails, invoiceRow } from "./invoice/invoice_fixtures";
+import { answer } from "./global/document_fixtures";
+import { invoiceDetails, invoiceRow } from "./invoice/invoice_fixtures";
 import { InvoiceDetailsModel, InvoicesModel } from "./invoice/invoices_model";
 import {
   DecodeError,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ATTACHMENT_KEYS, CLIENT_KEYS, ITEM_KEYS } from "../invoice/invoice_fixtures";
+import { ATTACHMENT_KEYS, CLIENT_KEYS, ITEM_KEYS } from "../global/document_fixtures";
 import { DecodeError } from "../kit";
 import { ESTIMATE_KEYS, estimateDetails, estimateRow } from "./estimate_fixtures";
 import { EstimateDetailsModel, EstimatesModel } from "./estimates_model";

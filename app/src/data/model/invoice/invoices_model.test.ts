@@ -1,11 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { ATTACHMENT_KEYS, CLIENT_KEYS, ITEM_KEYS } from "../global/document_fixtures";
 import { DecodeError } from "../kit";
 import {
-  ATTACHMENT_KEYS,
-  CLIENT_KEYS,
   INVOICE_DETAILS_KEYS,
   INVOICE_KEYS,
-  ITEM_KEYS,
   invoiceDetails,
   invoiceRow,
   PAYMENT_KEYS,
