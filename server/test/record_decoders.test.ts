@@ -5,11 +5,11 @@ import { ContractsModel } from "../../app/src/data/model/contract/contract_model
 import { EstimateDetailsModel, EstimatesModel } from "../../app/src/data/model/global/estimates_model";
 import { HomeResponseModel } from "../../app/src/data/model/global/home_response_model";
 import { InvoiceDetailsModel, InvoicesModel } from "../../app/src/data/model/global/invoices_model";
+import { MenuModel } from "../../app/src/data/model/global/menu_model";
 import { ProposalsModel } from "../../app/src/data/model/global/proposal_model";
 import { AnnouncementsModel } from "../../app/src/data/model/home/announcements_model";
 import { generatedDecoder, kitFromJson, type RecordType } from "../../app/src/data/model/kit";
 import { KnowledgeBasesModel } from "../../app/src/data/model/knowledge_base/knowledge_base_model";
-import { MenuModel } from "../../app/src/data/model/menu/menu_model";
 import { DiscussionsModel } from "../../app/src/data/model/project/discussions_model";
 import { ProjectDetailsModel } from "../../app/src/data/model/project/project_details_model";
 import { ProjectsModel } from "../../app/src/data/model/project/project_model";

@@ -13,8 +13,8 @@ import { useAfterFirstFrame, useController, useRegistration } from "../../../cor
 import { t } from "../../../core/utils/messages";
 import { MyUtils } from "../../../core/utils/util";
 import { BiometricController } from "../../../data/controller/kit/biometric_controller";
+import { setupMenu } from "../../../data/controller/kit/menu_setup";
 import { ThemeController } from "../../../data/controller/kit/theme_controller";
-import { setupMenu } from "../../../data/controller/menu/menu_setup";
 import {
   CustomAppBar,
   CustomBottomSheet,
