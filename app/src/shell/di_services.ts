@@ -8,6 +8,7 @@ import { Nav } from "../core/route/navigator";
 import { RouteHelper } from "../core/route/route_helper";
 import { Dialogs } from "../core/state/dialogs";
 import type { Translations } from "../core/utils/messages";
+import { setupChanges } from "../data/controller/changes/changes_setup";
 import { BiometricController } from "../data/controller/kit/biometric_controller";
 import { LocalizationController } from "../data/controller/kit/localization_controller";
 import { ThemeController } from "../data/controller/kit/theme_controller";
@@ -25,6 +26,7 @@ export async function init(): Promise<Translations> {
   const api = Get.put(ApiClient, () => new ApiClient(store));
   const loader = Get.put(Loader, () => new Loader(api));
   loader.answers = indexedDbAnswerStore();
+  setupChanges(loader, store);
   api.onSignedOut = () => {
     loader.endSession();
     void eraseAnswers(loader.answers);

@@ -6,7 +6,7 @@ import { DealController } from "../kit/deal_controller";
 export class ContractController extends DealController<ContractEntry, ContractDetails> {
   constructor(readonly repo: ContractRepo) {
     super({
-      all: () => repo.getAllContracts(),
+      all: (onFirstRows) => repo.getAllContracts(onFirstRows),
       details: (id) => repo.getContractDetails(id),
       postComment: (id, content) => repo.postContractComment(id, content),
       decodedMark: "contracts:decoded",

@@ -6,7 +6,7 @@ import { DealController } from "../kit/deal_controller";
 export class ProposalController extends DealController<ProposalEntry, ProposalDetails> {
   constructor(readonly repo: ProposalRepo) {
     super({
-      all: () => repo.getAllProposals(),
+      all: (onFirstRows) => repo.getAllProposals(onFirstRows),
       details: (id) => repo.getProposalDetails(id),
       postComment: (id, content) => repo.postProposalComment(id, content),
       decodedMark: "proposals:decoded",

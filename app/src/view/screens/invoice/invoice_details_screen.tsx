@@ -15,6 +15,7 @@ import {
   NumberAndBadge,
   Totals,
   TransactionsTable,
+  useShownDetails,
 } from "../../components";
 import { AttachmentList } from "../../components/attachments/attachment_list";
 import { linkedFiles } from "../../components/attachments/attachment_rules";
@@ -61,6 +62,7 @@ export default function InvoiceDetailsScreen({ argument }: { argument?: string }
   const id = argument ?? "";
   useAfterFirstFrame(() => void invoices.loadInvoiceDetails(id));
   const shown = invoices.invoiceDetails(id).value;
+  useShownDetails("invoices", id, invoices.invoiceDetails(id));
   const pdfActions = usePdfActions(shown && ((language, at) => invoicePdf(shown, language, at)));
   if (id === "") {
     return (
