@@ -12,6 +12,7 @@ import { InvoiceDetailsModel, InvoicesModel } from "../../app/src/data/model/glo
 import { KnowledgeBaseDetailsModel } from "../../app/src/data/model/global/knowledge_base_details_model";
 import { MenuModel } from "../../app/src/data/model/global/menu_model";
 import { ProposalsModel } from "../../app/src/data/model/global/proposal_model";
+import { TicketsModel } from "../../app/src/data/model/global/ticket_model";
 import { AnnouncementsModel } from "../../app/src/data/model/home/announcements_model";
 import { KnowledgeBasesModel } from "../../app/src/data/model/knowledge_base/knowledge_base_model";
 import { DiscussionsModel } from "../../app/src/data/model/project/discussions_model";
@@ -23,7 +24,6 @@ import { ProposalDetailsModel } from "../../app/src/data/model/proposal/proposal
 import { DepartmentModel } from "../../app/src/data/model/ticket/departments_model";
 import { PriorityModel } from "../../app/src/data/model/ticket/priorities_model";
 import { TicketDetailsModel } from "../../app/src/data/model/ticket/ticket_details_model";
-import { TicketsModel } from "../../app/src/data/model/ticket/ticket_model";
 import { type Answer, call, type Harness, listOf, signIn, startServer } from "./helpers.js";
 
 interface AppRecord<T> {

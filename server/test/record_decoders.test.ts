@@ -7,6 +7,7 @@ import { HomeResponseModel } from "../../app/src/data/model/global/home_response
 import { InvoiceDetailsModel, InvoicesModel } from "../../app/src/data/model/global/invoices_model";
 import { MenuModel } from "../../app/src/data/model/global/menu_model";
 import { ProposalsModel } from "../../app/src/data/model/global/proposal_model";
+import { TicketsModel } from "../../app/src/data/model/global/ticket_model";
 import { AnnouncementsModel } from "../../app/src/data/model/home/announcements_model";
 import { generatedDecoder, kitFromJson, type RecordType } from "../../app/src/data/model/kit";
 import { KnowledgeBasesModel } from "../../app/src/data/model/knowledge_base/knowledge_base_model";
@@ -19,7 +20,6 @@ import { ProposalDetailsModel } from "../../app/src/data/model/proposal/proposal
 import { DepartmentModel } from "../../app/src/data/model/ticket/departments_model";
 import { PriorityModel } from "../../app/src/data/model/ticket/priorities_model";
 import { TicketDetailsModel } from "../../app/src/data/model/ticket/ticket_details_model";
-import { TicketsModel } from "../../app/src/data/model/ticket/ticket_model";
 import { addScale } from "../src/seed/scale.js";
 import { call, type Harness, listOf, signIn, startServer } from "./helpers.js";
 

@@ -2,7 +2,7 @@
 import type { EstimateData } from "../../model/global/estimates_model";
 import type { InvoiceData } from "../../model/global/invoices_model";
 import type { ProposalEntry } from "../../model/global/proposal_model";
-import type { TicketData } from "../../model/ticket/ticket_model";
+import type { TicketData } from "../../model/global/ticket_model";
 import type { ChangeKind, RowFacts } from "./change_rules";
 
 export interface RowsOf {
