@@ -1,7 +1,7 @@
 import { Get } from "../core/di_service/get";
 import { Keys, type SettingsStore } from "../core/platform/settings_store";
 import { listRows } from "../core/state/load_rules";
-import { ChangesController } from "../data/controller/changes/changes_controller";
+import { ChangesController } from "../data/controller/kit/changes_controller";
 import { EstimateRepo } from "../data/repo/estimate/estimate_repo";
 import { InvoiceRepo } from "../data/repo/invoice/invoice_repo";
 import { ProposalRepo } from "../data/repo/proposal/proposal_repo";
