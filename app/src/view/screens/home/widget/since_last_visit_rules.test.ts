@@ -77,9 +77,19 @@ describe("newBadge", () => {
     [0, undefined],
     [1, "1 new"],
     [12, "12 new"],
+    [2, "2 new"],
   ])("%d records with news: %j", (marked, text) => {
     Messages.setAll({ en_US: en });
     Messages.setLocale("en_US");
+    expect(newBadge(marked)).toBe(text);
+  });
+
+  it.each([
+    [1, "1 νέο"],
+    [3, "3 νέα"],
+  ])("in Greek, %d: %s", (marked, text) => {
+    Messages.setAll({ gr_GR: gr });
+    Messages.setLocale("gr_GR");
     expect(newBadge(marked)).toBe(text);
   });
 });

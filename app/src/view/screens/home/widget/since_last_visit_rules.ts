@@ -75,5 +75,7 @@ export function summaryLines(counts: (kind: ChangeKind) => ChangeCounts): Summar
 
 /** The drawer's count of a list's records with news: text for a badge, or undefined for none. */
 export function newBadge(marked: number): string | undefined {
-  return marked > 0 ? pluralText({ other: tk("{count} new") }, marked) : undefined;
+  return marked > 0
+    ? pluralText({ one: tk("{count} new record"), other: tk("{count} new records") }, marked)
+    : undefined;
 }
