@@ -83,7 +83,7 @@ export class TicketController extends Controller {
     await loadSlot(
       this.#list,
       LIST,
-      async () => listRows(await this.ticketRepo.getAllTickets()),
+      async (provisional) => listRows(await this.ticketRepo.getAllTickets(provisional)),
       "tickets:decoded",
     );
   }

@@ -277,6 +277,26 @@ describe("list states", () => {
     expect(list.rowButtons().length).toBeGreaterThanOrEqual(Math.ceil(VIEWPORT / ROW));
   });
 
+  it("the first rows of an answer still arriving: count, filter and search say more is coming", async () => {
+    const first = invoices(12);
+    const list = await mountList({
+      state: { status: "loading", value: first, message: undefined, keptAt: undefined, more: true },
+    });
+    expect(list.rowButtons().length).toBe(12);
+    expect(list.count()).toBe("12+");
+    expect(list.$("[data-testid=list-count]")?.getAttribute("aria-busy")).toBe("true");
+    expect(list.filter()?.disabled).toBe(true);
+    expect(list.filter()?.textContent).toBe("Loading more…");
+    expect(list.search()?.disabled).toBe(true);
+    expect(list.search()?.placeholder).toBe("Loading more…");
+    await list.rerender(<Harness state={loaded(many)} />);
+    expect(list.count()).toBe("10000");
+    expect(list.$("[data-testid=list-count]")?.getAttribute("aria-busy")).toBeNull();
+    expect(list.filter()?.disabled).toBe(false);
+    expect(list.filter()?.options[0]?.textContent).toBe("All (10000)");
+    expect(list.search()?.disabled).toBe(false);
+  });
+
   it("Try again calls the retry", async () => {
     const retry = vi.fn();
     const list = await mountList({

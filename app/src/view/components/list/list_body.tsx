@@ -120,6 +120,8 @@ export function ListBody<T>(props: ListBodyProps<T>) {
       </div>
     ) : null;
   const listed = !waiting && rows.length > 0;
+  // the first rows of an answer still arriving: counts, filter and search wait for the whole list
+  const more = state.more === true;
 
   // One tree in every state: the rows' virtualizer is mounted under the loader, so it has measured the
   // viewport before the first rows arrive (the waiting body lays its children out as its parent's).
@@ -137,8 +139,13 @@ export function ListBody<T>(props: ListBodyProps<T>) {
       {listed && (
         <div className="q-list-heading">
           <h2 className="q-list-title">{t(props.title)}</h2>
-          <span className="q-list-count" data-testid="list-count">
-            {shown.length}
+          <span
+            className="q-list-count"
+            data-testid="list-count"
+            aria-busy={more || undefined}
+            title={more ? t("Loading more…") : undefined}
+          >
+            {more ? `${shown.length}+` : shown.length}
           </span>
           {options && props.statusFilter && (
             <StatusSelect
@@ -146,6 +153,7 @@ export function ListBody<T>(props: ListBodyProps<T>) {
               selected={query.status}
               label={props.statusFilter.label}
               onChange={(s) => setQuery((q) => ({ ...q, status: s }))}
+              more={more}
             />
           )}
         </div>
@@ -159,7 +167,11 @@ export function ListBody<T>(props: ListBodyProps<T>) {
         </div>
       )}
       {listed && (
-        <SearchField value={query.search} onChange={(search) => setQuery((q) => ({ ...q, search }))} />
+        <SearchField
+          value={query.search}
+          onChange={(search) => setQuery((q) => ({ ...q, search }))}
+          more={more}
+        />
       )}
       {listed && shown.length === 0 && (
         <div className="q-list-no-results" role="status">
@@ -182,12 +194,21 @@ function StatusSelect({
   selected,
   label,
   onChange,
+  more,
 }: {
   options: readonly StatusOption[];
   selected: string | undefined;
   label: (code: string) => string;
   onChange: (status: string | undefined) => void;
+  more: boolean;
 }) {
+  if (more) {
+    return (
+      <select className="q-list-filter" aria-label={t("Filter")} disabled>
+        <option>{t("Loading more…")}</option>
+      </select>
+    );
+  }
   // A chosen status that the new data no longer holds stays selectable, with 0 rows.
   const all =
     selected !== undefined && !options.some((o) => o.status === selected)
@@ -210,7 +231,15 @@ function StatusSelect({
   );
 }
 
-function SearchField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+function SearchField({
+  value,
+  onChange,
+  more,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  more: boolean;
+}) {
   return (
     <label className="q-list-search">
       <IonIcon icon={searchOutline} aria-hidden="true" />
@@ -219,7 +248,8 @@ function SearchField({ value, onChange }: { value: string; onChange: (value: str
         enterKeyHint="search"
         autoComplete="off"
         aria-label={t("Search")}
-        placeholder={t("Search")}
+        placeholder={more ? t("Loading more…") : t("Search")}
+        disabled={more}
         value={value}
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={(e) => {

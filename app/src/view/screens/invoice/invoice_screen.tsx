@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
-import { setupOverview } from "../../../data/controller/home/home_setup";
 import { setupInvoices } from "../../../data/controller/invoice/invoice_setup";
+import { setupOverview } from "../../../data/controller/kit/overview_setup";
 import type { InvoiceData } from "../../../data/model/invoice/invoices_model";
 import { type ListRows, ListScreen, useListChanges } from "../../components";
 import { InvoiceCard, openInvoice } from "./widget/invoice_card";

@@ -1,8 +1,8 @@
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
-import type { HomeController } from "../../../data/controller/home/home_controller";
-import { setupOverview } from "../../../data/controller/home/home_setup";
+import type { HomeController } from "../../../data/controller/kit/home_controller";
+import { setupOverview } from "../../../data/controller/kit/overview_setup";
 import { setupProposals } from "../../../data/controller/proposal/proposal_setup";
 import { proposalStatus } from "../../../data/controller/proposal/proposal_status";
 import type { ProposalEntry } from "../../../data/model/proposal/proposal_model";

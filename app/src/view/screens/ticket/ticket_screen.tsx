@@ -4,7 +4,7 @@ import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { t } from "../../../core/utils/messages";
-import { setupOverview } from "../../../data/controller/home/home_setup";
+import { setupOverview } from "../../../data/controller/kit/overview_setup";
 import { setupTickets } from "../../../data/controller/ticket/ticket_setup";
 import { CustomBottomSheet, CustomFAB, ListScreen, useListChanges } from "../../components";
 import { ticketSearchText, ticketStatusFilter } from "./ticket_list_rules";

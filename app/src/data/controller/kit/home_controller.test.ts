@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { HomeRepo } from "../../repo/home/home_repo";
+import { HomeRepo } from "../../repo/kit/home_repo";
 import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
 import { chartColors, HomeController } from "./home_controller";

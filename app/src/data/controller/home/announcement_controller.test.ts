@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AnnouncementRepo } from "../../repo/announcement/announcement_repo";
+import { AnnouncementRepo } from "../../repo/home/announcement_repo";
 import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
 import { AnnouncementController } from "./announcement_controller";

@@ -3,9 +3,9 @@ import { CustomSnackBar } from "../../../core/state/snack_bar";
 import { withOpacity } from "../../../core/utils/argb";
 import { t } from "../../../core/utils/messages";
 import { palette, statusHues } from "../../../core/utils/palette";
-import type { ColumnSeries } from "../../model/home/chart_data_model";
-import type { HomeResponseModel } from "../../model/home/home_response_model";
-import type { HomeRepo } from "../../repo/home/home_repo";
+import type { ColumnSeries } from "../../model/global/chart_data_model";
+import type { HomeResponseModel } from "../../model/global/home_response_model";
+import type { HomeRepo } from "../../repo/kit/home_repo";
 
 /** Column colours of the invoice chart (ARGB). */
 export const chartColors = {

@@ -2,16 +2,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Keys, MemoryBackend, SettingsStore } from "../../../core/platform/settings_store";
-import { ContractRepo } from "../../repo/contract/contract_repo";
-import { ProposalRepo } from "../../repo/proposal/proposal_repo";
-import { ApiClient } from "../../services/api_client";
-import { Loader } from "../../services/loader";
-import { ContractController } from "../contract/contract_controller";
-import { ProposalController } from "./proposal_controller";
+import { Keys, MemoryBackend, SettingsStore } from "../../core/platform/settings_store";
+import { ContractRepo } from "../repo/contract/contract_repo";
+import { ProposalRepo } from "../repo/proposal/proposal_repo";
+import { ApiClient } from "../services/api_client";
+import { Loader } from "../services/loader";
+import { ContractController } from "./contract/contract_controller";
+import { ProposalController } from "./proposal/proposal_controller";
 
 const snack = vi.hoisted(() => ({ error: vi.fn(), success: vi.fn() }));
-vi.mock("../../../core/state/snack_bar", () => ({ CustomSnackBar: snack }));
+vi.mock("../../core/state/snack_bar", () => ({ CustomSnackBar: snack }));
 
 interface Reply {
   status: number;
