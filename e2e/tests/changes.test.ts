@@ -65,6 +65,27 @@ function staffWrites(server: TestServer): { ticketid: string; invoiceNumber: str
   }
 }
 
+/** The lists whose answers the device keeps for offline use. */
+function keptLists(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open("quorvel-answers");
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore("answers");
+        open.onsuccess = () => {
+          const db = open.result;
+          const keys = db.transaction("answers").objectStore("answers").getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map((key) => String(key).split("/").pop() ?? ""));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
 async function waitForBaseline(page: Page): Promise<void> {
   await expect
     .poll(async () => (await seenKinds(page)).map((key) => key.split(" ")[1]).sort())
@@ -76,6 +97,7 @@ test.describe("since the last visit", () => {
     page,
     app,
     server,
+    context,
   }) => {
     test.setTimeout(90_000);
     const dashboard = await signIn(page, app);
@@ -94,6 +116,22 @@ test.describe("since the last visit", () => {
     const scan = await axe(page).include('.ion-page[data-route="/dashboard_screen"]').analyze();
     const serious = scan.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
     expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+
+    // offline, a pull compares the kept answers: the lines and the banner stay
+    await expect.poll(() => keptLists(page)).toEqual(expect.arrayContaining(["invoices", "tickets"]));
+    await context.setOffline(true);
+    await pullDown(page, dashboard.locator(".home-header"));
+    await expect(dashboard.locator(".q-offline-banner")).toBeVisible();
+    await expect(card.locator(".home-changes-line")).toHaveText([
+      counted("{count} new invoice", 1),
+      counted("{count} ticket reply", 1),
+    ]);
+    await context.setOffline(false);
+    // a pull made while the last one is still closing is not one
+    await expect(async () => {
+      await pullDown(page, dashboard.locator(".home-header"));
+      await expect(dashboard.locator(".q-offline-banner")).toHaveCount(0, { timeout: 2000 });
+    }).toPass();
 
     const drawer = await openDrawer(page);
     const badges = drawer.locator(".drawer-entry").filter({ has: page.locator(".drawer-new-badge") });
