@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { axe, expect, shot, swipe, test } from "../fixtures";
+import { shownDayAndTime } from "../support/formats";
 import { listOf, overviewOf, screen, signIn, storedToken } from "./signed_in";
 import { DEMO, field, gr, onboardingSeen } from "./signed_out";
 
@@ -96,7 +97,9 @@ test.describe("dashboard", () => {
       const author = cards.nth(index).locator(".announcement-author");
       if (item.showname === "0") await expect(author).toHaveCount(0);
       else await expect(author).toHaveText(item.userid ?? "");
-      await expect(cards.nth(index).locator(".announcement-date")).toHaveText(item.dateadded ?? "");
+      await expect(cards.nth(index).locator(".announcement-date")).toHaveText(
+        shownDayAndTime(item.dateadded),
+      );
     }
 
     const dots = dashboard.locator(".announcement-dot");

@@ -1,4 +1,5 @@
 import { expect, test } from "../fixtures";
+import { shownDay } from "../support/formats";
 import { inCurrency, openFromDrawer, product } from "./deals";
 import { type Details, detailsOf, money, type Row, rowsOf } from "./invoices_helpers";
 import { overviewOf, screen, signIn } from "./signed_in";
@@ -57,7 +58,7 @@ test.describe("estimates", () => {
     await expect(cards.locator(".fin-card-status")).toHaveText(shown.map(statusText));
     await expect(cards.first().locator(".fin-card-meta")).toHaveText([
       rows[0]?.client_name ?? "",
-      rows[0]?.expirydate ?? "",
+      shownDay(rows[0]?.expirydate),
     ]);
     expect(shown.some((r) => r.reference_no) && shown.some((r) => !r.reference_no)).toBe(true);
 
@@ -112,8 +113,8 @@ test.describe("estimates", () => {
     await expect(details.locator(".fin-badge")).toHaveText(gr(String(estimate.status_name)));
     await expect(details.locator(".fin-facts div")).toHaveText([
       `${gr("To")}:${estimate.client.company}`,
-      `${gr("Estimate Date")}:${estimate.date}`,
-      `${gr("Expiry Date")}:${estimate.expirydate}`,
+      `${gr("Estimate Date")}:${shownDay(estimate.date)}`,
+      `${gr("Expiry Date")}:${shownDay(estimate.expirydate)}`,
       `${gr("Reference No")}:${estimate.reference_no ?? ""}`,
     ]);
     const items = estimate.items ?? [];
@@ -123,7 +124,7 @@ test.describe("estimates", () => {
       await expect(itemRows.nth(i).locator("td")).toHaveText([
         String(item.id),
         String(item.description),
-        String(item.qty),
+        inCurrency(String(item.qty), currency),
         inCurrency(String(item.rate), currency),
         inCurrency(product(String(item.qty), String(item.rate)), currency),
       ]);

@@ -1,4 +1,5 @@
 import { axe, expect, shot, test, tr } from "../fixtures";
+import { shownDay, shownFigure } from "../support/formats";
 import {
   apiBody,
   openProject,
@@ -163,9 +164,11 @@ test.describe("projects", () => {
         .locator(".p-info-value");
     await expect(info("Project")).toHaveText(`#${summary.id}`);
     await expect(info("Billing Type")).toHaveText(gr("Project Hours"));
-    await expect(info("Total Rate")).toHaveText(`${details.project_rate_per_hour} / ${gr("Hours")}`);
-    await expect(info("Start Date")).toHaveText(details.start_date ?? "");
-    await expect(info("Deadline")).toHaveText(details.deadline ?? "");
+    await expect(info("Total Rate")).toHaveText(
+      `${shownFigure(details.project_rate_per_hour)} / ${gr("Hours")}`,
+    );
+    await expect(info("Start Date")).toHaveText(shownDay(details.start_date));
+    await expect(info("Deadline")).toHaveText(shownDay(details.deadline));
     await expect(info("Logged")).toHaveText("—");
     await expect(overview.locator(".q-count-tile-figure")).toHaveText(["—", "—", "—", "—"]);
 
@@ -218,11 +221,7 @@ test.describe("projects", () => {
         const card = shown.locator(".p-discussion").first();
         await expect(card.locator(".p-title")).toHaveText(first.subject);
         await expect(card).toContainText(`${first.total_comments} ${gr("Comments")}`);
-        const [y, m, d] = first.datecreated.slice(0, 10).split("-");
-        const month = new Date(Date.UTC(Number(y), Number(m) - 1, 1)).toLocaleString("en", {
-          month: "short",
-        });
-        await expect(card).toContainText(`${d} ${month} ${y}`);
+        await expect(card).toContainText(shownDay(first.datecreated));
       }
     }
   });

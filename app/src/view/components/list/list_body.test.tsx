@@ -252,7 +252,7 @@ describe("list states", () => {
     [
       "a kept answer: the offline banner",
       { status: "loaded", value: rows, message: undefined, keptAt: new Date(2026, 0, 5, 9, 30).getTime() },
-      { loader: false, rows: true, text: "Offline: data from 05 Jan 2026 09:30" },
+      { loader: false, rows: true, text: "Offline: data from Jan 5, 2026, 9:30 AM" },
     ],
   ] as [string, LoadState<readonly Invoice[]>, { loader: boolean; rows: boolean; text: string }][])(
     "%s",

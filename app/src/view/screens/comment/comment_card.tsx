@@ -1,9 +1,9 @@
 import { calendarOutline } from "ionicons/icons";
+import { shortDate } from "../../../core/helper/date_display";
 import { IonIcon } from "../../../core/ionic/ion_icon";
 import { t } from "../../../core/utils/messages";
 import type { Comments } from "../../../data/model/comment/comment_model";
 import { CustomDivider, HtmlView } from "../../components";
-import { shownDate } from "./comment_date";
 
 const NO_IMAGES = ["img"] as const;
 
@@ -14,7 +14,7 @@ export function commentAuthor(staffid: string | undefined): string {
 
 /** One comment: its HTML text, a divider, the date and the author. */
 export function CommentCard({ comment }: { comment: Comments }) {
-  const date = shownDate(comment.dateadded);
+  const date = shortDate(comment.dateadded);
   return (
     <article className="comment-card">
       <HtmlView className="comment-text" html={comment.content ?? ""} omitTags={NO_IMAGES} />

@@ -1,4 +1,5 @@
 import { chatbubblesOutline } from "ionicons/icons";
+import { formatFigure } from "../../../core/helper/amount_format";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
@@ -11,6 +12,7 @@ import { CustomDivider, DetailsScreen, HtmlView } from "../../components";
 import { AttachmentsList } from "../comment/attachments_list";
 import { statusTextColor } from "../comment/status_text";
 import "../comment/deal.css";
+import { shortDate } from "../../../core/helper/date_display";
 
 /** The signed chip has one colour whatever the flag. */
 const CHIP_COLOR = 0xff2196f3;
@@ -32,9 +34,9 @@ export function ContractDetailsBody({ contract }: { contract: ContractDetails })
       </div>
       <CustomDivider space={8} color={0xff9e9e9e} />
       <div className="deal-details-lines contract-lines">
-        <p className="contract-value">{`${t("Contract Value")}: ${contract.contractValue ?? ""}`}</p>
-        <p>{`${t("Start Date")}: ${contract.datestart ?? ""}`}</p>
-        <p>{`${t("End Date")}: ${contract.dateend ?? ""}`}</p>
+        <p className="contract-value">{`${t("Contract Value")}: ${formatFigure(contract.contractValue)}`}</p>
+        <p>{`${t("Start Date")}: ${shortDate(contract.datestart)}`}</p>
+        <p>{`${t("End Date")}: ${shortDate(contract.dateend)}`}</p>
         <p>{`${t("Contract Type")}: ${contract.name ?? ""}`}</p>
       </div>
       <HtmlView className="deal-content" html={contract.content ?? ""} />

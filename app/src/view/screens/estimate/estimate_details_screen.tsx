@@ -10,6 +10,7 @@ import { Facts, NotePanel, NumberAndBadge, Totals } from "../invoice/widget/fina
 import { ItemsTable } from "../invoice/widget/finance_tables";
 import { estimateBadgeText, estimateNumber } from "./widget/estimate_rules";
 import "../invoice/widget/finance.css";
+import { shortDate } from "../../../core/helper/date_display";
 
 function EstimateDetailsBody({ estimate }: { estimate: EstimateDetailsData }) {
   return (
@@ -24,8 +25,8 @@ function EstimateDetailsBody({ estimate }: { estimate: EstimateDetailsData }) {
       <Facts
         facts={[
           { label: "To", value: estimate.client.company },
-          { label: "Estimate Date", value: estimate.date },
-          { label: "Expiry Date", value: estimate.expirydate },
+          { label: "Estimate Date", value: shortDate(estimate.date) },
+          { label: "Expiry Date", value: shortDate(estimate.expirydate) },
           { label: "Reference No", value: estimate.referenceNo },
         ]}
       />

@@ -10,6 +10,7 @@ import { Facts, NotePanel, NumberAndBadge, Totals } from "./widget/finance_parts
 import { ItemsTable, TransactionsTable } from "./widget/finance_tables";
 import { billingAddress, invoiceNumber, invoiceStatusText, invoiceTotalLines } from "./widget/invoice_rules";
 import "./widget/finance.css";
+import { shortDate } from "../../../core/helper/date_display";
 
 function InvoiceDetailsBody({ invoice }: { invoice: InvoiceDetailsData }) {
   const address = billingAddress(invoice);
@@ -27,8 +28,8 @@ function InvoiceDetailsBody({ invoice }: { invoice: InvoiceDetailsData }) {
       {address.length > 0 && <p className="fin-address">{address.join("\n")}</p>}
       <Facts
         facts={[
-          { label: "Invoice Date", value: invoice.date },
-          { label: "Due Date", value: invoice.duedate },
+          { label: "Invoice Date", value: shortDate(invoice.date) },
+          { label: "Due Date", value: shortDate(invoice.duedate) },
           ...(invoice.projectData ? [{ label: "Project", value: invoice.projectData.name }] : []),
         ]}
       />

@@ -13,6 +13,7 @@ import { amountWithName } from "../comment/money";
 import { statusTextColor } from "../comment/status_text";
 import { ProposalDataTable } from "./widget/proposal_datatable";
 import "../comment/deal.css";
+import { shortDate } from "../../../core/helper/date_display";
 
 function Totals({ proposal }: { proposal: ProposalDetails }) {
   const rows: [string, string | undefined][] = [
@@ -51,8 +52,8 @@ export function ProposalDetailsBody({ proposal }: { proposal: ProposalDetails })
       <CustomDivider space={8} />
       <div className="deal-details-lines">
         <p>{`${t("To")}: ${proposal.proposalTo ?? ""}`}</p>
-        <p>{`${t("Date")}: ${proposal.date ?? ""}`}</p>
-        <p>{`${t("Open till")}: ${proposal.openTill ?? ""}`}</p>
+        <p>{`${t("Date")}: ${shortDate(proposal.date)}`}</p>
+        <p>{`${t("Open till")}: ${shortDate(proposal.openTill)}`}</p>
       </div>
       <ProposalDataTable proposal={proposal} />
       <Totals proposal={proposal} />

@@ -19,8 +19,8 @@ import {
 import { AddReplyBottomSheet } from "./widget/add_reply_bottom_sheet";
 import { AttachmentList } from "./widget/attachment_row";
 import { TicketReply } from "./widget/ticket_reply";
-import { shownDate } from "./widget/ticket_rules";
 import "./ticket_screen.css";
+import { shortDate } from "../../../core/helper/date_display";
 
 function Line({ label, value }: { label: string; value: string | undefined }) {
   return (
@@ -47,7 +47,7 @@ function TicketBody({ data }: { data: TicketDetailsData }) {
         <div className="ticket-columns">
           <ul>
             <Line label="Department" value={data.departmentName} />
-            <Line label="Submitted" value={shownDate(data.date)} />
+            <Line label="Submitted" value={shortDate(data.date)} />
             <Line label="Contact" value={contact} />
           </ul>
           <ul>

@@ -1,12 +1,13 @@
 import { calendarOutline, personCircleOutline } from "ionicons/icons";
+import { formatFigure } from "../../../../core/helper/amount_format";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { t } from "../../../../core/utils/messages";
 import { signedState } from "../../../../data/controller/contract/contract_signed";
 import type { ContractEntry } from "../../../../data/model/contract/contract_model";
 import { CustomDivider } from "../../../components";
-import { shownDate } from "../../comment/comment_date";
 import { statusTextColor } from "../../comment/status_text";
 import "../../comment/deal.css";
+import { shortDate } from "../../../../core/helper/date_display";
 
 /** One contract of the list: subject, value, description, signed state, company and date. */
 export function ContractCard({ contract }: { contract: ContractEntry }) {
@@ -15,7 +16,7 @@ export function ContractCard({ contract }: { contract: ContractEntry }) {
     <div className="contract-card" style={{ borderInlineStartColor: "#039BE5" }}>
       <div className="contract-card-top">
         <span className="contract-card-subject">{contract.subject ?? ""}</span>
-        <span className="contract-card-value">{contract.contractValue ?? ""}</span>
+        <span className="contract-card-value">{formatFigure(contract.contractValue)}</span>
       </div>
       <div className="contract-card-second">
         <span className="contract-card-description">{contract.description ?? ""}</span>
@@ -33,7 +34,7 @@ export function ContractCard({ contract }: { contract: ContractEntry }) {
         </span>
         <span>
           <IonIcon icon={calendarOutline} aria-hidden="true" />
-          <span>{shownDate(contract.dateadded)}</span>
+          <span>{shortDate(contract.dateadded)}</span>
         </span>
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { calendarOutline, idCardOutline } from "ionicons/icons";
+import { longDate } from "../../../../core/helper/date_display";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { IonRippleEffect } from "../../../../core/ionic/ion_ripple_effect";
 import type { AnnouncementsModel } from "../../../../data/model/announcement/announcements_model";
@@ -32,7 +33,7 @@ export function AnnouncementWidget({ index, model }: { index: number; model: Ann
         )}
         <span className="announcement-meta announcement-date">
           <IonIcon icon={calendarOutline} aria-hidden="true" />
-          {item.dateadded ?? ""}
+          {longDate(item.dateadded)}
         </span>
       </div>
       <IonRippleEffect />

@@ -1,14 +1,6 @@
-// The figures of invoice and estimate screens, as pure functions: quantities as written, exact amounts.
+// The figures of invoice and estimate screens, as pure functions: exact amounts.
 import { type CurrencyForm, formatAmount, formatLineAmount } from "../../../../core/helper/amount_format";
 import { parseDecimal } from "../../../../core/helper/decimal";
-
-/** The quantity as the server writes it, with the unit only when there is one: "2.50 kg", "1.5". */
-export function quantityText(qty: string | undefined, unit?: string | undefined): string {
-  const q = qty?.trim() ?? "";
-  const u = unit?.trim() ?? "";
-  if (q === "") return "";
-  return u === "" ? q : `${q} ${u}`;
-}
 
 /** qty × rate in the currency's digits; an absent qty or rate counts as 0; "" when not a number. */
 export function lineAmount(

@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
 import type { CurrencyForm } from "../../../../core/helper/amount_format";
-import { formatAmount } from "../../../../core/helper/amount_format";
+import { formatAmount, formatQuantity } from "../../../../core/helper/amount_format";
+import { shortDate } from "../../../../core/helper/date_display";
 import { t } from "../../../../core/utils/messages";
 import type { Payments } from "../../../../data/model/invoice/invoices_model";
-import { lineAmount, quantityText } from "./amount_lines";
+import { lineAmount } from "./amount_lines";
 
 export interface ItemRow {
   readonly id?: string | undefined;
@@ -23,7 +24,7 @@ function SidewaysTable({ label, children }: { label: string; children: ReactNode
   );
 }
 
-/** The items: id, item, quantity (as written, with the unit when `withUnit`), rate and amount. */
+/** The items: id, item, quantity (its digits as written, with the unit when `withUnit`), rate and amount. */
 export function ItemsTable({
   items,
   currency,
@@ -59,7 +60,9 @@ export function ItemsTable({
           <tr key={item.id ?? `row-${i}`}>
             <td>{item.id ?? ""}</td>
             <td>{item.description ?? ""}</td>
-            <td className="fin-num">{quantityText(item.qty, withUnit ? item.unit : undefined)}</td>
+            <td className="fin-num">
+              {formatQuantity(item.qty, currency, withUnit ? item.unit : undefined)}
+            </td>
             <td className="fin-num">{formatAmount(item.rate, currency, { mark: "" })}</td>
             <td className="fin-num">{lineAmount(item, currency)}</td>
           </tr>
@@ -101,7 +104,7 @@ export function TransactionsTable({
               <span className="fin-mode-name">{payment.name ?? ""}</span>
               <span className="fin-mode-id">{payment.transactionid ?? ""}</span>
             </td>
-            <td style={{ whiteSpace: "nowrap" }}>{payment.date ?? ""}</td>
+            <td style={{ whiteSpace: "nowrap" }}>{shortDate(payment.date)}</td>
             <td className="fin-num">{formatAmount(payment.amount, currency)}</td>
           </tr>
         ))}

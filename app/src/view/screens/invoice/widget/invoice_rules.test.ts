@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { formatQuantity } from "../../../../core/helper/amount_format";
 import { listIndex, queryList } from "../../../../core/helper/list_query";
 import { Messages } from "../../../../core/utils/messages";
 import type { InvoiceData, InvoiceDetailsData } from "../../../../data/model/invoice/invoices_model";
 import { invoiceStatusFilter } from "../invoice_screen";
-import { isNonZero, quantityText, totalLines } from "./amount_lines";
+import { isNonZero, totalLines } from "./amount_lines";
 import { billingAddress, invoiceLabel, invoiceSearchText, invoiceTotalLines } from "./invoice_rules";
 
 const EUR = { symbol: "€", decimalSeparator: ",", thousandSeparator: ".", placement: "after" };
@@ -87,8 +88,8 @@ describe("invoice search and filter", () => {
   it("names a card by number, amount and status", () => {
     expect(rows.map(invoiceLabel).slice(1, 5)).toEqual([
       "INV-8, 1.760,80 €, Μερικώς πληρωμένο",
-      "INV-10, 1736.00, Απλήρωτο",
-      "INV-12, 148.80, Απλήρωτο",
+      "INV-10, 1.736,00, Απλήρωτο",
+      "INV-12, 148,80, Απλήρωτο",
       "99",
     ]);
   });
@@ -96,14 +97,14 @@ describe("invoice search and filter", () => {
 
 describe("invoice figures", () => {
   it.each([
-    ["1.5", undefined, "1.5"],
-    ["2.50", "kg", "2.50 kg"],
-    ["2.50", "", "2.50"],
-    ["8.00", " hours ", "8.00 hours"],
+    ["1.5", undefined, "1,5"],
+    ["2.50", "kg", "2,50 kg"],
+    ["2.50", "", "2,50"],
+    ["8.00", " hours ", "8,00 hours"],
     [undefined, "kg", ""],
     ["abc", "kg", "abc kg"],
   ])("quantity %j with unit %j reads %j", (qty, unit, text) => {
-    expect(quantityText(qty, unit)).toBe(text);
+    expect(formatQuantity(qty, {}, unit)).toBe(text);
   });
 
   it.each([

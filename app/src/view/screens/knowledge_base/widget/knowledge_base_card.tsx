@@ -1,4 +1,5 @@
 import { calendarOutline } from "ionicons/icons";
+import { shortDate } from "../../../../core/helper/date_display";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { plainText } from "../../ticket/widget/ticket_rules";
 import type { KnowledgeCard } from "./knowledge_rules";
@@ -21,7 +22,7 @@ export function KnowledgeBaseCard({ card }: { card: KnowledgeCard }) {
       {article.datecreated ? (
         <span className="kb-card-date">
           <IonIcon icon={calendarOutline} aria-hidden="true" />
-          <span>{article.datecreated}</span>
+          <span>{shortDate(article.datecreated)}</span>
         </span>
       ) : null}
     </div>

@@ -58,9 +58,9 @@ describe("overview figures", () => {
     ProjectDetailsData.fromJson({ settings: {}, client_data: {}, ...data });
 
   it.each([
-    ["1", { project_cost: "1500.00" }, "Fixed Rate", "1500.00"],
+    ["1", { project_cost: "1500.00" }, "Fixed Rate", "1,500.00"],
     ["2", { project_rate_per_hour: "65.00", project_cost: "9" }, "Project Hours", "65.00 / Hours"],
-    ["3", { project_cost: "2350.00" }, "Task Hours", "2350.00"],
+    ["3", { project_cost: "2350.00" }, "Task Hours", "2,350.00"],
     [undefined, {}, "Task Hours", "—"],
     ["2", {}, "Project Hours", "—"],
   ])("billing type %j", (billing, money, key, rate) => {

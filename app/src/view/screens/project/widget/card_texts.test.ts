@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { discussionDate } from "./discussion_date";
 import { htmlText } from "./plain_text";
 
 describe("card texts", () => {
@@ -16,15 +15,5 @@ describe("card texts", () => {
     [undefined, ""],
   ])("the text of %j", (html, text) => {
     expect(htmlText(html)).toBe(text);
-  });
-
-  it.each([
-    ["2024-03-05 14:30:00", "05 Mar 2024"],
-    ["2024-03-05 10:20:00", "05 Mar 2024"],
-    ["2024-03-05", "2024-03-05"],
-    ["yesterday", "yesterday"],
-    [undefined, ""],
-  ])("the discussion date %j", (text, shown) => {
-    expect(discussionDate(text)).toBe(shown);
   });
 });

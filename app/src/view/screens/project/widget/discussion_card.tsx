@@ -1,8 +1,8 @@
 import { calendarOutline, chatbubbleOutline } from "ionicons/icons";
+import { shortDate } from "../../../../core/helper/date_display";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { t } from "../../../../core/utils/messages";
 import type { DiscussionData } from "../../../../data/model/project/discussions_model";
-import { discussionDate } from "./discussion_date";
 
 /** One discussion of the Discussion tab. */
 export function DiscussionCard({ discussion }: { discussion: DiscussionData }) {
@@ -19,7 +19,7 @@ export function DiscussionCard({ discussion }: { discussion: DiscussionData }) {
         </span>
         <span className="p-with-icon">
           <IonIcon icon={calendarOutline} aria-hidden="true" className="p-brand-icon" />
-          {discussionDate(discussion.datecreated)}
+          {shortDate(discussion.datecreated)}
         </span>
       </div>
     </div>

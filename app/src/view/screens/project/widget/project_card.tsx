@@ -1,4 +1,5 @@
 import { calendarOutline } from "ionicons/icons";
+import { shortDate } from "../../../../core/helper/date_display";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
 import type { ProjectData } from "../../../../data/model/project/project_model";
 import { cssColor } from "../../../components";
@@ -34,7 +35,7 @@ export function ProjectCard({ project }: { project: ProjectData }) {
       <div className="p-row p-small">
         <span className="p-with-icon">
           {project.deadline && <IonIcon icon={calendarOutline} aria-hidden="true" />}
-          {project.deadline ?? ""}
+          {shortDate(project.deadline)}
         </span>
         <span className="p-end">{project.company ?? ""}</span>
       </div>

@@ -1,4 +1,5 @@
 import { calendarOutline } from "ionicons/icons";
+import { shortDate } from "../../../../core/helper/date_display";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
 import type { Task } from "../../../../data/model/project/tasks_model";
 import { cssColor } from "../../../components";
@@ -21,7 +22,7 @@ export function TaskCard({ task }: { task: Task }) {
           {task.duedate && (
             <>
               <IonIcon icon={calendarOutline} aria-hidden="true" />
-              {task.duedate}
+              {shortDate(task.duedate)}
             </>
           )}
         </span>

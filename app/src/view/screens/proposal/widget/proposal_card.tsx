@@ -7,6 +7,7 @@ import { CustomDivider } from "../../../components";
 import { amountWithName } from "../../comment/money";
 import { statusTextColor } from "../../comment/status_text";
 import "../../comment/deal.css";
+import { shortDate } from "../../../../core/helper/date_display";
 
 /** One proposal of a list: subject, total with the currency, status, client and date. Not a button itself. */
 export function ProposalCard({ proposal }: { proposal: ProposalEntry }) {
@@ -32,7 +33,7 @@ export function ProposalCard({ proposal }: { proposal: ProposalEntry }) {
         </span>
         <span>
           <IonIcon icon={calendarOutline} aria-hidden="true" />
-          <span>{proposal.date ?? ""}</span>
+          <span>{shortDate(proposal.date)}</span>
         </span>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { formatAmount, formatQuantity } from "../../../../core/helper/amount_format";
 import { t } from "../../../../core/utils/messages";
 import type { ProposalDetails } from "../../../../data/model/proposal/proposal_details_model";
 import { lineAmount } from "../../comment/money";
@@ -24,8 +25,8 @@ export function ProposalDataTable({ proposal }: { proposal: ProposalDetails }) {
             <tr key={item.id ?? i}>
               <td>{item.id ?? ""}</td>
               <td className="proposal-table-item">{item.description ?? ""}</td>
-              <td>{item.qty ?? ""}</td>
-              <td>{item.rate ?? ""}</td>
+              <td>{formatQuantity(item.qty, proposal)}</td>
+              <td>{formatAmount(item.rate, proposal, { mark: "" })}</td>
               <td>{lineAmount(item.qty, item.rate, proposal)}</td>
             </tr>
           ))}

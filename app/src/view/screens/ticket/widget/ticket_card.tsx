@@ -3,8 +3,9 @@ import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { t } from "../../../../core/utils/messages";
 import type { TicketData } from "../../../../data/model/ticket/ticket_model";
 import { ticketStatusCss, ticketStatusTextCss } from "./ticket_colors";
-import { plainText, shownDate } from "./ticket_rules";
+import { plainText } from "./ticket_rules";
 import "./ticket_widgets.css";
+import { shortDate } from "../../../../core/helper/date_display";
 
 /** One ticket of the list: subject and status, the message's text and priority, company and date. */
 export function TicketCard({ ticket }: { ticket: TicketData }) {
@@ -27,7 +28,7 @@ export function TicketCard({ ticket }: { ticket: TicketData }) {
         </span>
         <span className="ticket-meta-item">
           <IonIcon icon={calendarOutline} aria-hidden="true" />
-          <span>{shownDate(ticket.date)}</span>
+          <span>{shortDate(ticket.date)}</span>
         </span>
       </div>
     </div>

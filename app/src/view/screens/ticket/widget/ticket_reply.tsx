@@ -1,9 +1,9 @@
 import { calendarOutline, personOutline } from "ionicons/icons";
+import { shortDate } from "../../../../core/helper/date_display";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
 import type { TicketReplies } from "../../../../data/model/ticket/ticket_details_model";
 import { CustomDivider, HtmlView } from "../../../components";
 import { AttachmentList } from "./attachment_row";
-import { shownDate } from "./ticket_rules";
 
 /** One reply: its message, its files, then who wrote it and when. */
 export function TicketReply({ reply }: { reply: TicketReplies }) {
@@ -19,7 +19,7 @@ export function TicketReply({ reply }: { reply: TicketReplies }) {
         </span>
         <span className="ticket-meta-item">
           <IonIcon icon={calendarOutline} aria-hidden="true" />
-          <span>{shownDate(reply.date)}</span>
+          <span>{shortDate(reply.date)}</span>
         </span>
       </div>
     </article>

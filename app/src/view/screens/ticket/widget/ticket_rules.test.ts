@@ -2,7 +2,7 @@ import { archiveOutline, documentTextOutline, imageOutline } from "ionicons/icon
 import { describe, expect, it } from "vitest";
 import "../../../../data/controller/ticket/ticket_status";
 import { ColorResources } from "../../../../core/utils/color_resources";
-import { attachmentAddress, attachmentIcon, plainText, searchableText, shownDate } from "./ticket_rules";
+import { attachmentAddress, attachmentIcon, plainText, searchableText } from "./ticket_rules";
 
 describe("ticket status colour", () => {
   it.each<[string | undefined, number]>([
@@ -61,18 +61,6 @@ describe("attachments", () => {
     [undefined, undefined],
   ])("url %j opens %j", (url, address) => {
     expect(attachmentAddress({ url })).toBe(address);
-  });
-});
-
-describe("dates on cards", () => {
-  it.each<[string | undefined, string]>([
-    ["2024-01-05 14:30:00", "05 Jan 2024"],
-    ["2024-01-05", "2024-01-05"],
-    ["yesterday", "yesterday"],
-    ["", ""],
-    [undefined, ""],
-  ])("%j shows %j", (text, shown) => {
-    expect(shownDate(text)).toBe(shown);
   });
 });
 

@@ -1,6 +1,5 @@
 // Pure rules of the ticket cards: preview text, attachment icons and addresses, dates.
 import { archiveOutline, documentTextOutline, imageOutline } from "ionicons/icons";
-import { DateConverter } from "../../../../core/helper/date_converter";
 import type { Attachments } from "../../../../data/model/ticket/ticket_details_model";
 
 const NAMED: Record<string, string> = {
@@ -115,14 +114,4 @@ export function attachmentAddress(attachment: Pick<Attachments, "url">): string 
   }
   if (parsed.protocol !== "http:" && parsed.protocol !== "https:") return undefined;
   return parsed.href;
-}
-
-/** A server date as "dd MMM yyyy"; one in another form shows as sent, an absent one as nothing. */
-export function shownDate(text: string | undefined): string {
-  if (!text) return "";
-  try {
-    return DateConverter.formatValidityDate(text);
-  } catch {
-    return text;
-  }
 }
