@@ -125,7 +125,7 @@ test.describe("proposals", () => {
     await openFromDrawer(page, "Proposals", "/proposal_screen");
     const details = await openProposal(page, String(proposal.subject));
 
-    await expect(details.locator(".deal-chip")).toHaveText(String(proposal.status_name));
+    await expect(details.locator(".deal-chip")).toHaveText(gr(String(proposal.status_name)));
     const items = proposal.items as Row[];
     const body = details.locator(".proposal-table tbody tr");
     await expect(body).toHaveCount(items.length);

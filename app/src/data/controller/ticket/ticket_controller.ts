@@ -3,7 +3,7 @@ import { loadSlot } from "../../../core/state/load_rules";
 import type { LoadState } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
-import { t } from "../../../core/utils/messages";
+import { t, tk } from "../../../core/utils/messages";
 import { AuthorizationResponseModel } from "../../model/global/authorization_response_model";
 import type { DepartmentModel } from "../../model/ticket/departments_model";
 import type { PriorityModel } from "../../model/ticket/priorities_model";
@@ -15,11 +15,11 @@ import { decodeAnswer } from "../../services/loader";
 
 const LIST = "list";
 
-/** The messages of the form checks, shown as written. */
+/** The translation keys of the form checks' messages. */
 export const TicketFormMessages = {
-  noSubject: "Please, Enter Ticket Subject.",
-  noDescription: "Please, fill up Ticket Description field",
-  noReply: "Please, Enter Ticket Reply.",
+  noSubject: tk("Please, Enter Ticket Subject."),
+  noDescription: tk("Please, fill up Ticket Description field"),
+  noReply: tk("Please, Enter Ticket Reply."),
 } as const;
 
 /** What reloads quietly after a ticket or a reply was sent (the dashboard overview). */
@@ -105,11 +105,11 @@ export class TicketController extends Controller {
   submitTicket(): Promise<boolean> {
     if (this.sending.busy) return this.sending.run(async () => false);
     if (blank(this.subjectText)) {
-      CustomSnackBar.error([TicketFormMessages.noSubject]);
+      CustomSnackBar.error([t(TicketFormMessages.noSubject)]);
       return Promise.resolve(false);
     }
     if (blank(this.descriptionText)) {
-      CustomSnackBar.error([TicketFormMessages.noDescription]);
+      CustomSnackBar.error([t(TicketFormMessages.noDescription)]);
       return Promise.resolve(false);
     }
     return this.sending.run(async () => {
@@ -140,7 +140,7 @@ export class TicketController extends Controller {
   addTicketReply(id: string): Promise<boolean> {
     if (this.sending.busy) return this.sending.run(async () => false);
     if (blank(this.replyText)) {
-      CustomSnackBar.error([TicketFormMessages.noReply]);
+      CustomSnackBar.error([t(TicketFormMessages.noReply)]);
       return Promise.resolve(false);
     }
     return this.sending.run(async () => {

@@ -45,7 +45,7 @@ export function ProposalDetailsBody({ proposal }: { proposal: ProposalDetails })
             className="deal-chip"
             style={{ color: statusTextColor(color), borderColor: argbToCss(color) }}
           >
-            {proposal.statusName}
+            {t(proposal.statusName)}
           </span>
         )}
       </div>

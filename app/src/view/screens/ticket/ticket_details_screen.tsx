@@ -46,14 +46,14 @@ function TicketBody({ data }: { data: TicketDetailsData }) {
         <CustomDivider space={8} />
         <div className="ticket-columns">
           <ul>
-            <Line label="Department" value={data.departmentName} />
+            <Line label="Department" value={data.departmentName ? t(data.departmentName) : ""} />
             <Line label="Submitted" value={shortDate(data.date)} />
             <Line label="Contact" value={contact} />
           </ul>
           <ul>
-            <Line label="Status" value={data.statusName} />
+            <Line label="Status" value={data.statusName ? t(data.statusName) : ""} />
             <Line label="Priority" value={data.priorityName ? t(data.priorityName) : ""} />
-            <Line label="Service" value={data.serviceName} />
+            <Line label="Service" value={data.serviceName ? t(data.serviceName) : ""} />
           </ul>
         </div>
         {data.message ? (
