@@ -16,6 +16,7 @@ import { t } from "../../../core/utils/messages";
 import { NoDataWidget } from "../image/images";
 import { LoadFailure, OfflineBanner } from "../load/load_views";
 import { CustomLoader } from "../loader/custom_loader";
+import { HeadingBar } from "../text/texts";
 import { useOpenGuard } from "./use_scroll";
 import "./list.css";
 import { whenIdle } from "../../../core/utils/idle";
@@ -101,7 +102,10 @@ export function ListBody<T>(props: ListBodyProps<T>) {
         aria-expanded={summaryOpen}
         onClick={() => setSummaryOpen((open) => !open)}
       >
-        <span>{t(props.summaryTitle ?? "Summary")}</span>
+        <span className="q-list-summary-title">
+          <HeadingBar />
+          {t(props.summaryTitle ?? "Summary")}
+        </span>
         <IonIcon icon={summaryOpen ? chevronUp : chevronDown} aria-hidden="true" />
       </button>
       {summaryOpen && <div className="q-list-summary-body">{props.summary}</div>}
