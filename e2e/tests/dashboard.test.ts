@@ -250,6 +250,36 @@ test.describe("dashboard", () => {
     await expect(dashboard.locator(".home-welcome")).toBeVisible();
   });
 
+  test("Yes in the exit dialog: a browser tab stays on the dashboard; a window the app opened closes", async ({
+    page,
+    app,
+  }) => {
+    const dashboard = await signIn(page, app);
+    await page.goBack();
+    const dialog = page.getByRole("alertdialog");
+    await dialog.getByRole("button", { name: gr("Yes") }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(dashboard.locator(".home-welcome")).toBeVisible();
+    expect(page.url()).not.toBe("about:blank");
+
+    // the same app in a window opened by script (signed in with "remember me"): Yes closes that window
+    const [popup] = await Promise.all([
+      page.context().waitForEvent("page"),
+      page.evaluate(() => void window.open(window.location.href, "_blank")),
+    ]);
+    const again = popup.locator('.ion-page[data-route="/dashboard_screen"]:not(.q-entry-hidden)');
+    await expect(again.locator(".home-welcome")).toBeVisible();
+    await popup.goBack();
+    const closed = popup.waitForEvent("close");
+    await popup
+      .getByRole("alertdialog")
+      .getByRole("button", { name: gr("Yes") })
+      .click();
+    await closed;
+    expect(popup.isClosed()).toBe(true);
+    await expect(dashboard.locator(".home-welcome")).toBeVisible();
+  });
+
   test("an accessibility scan finds nothing serious", async ({ page, app }) => {
     const dashboard = await signIn(page, app);
     await expect(dashboard.locator(".announcement-card").first()).toBeVisible();
