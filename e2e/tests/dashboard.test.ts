@@ -10,6 +10,7 @@ interface Announcement {
   showname: string | null;
   userid: string | null;
   dateadded: string | null;
+  message: string | null;
 }
 
 test.describe("dashboard", () => {
@@ -77,6 +78,46 @@ test.describe("dashboard", () => {
     await app.restart();
     await expect(screen(page, "/dashboard_screen").locator(".home-welcome")).toBeVisible();
     await expect(page.locator('.ion-page[data-route="/login_screen"]')).toHaveCount(0);
+  });
+
+  test("a long announcement is cut with an ellipsis on its card; a tap opens the whole of it in a sheet", async ({
+    page,
+    app,
+    server,
+  }) => {
+    const announcements = await listOf<Announcement>(server, "announcements");
+    const first = announcements[0] as Announcement;
+    // the API's first announcement with a message four times as long as a card holds
+    const long = `${first.message ?? ""}${"<p>Our support desk answers in Greek and English; orders placed by noon ship the same day.</p>".repeat(4)}`;
+    await page.route("**/customers_api/v1/announcements", async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Announcement[] };
+      (body.data[0] as Announcement).message = long;
+      await route.fulfill({ response, json: body });
+    });
+    const dashboard = await signIn(page, app);
+    const card = dashboard.locator(".announcement-card").first();
+    const longest = { ...first, message: long };
+    await expect(card).toBeInViewport({ ratio: 1 });
+    const clamp = card.locator(".announcement-message > .q-html");
+    expect(await clamp.evaluate((el) => getComputedStyle(el).webkitLineClamp)).toBe("4");
+    expect(await clamp.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    const whole = (await clamp.innerText()).replace(/\s+/g, " ").trim();
+
+    await card.getByRole("button", { name: `${gr("Read the announcement")}: ${longest.name}` }).click();
+    const sheet = page.getByTestId("announcement-sheet");
+    await expect(sheet).toBeInViewport();
+    await expect(sheet.locator(".q-sheet-header-text")).toHaveText(longest.name ?? "");
+    const html = sheet.locator(".announcement-sheet-html");
+    expect((await html.innerText()).replace(/\s+/g, " ").trim()).toBe(whole);
+    // the whole text shows: nothing of it is cut off
+    expect(await html.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+    await expect(sheet.locator("img")).toHaveCount(0);
+    await expect(sheet).toContainText(shownDayAndTime(longest.dateadded));
+    await shot(page, "announcement-sheet-gr-light", { animations: "allow" });
+    await sheet.getByRole("button", { name: gr("Close") }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(dashboard.locator(".home-welcome")).toBeVisible();
   });
 
   test("the carousel shows one card per announcement with its dots; a swipe moves them", async ({
