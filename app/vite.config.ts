@@ -1,12 +1,16 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { compressedFiles } from "./build/compressed_copies.ts";
+import { recordDecoders } from "./build/record_decoders.ts";
 import { startHints } from "./build/start_hints.ts";
 
 // The installable web app: manifest and a service worker that precaches the app shell. API answers and
 // server pictures are never cached by it (the app keeps its own last answers).
 const pwa = VitePWA({
   registerType: "prompt",
+  // the worker's files are written before the compressed copies of the built files are made
+  integration: { closeBundleOrder: "pre" },
   injectRegister: false,
   manifestFilename: "manifest.webmanifest",
   manifest: {
@@ -58,7 +62,7 @@ const hints = startHints({
 });
 
 export default defineConfig({
-  plugins: [react(), pwa, hints],
+  plugins: [react(), recordDecoders(), pwa, hints, compressedFiles()],
   base: "./",
   build: {
     outDir: "dist",

@@ -1,7 +1,10 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
+import { recordDecoders } from "./build/record_decoders.ts";
 
 export default defineConfig({
+  // the records decode as in the app: with the decoders the build writes
+  plugins: [recordDecoders()],
   resolve: {
     // Node's export condition gives @lit/react's server build, which never sets element properties or
     // event listeners: component tests take the browser's, as the app does.

@@ -31,6 +31,17 @@ export async function swipe(page: Page, pager: Locator, pages = 1): Promise<void
   await page.mouse.wheel(pages * box.width * 0.6, 0);
 }
 
+/**
+ * Taps a card until `shown` appears. A list whose summary arrives while it is tapped moves its rows, so a
+ * tap on a busy machine can land between them; the app's own guard opens a screen once whatever is tapped.
+ */
+export async function tapUntil(card: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await shown.isVisible())) await card.click({ timeout: 2_000 });
+    await expect(shown).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 /** An axe scan of the page against WCAG 2 A and AA. */
 export function axe(page: Page): AxeBuilder {
   return new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]);

@@ -27,7 +27,12 @@ if (!viteConfig) {
   );
 } else {
   const builtAt = existsSync(join(appDist, "index.html")) ? newest(appDist) : 0;
-  const sourcesAt = Math.max(newest(join(app, "src")), newest(join(app, "index.html")), newest(viteConfig));
+  const sourcesAt = Math.max(
+    newest(join(app, "src")),
+    newest(join(app, "build")),
+    newest(join(app, "index.html")),
+    newest(viteConfig),
+  );
   if (builtAt === 0 || builtAt < sourcesAt) {
     console.log(
       builtAt === 0 ? "Building the app (app/dist is missing)..." : "Building the app (sources changed)...",

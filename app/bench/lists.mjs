@@ -1,36 +1,76 @@
-// Long lists: from the list answer's arrival to the first rows painted, split into decoding and rendering,
-// on a --scale seed of the reference server, in Chromium at 4x CPU slowdown. Prints figures only.
+// Long lists: from the first byte of the list's answer to its first rows drawn and to the full list, on a
+// --scale seed of the reference server, in Chromium at 4x CPU slowdown through a bare DevTools session,
+// beside a page that only fetches and JSON.parses the same answer in the same run. Prints figures only.
 // node bench/lists.mjs [--rounds N] [--scale N]   (or BENCH_ROUNDS=N, BENCH_SCALE=N)
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "@playwright/test";
+import { launchChromium } from "./cdp.mjs";
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
-const BUDGET_MS = 300;
-const PAGE_TIMEOUT_MS = 60_000;
-const TOTAL_TIMEOUT_MS = 280_000;
+/** Budgets, as ratios to the page that only fetches and parses the answer. */
+const FIRST_ROWS_RATIO = 1.0;
+const FULL_LIST_RATIO = 1.3;
+const TOTAL_TIMEOUT_MS = 600_000;
 const DEMO = { email: "demo@example.com", password: "demo1234" };
 
+/** Runs in the page: clicks the "View All" of the dashboard's section headed `heading`. */
+function viewAll(heading) {
+  const dashboard = document.querySelector('.ion-page[data-route="/dashboard_screen"]');
+  const section = [...(dashboard?.querySelectorAll(".section-heading") ?? [])].find((el) =>
+    el.textContent.includes(heading),
+  );
+  const button = section?.querySelector("ion-button, button");
+  if (!button) return false;
+  button.click();
+  return true;
+}
+
+/** Runs in the page: clicks the drawer entry `label` once it is laid out, opening the drawer first. */
+function drawerEntry(label) {
+  const entry = [...document.querySelectorAll(".drawer-entry")].find(
+    (el) => el.textContent.includes(label) && el.checkVisibility(),
+  );
+  if (entry) {
+    entry.click();
+    return true;
+  }
+  const menu = document.querySelector("ion-menu");
+  if (!menu?.classList.contains("show-menu"))
+    document.querySelector('.ion-page[data-route="/dashboard_screen"] .home-menu-button')?.click();
+  return false;
+}
+
+/** Runs in the page: whether the dashboard is on show (not prepared under the splash). */
+function dashboardShown() {
+  const welcome = document.querySelector(".home-welcome");
+  return Boolean(welcome?.checkVisibility({ visibilityProperty: true }) && !welcome.closest("[inert]"));
+}
+
+/** Runs in the page: clicks the first element matching `selector` whose text is `text`. */
+function clickText({ selector, text }) {
+  const el = [...document.querySelectorAll(selector)].find((e) => e.textContent.trim() === text);
+  if (!el || el.getClientRects().length === 0) return false;
+  el.click();
+  return true;
+}
+
 /**
- * One line per list. `open` runs in the signed-in dashboard and opens the list; `answer` is the end of the
- * list's API path; `decoded` the performance mark its controller sets when the answer is decoded; `row`
- * a selector of the list's first painted rows.
+ * One line per list. `open` runs with the signed-in dashboard shown and opens the list; `answer` is the
+ * list's API path; `mark` the name of the performance marks its controller sets (`<mark>:decoded` when the
+ * answer is decoded, `<mark>:complete` when a list read as it arrives is whole); `row` a selector of the
+ * list's rows.
  */
 const LISTS = [
   {
     name: "invoices",
     answer: "/customers_api/v1/invoices",
-    decoded: "invoices:decoded",
+    mark: "invoices",
     row: '.ion-page[data-route="/invoice_screen"] .q-list-row',
     open: async (page) => {
-      await page
-        .locator('.ion-page[data-route="/dashboard_screen"] .section-heading')
-        .filter({ hasText: greek["Quick Invoices"] })
-        .getByRole("button")
-        .click();
+      await page.waitFor(viewAll, greek["Quick Invoices"]);
     },
   },
   ...[
@@ -40,12 +80,10 @@ const LISTS = [
   ].map(([name, label, route]) => ({
     name,
     answer: `/customers_api/v1/${name}`,
-    decoded: `${name}:decoded`,
+    mark: name,
     row: `.ion-page[data-route="${route}"] .q-list-row`,
     open: async (page) => {
-      const dashboard = page.locator('.ion-page[data-route="/dashboard_screen"]');
-      await dashboard.getByRole("button", { name: greek["Open navigation menu"] }).click();
-      await dashboard.locator(".drawer-entry").filter({ hasText: greek[label] }).click();
+      await page.waitFor(drawerEntry, greek[label]);
     },
   })),
   largestTaskList(),
@@ -59,7 +97,7 @@ function largestTaskList() {
   const list = {
     name: "tasks",
     answer: "",
-    decoded: "tasks:decoded",
+    mark: "tasks",
     row: '.ion-page[data-route="/project_details_screen"] .p-page:not([hidden]) .q-list-row',
     project: "",
     prepare: async (origin, { token }) => {
@@ -77,20 +115,24 @@ function largestTaskList() {
     open: async (page) => {
       // The overview asks for the tasks as the details open; its answer is held back until the Tasks tab
       // shows, so the measured answer lands on the open tab (which takes it instead of asking again).
-      await page.route(`**${list.answer}`, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 500));
-        await route.continue();
+      await page.holdBack(`*${list.answer}`, 500);
+      await page.waitFor(viewAll, greek["Project Summery"]);
+      await page
+        .waitFor(clickText, {
+          selector:
+            '.ion-page[data-route="/project_screen"] button, .ion-page[data-route="/project_screen"] ion-item',
+          text: list.project,
+        })
+        .catch(async () => {
+          await page.waitFor(clickText, {
+            selector: '.ion-page[data-route="/project_screen"] *',
+            text: list.project,
+          });
+        });
+      await page.waitFor(clickText, {
+        selector: '.ion-page[data-route="/project_details_screen"] [role="tab"]',
+        text: greek.Tasks,
       });
-      const dashboard = page.locator('.ion-page[data-route="/dashboard_screen"]');
-      await dashboard
-        .locator(".section-heading")
-        .filter({ hasText: greek["Project Summery"] })
-        .getByRole("button")
-        .click();
-      const projects = page.locator('.ion-page[data-route="/project_screen"]');
-      await projects.getByRole("button", { name: list.project, exact: true }).click();
-      const details = page.locator('.ion-page[data-route="/project_details_screen"]');
-      await details.getByRole("tab", { name: greek.Tasks, exact: true }).click();
     },
   };
   return list;
@@ -164,52 +206,123 @@ function seedSettings({ token, contact }) {
   localStorage.setItem("q.access_token", JSON.stringify(token));
 }
 
-// Runs in the page: records when the answer of `answer` arrived and when the first `row` was painted.
+// Runs in the page: records the answer's first byte and arrival, and when the first `row` was drawn.
 function watchList({ answer, row }) {
   window.__list = {};
   new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) {
-      if (new URL(entry.name).pathname === answer) window.__list.arrived = entry.responseEnd;
+      if (new URL(entry.name).pathname !== answer) continue;
+      window.__list.firstByte = entry.responseStart;
+      window.__list.arrived = entry.responseEnd;
     }
   }).observe({ type: "resource", buffered: true });
   const observer = new MutationObserver(() => {
     if (window.__list.seen || !document.querySelector(row)) return;
     window.__list.seen = true;
     observer.disconnect();
-    // painted: the frame after the rows were committed
-    requestAnimationFrame(() => setTimeout(() => (window.__list.painted = performance.now()), 0));
+    // drawn: the frame after the rows were committed
+    requestAnimationFrame(() => setTimeout(() => (window.__list.drawn = performance.now()), 0));
   });
   observer.observe(document, { subtree: true, childList: true });
 }
 
+/** Runs in the page: the latest time of each of the list's marks, undefined for those not set. */
+function marks(name) {
+  const at = (mark) => performance.getEntriesByName(mark, "mark").at(-1)?.startTime;
+  return { decoded: at(`${name}:decoded`), complete: at(`${name}:complete`) };
+}
+
 async function measure(browser, origin, session, list) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await browser.newPage({ viewport: VIEWPORT, init: [[seedSettings, session]] });
   try {
-    await context.addInitScript(seedSettings, session);
-    const tab = await context.newPage();
-    await tab.goto(origin, { timeout: PAGE_TIMEOUT_MS });
-    await tab.locator(".home-welcome").waitFor({ timeout: PAGE_TIMEOUT_MS });
-    await tab.evaluate(watchList, { answer: list.answer, row: list.row });
-    const cdp = await context.newCDPSession(tab);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await list.open(tab);
-    await tab.waitForFunction(
-      () => window.__list.painted !== undefined && window.__list.arrived !== undefined,
-      null,
-      {
-        timeout: PAGE_TIMEOUT_MS,
-        polling: 100,
-      },
-    );
-    const { arrived, painted } = await tab.evaluate(() => window.__list);
-    const decoded = await tab.evaluate(
-      (mark) => performance.getEntriesByName(mark, "mark").at(-1)?.startTime,
-      list.decoded,
-    );
-    if (decoded === undefined) throw new Error(`lists: no "${list.decoded}" mark`);
-    return { decode: decoded - arrived, render: painted - decoded, total: painted - arrived };
+    await page.goto(origin);
+    await page.waitFor(dashboardShown);
+    await page.evaluate(watchList, { answer: list.answer, row: list.row });
+    await page.throttle(CPU_SLOWDOWN);
+    await list.open(page);
+    await page.waitFor(() => window.__list.drawn !== undefined && window.__list.firstByte !== undefined);
+    // a list read as it arrives is whole at its "complete" mark; wait a little for it once rows show
+    const { firstByte, drawn } = await page.evaluate(() => window.__list);
+    let m = await page.evaluate(marks, list.mark);
+    for (let i = 0; i < 50 && m.decoded !== undefined && m.complete === undefined && drawn < m.decoded; i++) {
+      await new Promise((r) => setTimeout(r, 100));
+      m = await page.evaluate(marks, list.mark);
+    }
+    // the full list: the last of its marks, or the first rows when no mark says more (all rows come at once)
+    const whole = Math.max(drawn, m.complete ?? m.decoded ?? drawn);
+    return { firstRows: drawn - firstByte, full: whole - firstByte, marked: m.decoded !== undefined };
   } finally {
-    await context.close();
+    await page.close();
+  }
+}
+
+// Runs in a page of the same origin: fetches the answer as the app does, reads its text, JSON.parses it and
+// draws one row; the times from its first byte.
+async function fetchAndParse({ answer, token }) {
+  const response = await fetch(answer, { headers: { Authorization: token, Accept: "application/json" } });
+  const data = JSON.parse(await response.text());
+  const row = document.createElement("div");
+  row.textContent = String(data?.data?.[0]?.id ?? "");
+  document.body.append(row);
+  const parsed = performance.now();
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const drawn = performance.now();
+  const entry = performance
+    .getEntriesByType("resource")
+    .filter((e) => new URL(e.name).pathname === answer)
+    .at(-1);
+  return { parsed: parsed - entry.responseStart, drawn: drawn - entry.responseStart };
+}
+
+async function parseOnly(browser, origin, session, list) {
+  // a page of the same origin that runs no app: the health check's JSON
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  try {
+    await page.goto(`${origin}/healthz`);
+    await page.throttle(CPU_SLOWDOWN);
+    return await page.evaluate(fetchAndParse, { answer: list.answer, token: session.token });
+  } finally {
+    await page.close();
+  }
+}
+
+// Runs in the page: a fixed loop's time on the main thread and in a worker.
+async function loopTimes() {
+  const body = "let x = 0; for (let i = 0; i < 3e7; i++) x = (x + i * 7) % 1000003; return x;";
+  const main = () => {
+    const t = performance.now();
+    new Function(body)();
+    return performance.now() - t;
+  };
+  const source = `onmessage = () => { const t = performance.now(); (function () { ${body} })(); postMessage(performance.now() - t); };`;
+  const worker = new Worker(URL.createObjectURL(new Blob([source], { type: "text/javascript" })));
+  const inWorker = () =>
+    new Promise((resolve) => {
+      worker.onmessage = (e) => resolve(e.data);
+      worker.postMessage(0);
+    });
+  await inWorker();
+  const total = async (run) => {
+    let sum = 0;
+    for (let i = 0; i < 4; i++) sum += await run();
+    return sum;
+  };
+  const result = { main: await total(main), worker: await total(inWorker) };
+  worker.terminate();
+  return result;
+}
+
+/** The main thread's and a worker's slowdown under Chromium's CPU throttling. */
+async function throttledThreads(browser, origin) {
+  const page = await browser.newPage({ viewport: VIEWPORT, bypassCSP: true });
+  try {
+    await page.goto(`${origin}/healthz`);
+    const plain = await page.evaluate(loopTimes);
+    await page.throttle(CPU_SLOWDOWN);
+    const slowed = await page.evaluate(loopTimes);
+    return { main: slowed.main / plain.main, worker: slowed.worker / plain.worker };
+  } finally {
+    await page.close();
   }
 }
 
@@ -238,26 +351,39 @@ async function main() {
     const server = await startServer(dataDir);
     cleanup.unshift(server.stop);
     const session = await signInToken(server.origin);
-    const args = ["--disable-background-networking"];
-    if (process.getuid?.() === 0) args.push("--no-sandbox");
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-      args,
-    });
+    const browser = await launchChromium();
     cleanup.unshift(() => browser.close());
 
+    const threads = await throttledThreads(browser, server.origin);
     console.log(
-      `lists: --scale ${scale}, ${rounds} rounds, ${CPU_SLOWDOWN}x CPU slowdown, ${VIEWPORT.width}x${VIEWPORT.height}; answer arrived -> first rows painted (budget ${BUDGET_MS} ms)`,
+      `lists: --scale ${scale}, ${rounds} rounds, ${CPU_SLOWDOWN}x CPU slowdown (a loop on the page's main thread ran ${threads.main.toFixed(1)}x slower, in a worker ${threads.worker.toFixed(1)}x: workers are not slowed), ${VIEWPORT.width}x${VIEWPORT.height}, a bare DevTools session`,
+    );
+    console.log(
+      `  ms from the answer's first byte; budgets: first rows <= ${FIRST_ROWS_RATIO.toFixed(1)}x, full list <= ${FULL_LIST_RATIO.toFixed(1)}x the fetch + JSON.parse page`,
     );
     for (const list of LISTS) {
       await list.prepare?.(server.origin, session);
-      await measure(browser, server.origin, session, list); // warm-up, untimed
+      // warm-up, untimed
+      await measure(browser, server.origin, session, list);
+      await parseOnly(browser, server.origin, session, list);
       const runs = [];
-      for (let i = 0; i < rounds; i++) runs.push(await measure(browser, server.origin, session, list));
-      const [decode, render, total] = ["decode", "render", "total"].map((k) => median(runs.map((r) => r[k])));
-      const all = runs.map((r) => r.total.toFixed(0)).join(" ");
+      const refs = [];
+      for (let i = 0; i < rounds; i++) {
+        // in turn, so drift over the run hits both alike
+        runs.push(await measure(browser, server.origin, session, list));
+        refs.push(await parseOnly(browser, server.origin, session, list));
+      }
+      const firstRows = median(runs.map((r) => r.firstRows));
+      const full = median(runs.map((r) => r.full));
+      const ref = median(refs.map((r) => r.drawn));
+      const verdict = (value, budget) =>
+        `${(value / ref).toFixed(2)}x ${value / ref <= budget ? "within" : "over"} budget`;
+      const all = (key, xs) => xs.map((r) => r[key].toFixed(0)).join(" ");
       console.log(
-        `  ${list.name.padEnd(10)} median ${total.toFixed(0)} ms = decode ${decode.toFixed(0)} + render ${render.toFixed(0)}  (${all}) ${total <= BUDGET_MS ? "within" : "over"} budget`,
+        `  ${list.name.padEnd(18)} first rows ${firstRows.toFixed(0)} ms (${verdict(firstRows, FIRST_ROWS_RATIO)}), full list ${full.toFixed(0)} ms (${verdict(full, FULL_LIST_RATIO)}); fetch + parse page ${ref.toFixed(0)} ms (parsed at ${median(refs.map((r) => r.parsed)).toFixed(0)})`,
+      );
+      console.log(
+        `  ${"".padEnd(18)} rounds: first rows ${all("firstRows", runs)}; full ${all("full", runs)}; page ${all("drawn", refs)}${runs.some((r) => r.marked) ? "" : "; no decode mark: full list = first rows"}`,
       );
     }
   } finally {

@@ -20,7 +20,16 @@ export type NextScreen = "onboard" | "login" | "dashboard";
  * module preload also compiles the module at once, on the main thread the splash needs; these compile when
  * the splash imports them.
  */
-export type Hint = readonly [rel: "preload", href: string, as: "script" | "style" | "image"];
+export type Hint = readonly [rel: "preload", href: string, as: PreloadKind];
+export type PreloadKind = "script" | "style" | "image";
+
+/**
+ * Whether the request a preload stands for is made in CORS mode, which the preload must match
+ * (`crossorigin`) or the browser fetches the file a second time: module scripts always are, and so are
+ * the style sheets Vite's preload helper adds with a screen's chunk (`crossOrigin = ""`); a picture shown
+ * by an <img> without `crossorigin` is not.
+ */
+export const CORS_MODE: Readonly<Record<PreloadKind, boolean>> = { script: true, style: true, image: false };
 export type Hints = Readonly<Record<NextScreen, readonly Hint[]>>;
 
 interface ScreenFiles {
@@ -42,7 +51,7 @@ export interface StartHintsOptions {
  * or where storage is refused.
  */
 export function startHintsScript(hints: Hints): string {
-  return `(function (hints, keys) {
+  return `(function (hints, keys, cors) {
   var doc = document;
   var cap = window.Capacitor;
   if (cap && cap.isNativePlatform && cap.isNativePlatform()) return;
@@ -59,12 +68,12 @@ export function startHintsScript(hints: Hints): string {
     link.rel = hint[0];
     link.href = hint[1];
     link.as = hint[2];
-    // as a module script is fetched, so the import takes this response
-    if (hint[2] === "script") link.crossOrigin = "";
+    // in the mode of the request it stands for, so that request takes this response
+    if (cors[hint[2]]) link.crossOrigin = "";
     if (hint[2] === "image") link.setAttribute("fetchpriority", "high");
     doc.head.appendChild(link);
   });
-})(${JSON.stringify(hints)}, ${JSON.stringify(STORED)});
+})(${JSON.stringify(hints)}, ${JSON.stringify(STORED)}, ${JSON.stringify(CORS_MODE)});
 `;
 }
 

@@ -5,14 +5,14 @@ import "@ionic/react/css/typography.css";
 import "./theme/app.css";
 import { initialize } from "@ionic/core/components";
 import { createRoot } from "react-dom/client";
-import { init } from "./core/di_service/di_services";
 import { Keys, SettingsStore } from "./core/platform/settings_store";
 import { installRoutes, preloadRoute, RouteHelper } from "./core/route/route_helper";
-import { routes } from "./core/route/routes";
 import { preloadLanguageFile } from "./core/utils/language_files";
 import { LocalStrings } from "./core/utils/local_strings";
 import { canonicalLocale } from "./core/utils/locale_codes";
 import { MyApp } from "./my_app";
+import { init } from "./shell/di_services";
+import { routes } from "./shell/routes";
 
 /** Ionic's set-up as `setupIonicReact` does it, without loading @ionic/react's component proxies. */
 function setupIonic(): void {
@@ -39,6 +39,8 @@ async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   createRoot(root).render(<MyApp translations={translations} />);
+  // documents a share sheet kept when the app was closed
+  void import("./core/platform/file_share").then((share) => share.clearSharedFiles());
 }
 
 void main();

@@ -82,13 +82,22 @@ describe("start hints script", () => {
     },
   );
 
-  it("scripts are fetched as the entry is (CORS), the picture first of all", async () => {
+  it("the picture first of all", async () => {
     const { appended } = run(await written({ [Keys.onboard]: true }));
+    expect(appended[0]?.as).toBe("image");
     expect(appended[0]?.attrs.fetchpriority).toBe("high");
-    const scripts = appended.filter((l) => l.as === "script");
-    expect(scripts.length).toBeGreaterThan(0);
-    expect(scripts.every((l) => l.crossOrigin === "")).toBe(true);
-    expect(appended.filter((l) => l.as !== "script").every((l) => l.crossOrigin === undefined)).toBe(true);
+  });
+
+  // The request each stands for: a module import and Vite's style sheet link are CORS-mode, an <img> is not.
+  it.each([
+    ["script", ""],
+    ["style", ""],
+    ["image", undefined],
+  ])("a %s is asked for in the mode of the request it stands for", async (kind, crossOrigin) => {
+    const { appended } = run(await written({ [Keys.onboard]: true }));
+    const of = appended.filter((l) => l.as === kind);
+    expect(of.length).toBeGreaterThan(0);
+    for (const link of of) expect(link.crossOrigin).toBe(crossOrigin);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { expect, test } from "../fixtures";
+import { expect, tapUntil, test } from "../fixtures";
 import { shownDay } from "../support/formats";
 import { inCurrency, openFromDrawer, product } from "./deals";
 import { type Details, detailsOf, money, type Row, rowsOf } from "./invoices_helpers";
@@ -106,8 +106,11 @@ test.describe("estimates", () => {
       await route.fulfill({ response, json: body });
     });
     const list = await openFromDrawer(page, "Estimates", "/estimate_screen");
-    await list.getByRole("button", { name: new RegExp(`^${number(row)},`) }).click();
     const details = screen(page, "/estimate_details_screen");
+    await tapUntil(
+      list.getByRole("button", { name: new RegExp(`^${number(row)},`) }),
+      details.locator(".fin-head-number"),
+    );
     await expect(details.locator(".fin-head-number")).toHaveText(number(row));
 
     await expect(details.locator(".fin-badge")).toHaveText(gr(String(estimate.status_name)));
@@ -175,8 +178,11 @@ test.describe("estimates", () => {
       refresher.dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => {} } }));
     });
     await Promise.all(counts);
-    await list.getByRole("button", { name: new RegExp(`^${number(row)},`) }).click();
     const details = screen(page, "/estimate_details_screen");
+    await tapUntil(
+      list.getByRole("button", { name: new RegExp(`^${number(row)},`) }),
+      details.locator(".fin-head-number"),
+    );
     await expect(details.locator(".fin-head-number")).toHaveText(number(row));
     await expect(details.locator(".fin-note")).toHaveCount(0);
   });

@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import Database from "better-sqlite3";
-import { expect, test } from "../fixtures";
+import { expect, tapUntil, test } from "../fixtures";
 import { shownDay } from "../support/formats";
 import { inCurrency, product } from "./deals";
 import {
@@ -49,8 +49,11 @@ function filterBox(list: Locator): Locator {
 }
 
 async function openInvoice(page: Page, list: Locator, row: Row): Promise<Locator> {
-  await list.getByRole("button", { name: new RegExp(`^${number(row)},`) }).click();
   const details = screen(page, "/invoice_details_screen");
+  await tapUntil(
+    list.getByRole("button", { name: new RegExp(`^${number(row)},`) }),
+    details.locator(".fin-head-number"),
+  );
   await expect(details.locator(".fin-head-number")).toHaveText(number(row));
   return details;
 }

@@ -1,4 +1,4 @@
-import { axe, expect, shot, test, tr } from "../fixtures";
+import { axe, expect, shot, tapUntil, test, tr } from "../fixtures";
 import { openInvoices, setLook } from "./invoices_helpers";
 import { openDrawer, screen, signIn } from "./signed_in";
 
@@ -27,8 +27,8 @@ test.describe("invoice and estimate screens, as a person sees them", () => {
       const list = await openInvoices(page, locale);
       await expect(list.locator(".q-count-tile-figure").first()).not.toHaveText("-");
       await shot(page, `invoices-${locale}-${theme}`);
-      await list.getByRole("button", { name: /INV-8,/ }).click();
       const details = screen(page, "/invoice_details_screen");
+      await tapUntil(list.getByRole("button", { name: /INV-8,/ }), details.locator(".fin-head-number"));
       await expect(details.locator(".fin-head-number")).toHaveText("INV-8");
       await shot(page, `invoice-details-${locale}-${theme}`);
       await details.locator(".fin-totals").scrollIntoViewIfNeeded();
@@ -49,8 +49,11 @@ test.describe("invoice and estimate screens, as a person sees them", () => {
       await expect(estimates.locator(".q-count-tile-figure").first()).not.toHaveText("-");
       await shot(page, `estimates-${locale}-${theme}`);
       await scan("/estimate_screen");
-      await estimates.getByRole("button", { name: /^EST-1,/ }).click();
       const estimate = screen(page, "/estimate_details_screen");
+      await tapUntil(
+        estimates.getByRole("button", { name: /^EST-1,/ }),
+        estimate.locator(".fin-head-number"),
+      );
       await expect(estimate.locator(".fin-head-number")).toHaveText("EST-1");
       await shot(page, `estimate-details-${locale}-${theme}`);
       await estimate.locator(".fin-note").last().scrollIntoViewIfNeeded();

@@ -1,7 +1,9 @@
 // Helpers of the projects and tasks journeys.
 import type { Locator, Page } from "@playwright/test";
-import { type AppControl, expect, type Locale, type TestServer, tr } from "../fixtures";
+import { type AppControl, expect, type Locale, type TestServer, tapUntil, tr } from "../fixtures";
 import { DEMO, screen, signIn } from "./signed_in";
+
+export { tapUntil };
 
 export interface ApiProject {
   id: string;
@@ -82,17 +84,6 @@ export async function openProject(page: Page, list: Locator, name: string): Prom
   await tapUntil(list.getByRole("button", { name, exact: true }), details.locator(".p-details-name"));
   await expect(details.locator(".p-details-name")).toHaveText(name);
   return details;
-}
-
-/**
- * Taps a card until `shown` appears. A list whose summary arrives while it is tapped moves its rows, so a
- * tap on a busy machine can land between them; the app's own guard opens a screen once whatever is tapped.
- */
-export async function tapUntil(card: Locator, shown: Locator): Promise<void> {
-  await expect(async () => {
-    if (!(await shown.isVisible())) await card.click({ timeout: 2_000 });
-    await expect(shown).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
 }
 
 /** A tab of the details screen by its label key. */

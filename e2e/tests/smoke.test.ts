@@ -1,9 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, ROOT, shot, test } from "../fixtures";
-
-const hasServer = existsSync(join(ROOT, "server", "src", "main.ts"));
-const hasApp = existsSync(join(ROOT, "app", "index.html"));
+import { appDist } from "../support/server";
 
 const DEMO = { email: "demo@example.com", password: "demo1234" };
 
@@ -14,8 +12,6 @@ function rejectsToken(answer: { status: number; body: unknown }): boolean {
 }
 
 test.describe("server", () => {
-  test.skip(!hasServer, "server/src/main.ts is not in the tree yet");
-
   test("signs in the demo contact, and only with the right password", async ({ server }) => {
     const token = await server.api.signIn(DEMO.email, DEMO.password);
     expect(token.length).toBeGreaterThanOrEqual(16);
@@ -41,12 +37,9 @@ test.describe("server", () => {
 });
 
 test.describe("app", () => {
-  test.skip(!hasServer, "server/src/main.ts is not in the tree yet");
-  test.skip(!hasApp, "app/index.html is not in the tree yet");
-
   test("the server serves the built app at / with its title", async ({ page }) => {
-    const built = join(ROOT, "app", "dist", "index.html");
-    expect(existsSync(built), "app/dist/index.html is missing: run npm run build -w app").toBe(true);
+    const built = join(appDist(ROOT), "index.html");
+    expect(existsSync(built), `${built} is missing: run npm run build -w app`).toBe(true);
     const title = /<title>([^<]*)<\/title>/i.exec(readFileSync(built, "utf8"))?.[1]?.trim() ?? "";
     expect(title, "the built index.html has a <title>").not.toBe("");
 

@@ -55,6 +55,31 @@ test.describe("page start", () => {
     });
   }
 
+  for (const c of cases) {
+    test(`flags ${JSON.stringify(c.flags)}: each file the page asks for ahead is fetched once, without a warning`, async ({
+      page,
+    }) => {
+      await seed(page, c.flags);
+      const fetched = new Map<string, number>();
+      page.on("request", (request) => {
+        if (request.url().includes("/assets/"))
+          fetched.set(request.url(), (fetched.get(request.url()) ?? 0) + 1);
+      });
+      const warnings: string[] = [];
+      page.on("console", (message) => {
+        if (/preload/i.test(message.text())) warnings.push(message.text());
+      });
+      await page.goto("/");
+      await expect(page.locator(".boot-splash")).toHaveCount(0);
+      await expect(page.locator("ion-router-outlet, .ion-page").first()).toBeAttached();
+      await page.waitForLoadState("networkidle");
+      const hinted = await links(page, 'link[rel="preload"], link[rel="modulepreload"]');
+      expect(hinted.length).toBeGreaterThan(0);
+      for (const href of hinted) expect(fetched.get(href), href).toBe(1);
+      expect(warnings).toEqual([]);
+    });
+  }
+
   test("a dark theme is on the page's splash before the app runs", async ({ page }) => {
     await seed(page, { theme: true });
     await withoutEntry(page);

@@ -177,7 +177,7 @@ test.describe("ticket details", () => {
     const replies = ticket.ticket_replies ?? [];
     const files = [...(ticket.attachments ?? []), ...replies.flatMap((r) => r.attachments ?? [])];
 
-    // The first file gets an address in the answer the app receives.
+    // The first file gets an outside address in the answer the app receives, the others none.
     const address = "https://files.example.com/ticket-file.png";
     await page.route(`**/customers_api/v1/tickets/id/${ticket.ticketid}`, async (route) => {
       const response = await route.fetch();
@@ -186,6 +186,7 @@ test.describe("ticket details", () => {
         ...(body.data.attachments ?? []),
         ...(body.data.ticket_replies ?? []).flatMap((r) => r.attachments ?? []),
       ];
+      for (const file of all) delete file.url;
       if (all[0]) all[0].url = address;
       await route.fulfill({ response, json: body });
     });
@@ -240,6 +241,40 @@ test.describe("ticket details", () => {
       expect(page.context().pages()).toHaveLength(pages);
       await expect(details).toBeVisible();
     }
+  });
+});
+
+test.describe("ticket attachments served by the API", () => {
+  test("tapping a ticket's file opens the address the API gave it, which serves the file", async ({
+    page,
+    app,
+    server,
+  }) => {
+    let target: { ticket: Ticket; url: string; name: string } | undefined;
+    for (const row of await ticketsOf(server)) {
+      const ticket = await ticketOf(server, row.ticketid ?? "");
+      const file = ticket.attachments?.[0];
+      if (file?.url) {
+        target = { ticket, url: file.url, name: file.file_name ?? "" };
+        break;
+      }
+    }
+    if (!target) throw new Error("the demo has no ticket with an attached file");
+
+    await signIn(page, app);
+    const list = await openTickets(page);
+    await list.getByRole("searchbox").fill(target.ticket.subject ?? "");
+    await settle(page);
+    await list.getByRole("button", { name: new RegExp(`^#${target.ticket.ticketid} `) }).click();
+    const details = screen(page, "/ticket_details_screen");
+    const opened = page.context().waitForEvent("page");
+    await details.locator("button.ticket-attachment").filter({ hasText: target.name }).first().click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(target.url);
+    const served = await page.request.get(target.url);
+    expect(served.status()).toBe(200);
+    expect(served.headers()["content-type"]).toBe("image/png");
   });
 });
 

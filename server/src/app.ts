@@ -1,10 +1,20 @@
 import { existsSync, readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import {
+  type Http2SecureServer,
+  Http2ServerRequest,
+  type Http2ServerResponse,
+  type Http2Session,
+  constants as http2Constants,
+} from "node:http2";
 import { join } from "node:path";
+import negotiate from "@fastify/accept-negotiator";
+import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import Fastify, {
+  type FastifyHttp2SecureOptions,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -13,10 +23,11 @@ import Fastify, {
 import { FailureLimiter } from "./auth/limiter.js";
 import { TokenStore } from "./auth/tokens.js";
 import { type Config, serverRoot } from "./config.js";
-import { AnswerCache, type Ctx } from "./context.js";
+import { AnswerCache, type Ctx, type Encoding, ON_THE_FLY } from "./context.js";
 import { DataVersion, migrate, openDatabase } from "./db/index.js";
 import { HttpError } from "./http/envelope.js";
 import { API, Router } from "./http/router.js";
+import { attachmentRoutes } from "./routes/attachments.js";
 import { authRoutes } from "./routes/auth.js";
 import { dealRoutes } from "./routes/deals.js";
 import { financeRoutes } from "./routes/finance.js";
@@ -89,29 +100,90 @@ function friendlyMessage(code: string | undefined, message: string, config: Conf
   }
 }
 
-const TIMED_OUT = (() => {
-  const body = JSON.stringify({ status: false, message: "The request took too long to arrive." });
-  return `Connection: close\r\nContent-Type: application/json; charset=utf-8\r\nCache-Control: no-store\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
-})();
+const TIMED_OUT_BODY = JSON.stringify({ status: false, message: "The request took too long to arrive." });
+const TIMED_OUT = `Connection: close\r\nContent-Type: application/json; charset=utf-8\r\nCache-Control: no-store\r\nContent-Length: ${Buffer.byteLength(TIMED_OUT_BODY)}\r\n\r\n${TIMED_OUT_BODY}`;
 
 /**
- * Closes a connection whose request body (other than a multipart upload, which gets the longer time-out
- * of the server) has not fully arrived within `ms`.
+ * Cuts a request whose body has not fully arrived in time: `ms`, or `uploadMs` for a multipart upload.
+ * Over HTTP/1.1 Node itself cuts uploads (its request time-out is the longer one) and this closes the
+ * connection of any other body. Over HTTP/2 a request is one stream of a shared connection: that stream
+ * alone gets the 408 and is reset, and the connection's other requests go on.
  */
-function cutSlowBody(raw: IncomingMessage, res: ServerResponse, ms: number): void {
+function cutSlowBody(
+  raw: IncomingMessage | Http2ServerRequest,
+  res: ServerResponse | Http2ServerResponse,
+  ms: number,
+  uploadMs: number,
+): void {
   const headers = raw.headers;
-  const hasBody = headers["transfer-encoding"] !== undefined || Number(headers["content-length"] ?? 0) > 0;
-  if (!hasBody || raw.complete || (headers["content-type"] ?? "").startsWith("multipart/")) return;
-  const timer = setTimeout(() => {
-    if (raw.complete) return;
-    const socket = raw.socket;
-    if (res.headersSent || !socket.writable) socket.destroy();
-    else socket.end(`HTTP/1.1 408 Request Timeout\r\n${TIMED_OUT}`, () => socket.destroy());
-  }, ms);
+  const upload = String(headers["content-type"] ?? "").startsWith("multipart/");
+  const h2 = raw instanceof Http2ServerRequest ? raw.stream : undefined;
+  const hasBody = h2
+    ? !h2.endAfterHeaders
+    : headers["transfer-encoding"] !== undefined || Number(headers["content-length"] ?? 0) > 0;
+  if (!hasBody || raw.complete || (upload && !h2)) return;
+  const timer = setTimeout(
+    () => {
+      if (raw.complete) return;
+      if (h2) {
+        const reset = (): void => {
+          h2.close(http2Constants.NGHTTP2_NO_ERROR);
+        };
+        if (res.headersSent || h2.destroyed) return reset();
+        const answer = res as Http2ServerResponse;
+        answer.writeHead(408, {
+          "content-type": "application/json; charset=utf-8",
+          "cache-control": "no-store",
+          "content-length": Buffer.byteLength(TIMED_OUT_BODY),
+        });
+        answer.end(TIMED_OUT_BODY, reset);
+        return;
+      }
+      const socket = raw.socket;
+      if (res.headersSent || !socket.writable) socket.destroy();
+      else socket.end(`HTTP/1.1 408 Request Timeout\r\n${TIMED_OUT}`, () => socket.destroy());
+    },
+    upload ? uploadMs : ms,
+  );
   timer.unref();
   const clear = (): void => clearTimeout(timer);
   raw.once("end", clear);
   raw.once("close", clear);
+}
+
+/** Header bytes a request may have, as Node takes over HTTP/1.1 (its header size limit). */
+const MAX_HEADER_BYTES = 16 * 1024;
+
+/** The size of an HTTP/2 request's header list as HTTP/2 counts it: names, values, 32 bytes a field. */
+function headerListSize(raw: Http2ServerRequest): number {
+  let size = 0;
+  for (const text of raw.rawHeaders) size += text.length;
+  return size + (raw.rawHeaders.length / 2) * 32;
+}
+
+/** Answers smaller than this go as they are: compressing them gains less than it costs. */
+const COMPRESS_FROM_BYTES = 1024;
+const ENCODINGS: Encoding[] = ["br", "gzip"];
+
+/**
+ * Answers that carry a new sign-in token are never compressed: with the token beside text the caller
+ * chose (the e-mail, the names of a registration), the compressed length would tell a guesser how much of
+ * a guess matches (BREACH), one request at a time.
+ */
+const NEVER_COMPRESSED = new Set([`${API}authentication`, `${API}register`]);
+
+/** The encoding to send an answer in, by the request's Accept-Encoding ("*" taken as gzip). */
+function acceptedEncoding(req: FastifyRequest): Encoding | undefined {
+  const accepted = req.headers["accept-encoding"];
+  if (typeof accepted !== "string" || req.headers["x-no-compression"] !== undefined) return undefined;
+  return negotiate(accepted.toLowerCase().replace(/\*/g, "gzip"), ENCODINGS) ?? undefined;
+}
+
+function addVary(reply: FastifyReply, name: string): void {
+  const current = reply.getHeader("vary");
+  const values = typeof current === "string" ? current.split(",").map((v) => v.trim().toLowerCase()) : [];
+  if (values.includes(name) || values.includes("*")) return;
+  reply.header("vary", typeof current === "string" && current !== "" ? `${current}, ${name}` : name);
 }
 
 /** Builds the whole service on its data folder (migrating and seeding it when new); does not listen. */
@@ -119,6 +191,8 @@ export interface BuildOptions {
   logger?: boolean;
   /** Where log lines go (standard output when absent). */
   logStream?: { write(line: string): void };
+  /** Answers smaller than this many bytes go uncompressed (1 KB when absent). */
+  compressFromBytes?: number;
 }
 
 export async function buildServer(config: Config, options: BuildOptions = {}): Promise<Server> {
@@ -209,22 +283,79 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     headersTimeout: config.requestTimeoutMs,
     connectionsCheckingInterval: Math.min(1000, config.requestTimeoutMs),
   };
-  const https =
-    config.tlsCert && config.tlsKey
-      ? { https: { ...serverOptions, cert: readFileSync(config.tlsCert), key: readFileSync(config.tlsKey) } }
-      : { http: serverOptions };
-  app = Fastify({
+  const common = {
     logger,
-    ...https,
     bodyLimit: 1024 * 1024,
     requestTimeout: longest,
     connectionTimeout: longest,
     keepAliveTimeout: config.keepAliveTimeoutMs,
     ...(config.trustProxy.length > 0 ? { trustProxy: config.trustProxy } : {}),
     frameworkErrors: unreadablePath,
-  }) as unknown as FastifyInstance;
+  };
+  if (config.tlsCert && config.tlsKey) {
+    // HTTP/2, and HTTP/1.1 for a client that offers only that (ALPN).
+    const options: FastifyHttp2SecureOptions<Http2SecureServer> = {
+      // the handlers are written for both kinds of request
+      ...(common as unknown as FastifyHttp2SecureOptions<Http2SecureServer>),
+      http2: true,
+      https: {
+        allowHTTP1: true,
+        cert: readFileSync(config.tlsCert),
+        key: readFileSync(config.tlsKey),
+        // The limits HTTP/1.1 has: header blocks of 16 KiB (128 fields); at most 100 requests at once
+        // per connection, and as many refused or invalid ones before the connection is closed.
+        settings: { maxHeaderListSize: MAX_HEADER_BYTES, maxConcurrentStreams: 100 },
+        maxHeaderListPairs: 128,
+        maxSessionRejectedStreams: 100,
+        maxSessionInvalidFrames: 100,
+      },
+      // A connection with no request going on is closed after the keep-alive time-out.
+      http2SessionTimeout: config.keepAliveTimeoutMs,
+    };
+    app = Fastify(options) as unknown as FastifyInstance;
+    // The HTTP/1.1 connections of this server take Node's time-outs from its properties.
+    Object.assign(app.server, serverOptions, { keepAliveTimeout: config.keepAliveTimeoutMs });
+    // On close, each HTTP/2 connection is told that no new request is taken (GOAWAY); those in flight finish.
+    const sessions = new Set<Http2Session>();
+    (app.server as unknown as Http2SecureServer).on("session", (session) => {
+      sessions.add(session);
+      session.once("close", () => sessions.delete(session));
+    });
+    app.addHook("preClose", (done) => {
+      for (const session of sessions) session.close();
+      done();
+    });
+  } else {
+    app = Fastify({ ...common, http: serverOptions }) as unknown as FastifyInstance;
+  }
   app.server.maxConnections = config.maxConnections;
 
+  // Before any route is added, so each one is seen by the compression below.
+  app.addHook("onRoute", (route) => {
+    if (NEVER_COMPRESSED.has(route.url)) route.compress = false;
+  });
+  // A cached answer goes in the compressed form the cache keeps beside it (made once); other answers over
+  // the threshold are compressed as they are sent (skipped then: already encoded), files by their
+  // copies from the build (@fastify/static's preCompressed) or else as they are sent.
+  const compressFrom = options.compressFromBytes ?? COMPRESS_FROM_BYTES;
+  app.addHook("onSend", async (req, reply, payload) => {
+    if (!Buffer.isBuffer(payload) || payload.length < compressFrom || reply.statusCode !== 200)
+      return payload;
+    if (NEVER_COMPRESSED.has(req.routeOptions.url ?? "")) return payload;
+    const encoding = acceptedEncoding(req);
+    const body = encoding && ctx.cache.encoded(payload, encoding);
+    if (!encoding || !body) return payload;
+    addVary(reply, "accept-encoding");
+    reply.header("content-encoding", encoding);
+    reply.header("content-length", body.length);
+    return body;
+  });
+  await app.register(compress, {
+    threshold: compressFrom,
+    encodings: ENCODINGS,
+    brotliOptions: ON_THE_FLY.brotli,
+    zlibOptions: ON_THE_FLY.gzip,
+  });
   await app.register(formbody);
   await app.register(multipart, {
     limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
@@ -232,7 +363,12 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
 
   app.addHook("onRequest", (req, reply, done) => {
     answerHeaders(req, reply);
-    cutSlowBody(req.raw, reply.raw, config.requestTimeoutMs);
+    // Node's HTTP/2 server advertises the limit but does not hold a client to it.
+    if (req.raw instanceof Http2ServerRequest && headerListSize(req.raw) > MAX_HEADER_BYTES) {
+      reply.code(431).send({ status: false, message: "The request's headers are too large." });
+      return;
+    }
+    cutSlowBody(req.raw, reply.raw, config.requestTimeoutMs, config.uploadTimeoutMs);
     done();
   });
 
@@ -266,12 +402,14 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   ticketRoutes(router, ctx);
   projectRoutes(router, ctx);
   knowledgeRoutes(router, ctx);
+  attachmentRoutes(router, ctx);
   router.finish();
 
   await app.register(fastifyStatic, {
     root: join(serverRoot, "public"),
     prefix: "/media/",
     decorateReply: false,
+    // pictures go as they are; SVG is compressed as it is sent
     cacheControl: false,
     setHeaders: (res) => res.header("cache-control", "public, max-age=86400"),
   });
@@ -283,8 +421,11 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     prefix: "/",
     cacheControl: false,
     logLevel: "warn",
+    // the build's .br and .gz copies, by Accept-Encoding (with Vary: Accept-Encoding)
+    preCompressed: true,
     setHeaders: (res, path) => {
-      const name = path.replace(/\\/g, "/");
+      // the file's name, whichever copy is sent
+      const name = path.replace(/\\/g, "/").replace(/\.(br|gz)$/, "");
       // The page, a service worker and the manifest name the other files: always revalidated.
       if (/\/(index\.html|sw\.js|registerSW\.js|[^/]*\.webmanifest)$/.test(name))
         res.header("cache-control", "no-cache");

@@ -1,8 +1,15 @@
+import type { Socket } from "node:net";
 import { buildServer } from "./app.js";
 import { loadConfig } from "./config.js";
 
 const config = loadConfig();
 const server = await buildServer(config);
+// Every connection, HTTP/1.1 or HTTP/2, so that those left at the end of the grace period can be closed.
+const sockets = new Set<Socket>();
+server.server.on("connection", (socket: Socket) => {
+  sockets.add(socket);
+  socket.once("close", () => sockets.delete(socket));
+});
 try {
   await server.listen({ port: config.port, host: config.host });
 } catch (error) {
@@ -22,7 +29,9 @@ function shutDown(signal: NodeJS.Signals): void {
   if (closing) return;
   closing = true;
   server.log.info({ signal }, "shutting down");
-  const force = setTimeout(() => server.server.closeAllConnections(), config.shutdownGraceMs);
+  const force = setTimeout(() => {
+    for (const socket of sockets) socket.destroy();
+  }, config.shutdownGraceMs);
   force.unref();
   server.close().then(
     () => process.exit(0),

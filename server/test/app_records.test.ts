@@ -32,8 +32,8 @@ interface AppRecord<T> {
 }
 
 // Keys the app reads when a CRM sends them and the reference server does not: "remark" (an expired
-// sign-in on a 200), "url" (where a ticket attachment opens).
-const OPTIONAL = new Set(["remark", "url"]);
+// sign-in on a 200).
+const OPTIONAL = new Set(["remark"]);
 
 /** Keys the app wrote back from the decoded answer that the answer itself lacks. */
 function missing(written: unknown, sent: unknown, path: string): string[] {

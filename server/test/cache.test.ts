@@ -1,5 +1,6 @@
+import { brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AnswerCache } from "../src/context.js";
+import { AnswerCache, ON_THE_FLY } from "../src/context.js";
 import { API_PATH, call, dataOf, type Harness, listOf, rawGet, signIn, startServer } from "./helpers.js";
 
 describe("AnswerCache", () => {
@@ -72,6 +73,51 @@ describe("AnswerCache", () => {
     version = "v2";
     expect(cache.get("a", () => "new").toString()).toBe("new");
     expect(cache.bytes).toBe(5);
+  });
+});
+
+describe("AnswerCache's compressed forms", () => {
+  const TEXT = JSON.stringify({ status: true, data: Array.from({ length: 200 }, (_, i) => ({ id: i })) });
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync } as const;
+
+  it.each(["br", "gzip"] as const)("makes %s once, keeps it beside the answer and counts it", (encoding) => {
+    const cache = new AnswerCache(() => "v1", 100_000);
+    const body = cache.get("a", () => TEXT);
+    const plainBytes = cache.bytes;
+    const first = cache.encoded(body, encoding);
+    expect(first && decode[encoding](first).toString()).toBe(TEXT);
+    expect(cache.bytes).toBe(plainBytes + (first?.length ?? 0));
+    expect(cache.encoded(body, encoding)).toBe(first);
+    expect(cache.bytes).toBe(plainBytes + (first?.length ?? 0));
+  });
+
+  it("has none for bytes it does not hold: built every time, or out of date", () => {
+    let version = "v1";
+    const cache = new AnswerCache(() => version, 100_000);
+    expect(cache.encoded(Buffer.from(TEXT), "br")).toBeUndefined();
+    const tooLarge = new AnswerCache(() => "v1", 10).get("a", () => TEXT);
+    expect(cache.encoded(tooLarge, "br")).toBeUndefined();
+    const old = cache.get("a", () => TEXT);
+    version = "v2";
+    expect(cache.encoded(old, "br")).toBeUndefined();
+    expect(cache.bytes).toBe(0);
+  });
+
+  it("stays within its bound: older entries make room, and a form that cannot fit is not kept", () => {
+    const size = gzipSync(TEXT, ON_THE_FLY.gzip).length;
+    const entry = TEXT.length + 2;
+    // room for the answer and its form, not for an older answer beside them
+    const cache = new AnswerCache(() => "v1", entry + size + 10);
+    cache.get("o", () => "old answer");
+    const held = cache.get("a", () => TEXT);
+    expect(cache.size).toBe(2);
+    expect(cache.encoded(held, "gzip")?.length).toBe(size);
+    expect(cache.bytes).toBe(entry + size);
+    expect(cache.size).toBe(1);
+    // no room for the Brotli form as well: sent, not kept
+    expect(cache.encoded(held, "br")).toBeDefined();
+    expect(cache.bytes).toBe(entry + size);
+    expect(cache.get("a", () => "rebuilt")).toBe(held);
   });
 });
 

@@ -2,18 +2,10 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { addressKey, FailureLimiter, Gate } from "../src/auth/limiter.js";
 import { dbPath } from "../src/db/index.js";
-import { type Answer, call, type Harness, signIn, startServer } from "./helpers.js";
+import { type Answer, call, type Harness, signIn, startServer, TRANSPORTS } from "./helpers.js";
 
-let h: Harness;
 const LIMIT = 5;
 const SIGN_UPS = 3;
-
-beforeAll(async () => {
-  h = await startServer({
-    env: { LOGIN_MAX_FAILURES: String(LIMIT), REGISTER_MAX_PER_ADDRESS: String(SIGN_UPS) },
-  });
-});
-afterAll(() => h.close());
 
 function tally(answers: Answer[]): { checked: number; refused: number; other: number } {
   const checked = answers.filter((a) => a.status === 200).length;
@@ -28,90 +20,101 @@ function expectTooMany(a: Answer | undefined): void {
   expect(Number(a?.headers.get("retry-after"))).toBeGreaterThan(0);
 }
 
-describe("the sign-in limit under parallel guesses", () => {
-  it("checks at most the limit of 60 parallel wrong passwords for one e-mail", async () => {
-    const answers = await Promise.all(
-      Array.from({ length: 60 }, (_, i) =>
-        call(h, "authentication", { form: { email: "other@example.com", password: `guess-${i}` } }),
-      ),
-    );
-    const { checked, refused, other } = tally(answers);
-    expect(other).toBe(0);
-    expect(checked).toBeLessThanOrEqual(LIMIT);
-    expect(checked).toBeGreaterThan(0);
-    expect(refused).toBe(60 - checked);
-    expectTooMany(answers.find((a) => a.status === 429));
-    // The right password is refused too while the e-mail is locked.
-    const right = await call(h, "authentication", {
-      form: { email: "other@example.com", password: "other1234" },
+describe.each(TRANSPORTS)("over %s", (transport) => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startServer({
+      transport,
+      env: { LOGIN_MAX_FAILURES: String(LIMIT), REGISTER_MAX_PER_ADDRESS: String(SIGN_UPS) },
     });
-    expect(right.status).toBe(429);
-    expect(String(right.body.message)).toMatch(/minutes/);
+  });
+  afterAll(() => h.close());
+
+  describe("the sign-in limit under parallel guesses", () => {
+    it("checks at most the limit of 60 parallel wrong passwords for one e-mail", async () => {
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, (_, i) =>
+          call(h, "authentication", { form: { email: "other@example.com", password: `guess-${i}` } }),
+        ),
+      );
+      const { checked, refused, other } = tally(answers);
+      expect(other).toBe(0);
+      expect(checked).toBeLessThanOrEqual(LIMIT);
+      expect(checked).toBeGreaterThan(0);
+      expect(refused).toBe(60 - checked);
+      expectTooMany(answers.find((a) => a.status === 429));
+      // The right password is refused too while the e-mail is locked.
+      const right = await call(h, "authentication", {
+        form: { email: "other@example.com", password: "other1234" },
+      });
+      expect(right.status).toBe(429);
+      expect(String(right.body.message)).toMatch(/minutes/);
+    });
+
+    it("checks at most four times the limit per address, whatever the e-mails", async () => {
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, (_, i) =>
+          call(h, "authentication", { form: { email: `nobody-${i}@example.com`, password: "guess" } }),
+        ),
+      );
+      const { checked, other } = tally(answers);
+      expect(other).toBe(0);
+      expect(checked).toBeLessThanOrEqual(4 * LIMIT);
+      expect(checked).toBeGreaterThan(0);
+    });
   });
 
-  it("checks at most four times the limit per address, whatever the e-mails", async () => {
-    const answers = await Promise.all(
-      Array.from({ length: 60 }, (_, i) =>
-        call(h, "authentication", { form: { email: `nobody-${i}@example.com`, password: "guess" } }),
-      ),
-    );
-    const { checked, other } = tally(answers);
-    expect(other).toBe(0);
-    expect(checked).toBeLessThanOrEqual(4 * LIMIT);
-    expect(checked).toBeGreaterThan(0);
-  });
-});
+  describe("registration per address", () => {
+    const form = (i: number) => ({
+      company: `Parallel ${i} Ltd`,
+      firstname: "P",
+      lastname: String(i),
+      email: `parallel-${i}@example.com`,
+      phonenumber: "",
+      agree: "true",
+      password: "parallel-pass",
+      passwordr: "parallel-pass",
+    });
 
-describe("registration per address", () => {
-  const form = (i: number) => ({
-    company: `Parallel ${i} Ltd`,
-    firstname: "P",
-    lastname: String(i),
-    email: `parallel-${i}@example.com`,
-    phonenumber: "",
-    agree: "true",
-    password: "parallel-pass",
-    passwordr: "parallel-pass",
-  });
+    it("accepts at most the limit of 50 parallel sign-ups, and says when to come back", async () => {
+      const countContacts = () => {
+        const db = new Database(dbPath(h.dir), { readonly: true });
+        const n = db.prepare("SELECT count(*) FROM contacts").pluck().get() as number;
+        db.close();
+        return n;
+      };
+      const before = countContacts();
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, (_, i) => call(h, "register", { form: form(i) })),
+      );
+      const accepted = answers.filter((a) => a.status === 200 && a.body.status === true).length;
+      expect(accepted).toBeLessThanOrEqual(SIGN_UPS);
+      expect(accepted).toBeGreaterThan(0);
+      expect(countContacts() - before).toBe(accepted);
+      expectTooMany(answers.find((a) => a.status === 429));
+      expect(answers.filter((a) => a.status !== 200 && a.status !== 429)).toEqual([]);
+    });
 
-  it("accepts at most the limit of 50 parallel sign-ups, and says when to come back", async () => {
-    const countContacts = () => {
-      const db = new Database(dbPath(h.dir), { readonly: true });
-      const n = db.prepare("SELECT count(*) FROM contacts").pluck().get() as number;
-      db.close();
-      return n;
-    };
-    const before = countContacts();
-    const answers = await Promise.all(
-      Array.from({ length: 50 }, (_, i) => call(h, "register", { form: form(i) })),
-    );
-    const accepted = answers.filter((a) => a.status === 200 && a.body.status === true).length;
-    expect(accepted).toBeLessThanOrEqual(SIGN_UPS);
-    expect(accepted).toBeGreaterThan(0);
-    expect(countContacts() - before).toBe(accepted);
-    expectTooMany(answers.find((a) => a.status === 429));
-    expect(answers.filter((a) => a.status !== 200 && a.status !== 429)).toEqual([]);
-  });
-
-  it("counts no form refused for a missing field; counts one for an e-mail already registered", async () => {
-    const fresh = await startServer({ env: { REGISTER_MAX_PER_ADDRESS: "2" } });
-    try {
-      for (let i = 0; i < 3; i++) {
-        const bad = await call(fresh, "register", { form: { ...form(100 + i), agree: "" } });
-        expect(bad.status).toBe(200);
-        expect(bad.body.status).toBe(false);
+    it("counts no form refused for a missing field; counts one for an e-mail already registered", async () => {
+      const fresh = await startServer({ transport, env: { REGISTER_MAX_PER_ADDRESS: "2" } });
+      try {
+        for (let i = 0; i < 3; i++) {
+          const bad = await call(fresh, "register", { form: { ...form(100 + i), agree: "" } });
+          expect(bad.status).toBe(200);
+          expect(bad.body.status).toBe(false);
+        }
+        const good = await call(fresh, "register", { form: form(200) });
+        expect(good.body.status).toBe(true);
+        expect((await signIn(fresh, "parallel-200@example.com", "parallel-pass")).length).toBeGreaterThan(0);
+        // An e-mail already registered counts: the answer must not list accounts without end.
+        const taken = await call(fresh, "register", { form: { ...form(201), email: "demo@example.com" } });
+        expect(taken.body.status).toBe(false);
+        expectTooMany(await call(fresh, "register", { form: form(202) }));
+        expectTooMany(await call(fresh, "register", { form: { ...form(203), email: "other@example.com" } }));
+      } finally {
+        await fresh.close();
       }
-      const good = await call(fresh, "register", { form: form(200) });
-      expect(good.body.status).toBe(true);
-      expect((await signIn(fresh, "parallel-200@example.com", "parallel-pass")).length).toBeGreaterThan(0);
-      // An e-mail already registered counts: the answer must not list accounts without end.
-      const taken = await call(fresh, "register", { form: { ...form(201), email: "demo@example.com" } });
-      expect(taken.body.status).toBe(false);
-      expectTooMany(await call(fresh, "register", { form: form(202) }));
-      expectTooMany(await call(fresh, "register", { form: { ...form(203), email: "other@example.com" } }));
-    } finally {
-      await fresh.close();
-    }
+    });
   });
 });
 

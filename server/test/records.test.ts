@@ -46,6 +46,15 @@ describe("values are written as the app reads them", () => {
     expect(ov.tickets_answered).toBe(await count("tickets", "3"));
   });
 
+  it("the overview says who is signed in but never carries the sign-in token", async () => {
+    const a = await get("overview");
+    expect(dataOf(a)).toMatchObject({ client_logged_in: true, contact_id: expect.any(String) });
+    expect(dataOf(a)).not.toHaveProperty("token");
+    expect(a.text).not.toContain(token);
+    // A second read comes from the answer cache, which must not hold it either.
+    expect((await get("overview")).text).not.toContain(token);
+  });
+
   it("the amount left to pay is the total less the payments", async () => {
     for (const row of listOf(await get("invoices"))) {
       const inv = dataOf<{ total: string; total_left_to_pay: string; payments: Array<{ amount: string }> }>(

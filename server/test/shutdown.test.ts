@@ -1,9 +1,20 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdirSync, utimesSync, writeFileSync } from "node:fs";
+import { type ClientHttp2Stream, connect as h2connect } from "node:http2";
 import { connect, type Socket } from "node:net";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { API_PATH, call, dataOf, type Harness, signIn, startServer, tempDir } from "./helpers.js";
+import {
+  API_PATH,
+  call,
+  dataOf,
+  type Harness,
+  hasOpenssl,
+  signIn,
+  startServer,
+  tempDir,
+  testCertificate,
+} from "./helpers.js";
 
 const root = join(import.meta.dirname, "..", "..");
 const launched: ChildProcess[] = [];
@@ -142,6 +153,50 @@ describe("shutdown on SIGTERM", { timeout: 60_000 }, () => {
     } finally {
       await again.close();
     }
+  });
+});
+
+describe.runIf(hasOpenssl)("shutdown over HTTP/2", { timeout: 60_000 }, () => {
+  it("finishes a request in flight, tells idle connections to go, and exits before the grace period ends", async () => {
+    const { cert, key } = testCertificate();
+    const run = await launch(
+      serverArgs,
+      { DATA_DIR: tempDir(), TLS_CERT: cert, TLS_KEY: key, SHUTDOWN_GRACE_SECONDS: "5" },
+      /listening on (https:\/\/127\.0\.0\.1:\d+)/,
+    );
+    const idle = h2connect(run.origin, { rejectUnauthorized: false });
+    idle.on("error", () => {});
+    const busy = h2connect(run.origin, { rejectUnauthorized: false });
+    busy.on("error", () => {});
+    const status = (stream: ClientHttp2Stream) =>
+      new Promise<number>((resolve) => {
+        stream.on("response", (headers) => resolve(Number(headers[":status"])));
+        stream.on("error", () => resolve(0));
+        stream.on("close", () => resolve(0));
+        stream.resume();
+      });
+    expect(await status(idle.request({ ":path": "/healthz" }))).toBe(200);
+    const body = "email=demo%40example.com&password=demo1234";
+    const inFlight = busy.request({
+      ":method": "POST",
+      ":path": `${API_PATH}authentication`,
+      "content-type": "application/x-www-form-urlencoded",
+      "content-length": String(body.length),
+    });
+    const answered = status(inFlight);
+    inFlight.write(body.slice(0, 5));
+    await new Promise((r) => setTimeout(r, 100));
+
+    run.child.kill("SIGTERM");
+    await new Promise((r) => setTimeout(r, 300));
+    inFlight.end(body.slice(5));
+    expect(await answered).toBe(200);
+    const exit = await run.exited;
+    expect(exit.code).toBe(0);
+    // not held until the grace period by the idle connection
+    expect(exit.after()).toBeLessThan(4000);
+    idle.destroy();
+    busy.destroy();
   });
 });
 

@@ -1,5 +1,8 @@
 // Helpers that write SELECT lists whose values are all text, keyed as the API names them.
 
+/** A row of text columns as the API names them (SQLite NULL stays null). */
+export type TextRow = Record<string, string | null>;
+
 /** `CAST(a.col AS TEXT) AS "col"` for each blank-separated column name. */
 export function text(alias: string, names: string): string[] {
   return names

@@ -2,23 +2,25 @@ import type { FastifyRequest } from "fastify";
 import { type CheckedFile, checkImage } from "../storage/uploads.js";
 import { HttpError } from "./envelope.js";
 import { field } from "./router.js";
+import { type FormFields, type FormSpec, fieldsOf } from "./schema.js";
 
-export interface Form {
-  fields: Record<string, string>;
+export interface Form<F extends FormSpec> {
+  fields: FormFields<F>;
   file?: CheckedFile;
 }
 
-/** Reads a form-encoded or multipart body; the one file part must be named "Attachment". */
-export async function readForm(
+/**
+ * Reads a form-encoded (or JSON) or multipart body into the spec's fields, not yet checked (`check`);
+ * the one file part must be named "Attachment".
+ */
+export async function readForm<F extends FormSpec>(
   req: FastifyRequest,
-  names: readonly string[],
+  spec: F,
   allowFile = true,
-): Promise<Form> {
+): Promise<Form<F>> {
+  if (!req.isMultipart()) return { fields: fieldsOf(spec, (name) => field(req.body, name)) };
+  const names = Object.keys(spec.schema.properties);
   const fields: Record<string, string> = {};
-  if (!req.isMultipart()) {
-    for (const name of names) fields[name] = field(req.body, name);
-    return { fields };
-  }
   let file: CheckedFile | undefined;
   try {
     file = await readParts(req, names, fields, allowFile);
@@ -28,8 +30,8 @@ export async function readForm(
     if (typeof code === "number" && code < 500) throw error;
     throw new HttpError(400, "The form data could not be read.");
   }
-  for (const name of names) fields[name] ??= "";
-  return file ? { fields, file } : { fields };
+  const read = fieldsOf(spec, (name) => fields[name] ?? "");
+  return file ? { fields: read, file } : { fields: read };
 }
 
 async function readParts(

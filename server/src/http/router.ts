@@ -1,13 +1,26 @@
+import type { Static } from "@sinclair/typebox";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { type Session, tokenFromHeader } from "../auth/tokens.js";
 import type { Ctx } from "../context.js";
 import { HttpError, RawJson } from "./envelope.js";
+import type { ParamsSpec } from "./schema.js";
 
 export const API = "/customers_api/v1/";
 
 export type Method = "GET" | "POST" | "PUT";
-export type Handler = (req: FastifyRequest, reply: FastifyReply, session: Session) => unknown;
-export type PublicHandler = (req: FastifyRequest, reply: FastifyReply) => unknown;
+/** A request whose path parameters matched `P`. */
+export type Req<P extends ParamsSpec | undefined = undefined> = FastifyRequest<{
+  Params: P extends ParamsSpec ? Static<P["schema"]> : Record<string, never>;
+}>;
+export type Handler<P extends ParamsSpec | undefined = undefined> = (
+  req: Req<P>,
+  reply: FastifyReply,
+  session: Session,
+) => unknown;
+export type PublicHandler<P extends ParamsSpec | undefined = undefined> = (
+  req: Req<P>,
+  reply: FastifyReply,
+) => unknown;
 
 const ALL: Method[] = ["GET", "POST", "PUT"];
 const JSON_TYPE = "application/json; charset=utf-8";
@@ -17,7 +30,11 @@ function send(reply: FastifyReply, result: unknown): unknown {
   return result;
 }
 
-/** Registers API routes; every path also answers other methods with 405 and OPTIONS for CORS. */
+/**
+ * Registers API routes; every path also answers other methods with 405 and OPTIONS for CORS. A route
+ * with `params` has them checked by their schema after the sign-in: a mismatch answers the spec's
+ * envelope. Form bodies are checked by the handler (`readForm`, `check`), after its checks of the path.
+ */
 export class Router {
   private readonly methods = new Map<string, Method[]>();
 
@@ -26,37 +43,48 @@ export class Router {
     private readonly ctx: Ctx,
   ) {}
 
-  private add(method: Method, path: string, handler: PublicHandler): void {
+  private add(method: Method, path: string, params: ParamsSpec | undefined, handler: PublicHandler): void {
     const url = API + path;
     const list = this.methods.get(url) ?? [];
     list.push(method);
     this.methods.set(url, list);
-    this.app.route({ method, url, handler: async (req, reply) => send(reply, await handler(req, reply)) });
+    this.app.route({
+      method,
+      url,
+      ...(params ? { schema: { params: params.schema }, attachValidation: true } : {}),
+      handler: async (req, reply) => send(reply, await handler(req as Req, reply)),
+    });
   }
 
-  private guard(handler: Handler): PublicHandler {
+  /** Checks the sign-in first, then the path. */
+  private guard(handler: Handler, params: ParamsSpec | undefined): PublicHandler {
     return (req, reply) => {
       const token = tokenFromHeader(req.headers.authorization);
       const session = token ? this.ctx.tokens.resolve(token) : undefined;
       if (!session) throw new HttpError(401, "Unauthenticated: please sign in again.");
+      if (params && req.validationError) return reply.code(params.status).send(params.body);
       return handler(req, reply, session);
     };
   }
 
-  get(path: string, handler: Handler): void {
-    this.add("GET", path, this.guard(handler));
+  get<P extends ParamsSpec | undefined = undefined>(path: string, handler: Handler<P>, params?: P): void {
+    this.add("GET", path, params, this.guard(handler as Handler, params));
   }
-  post(path: string, handler: Handler): void {
-    this.add("POST", path, this.guard(handler));
+  post<P extends ParamsSpec | undefined = undefined>(path: string, handler: Handler<P>, params?: P): void {
+    this.add("POST", path, params, this.guard(handler as Handler, params));
   }
-  put(path: string, handler: Handler): void {
-    this.add("PUT", path, this.guard(handler));
+  put<P extends ParamsSpec | undefined = undefined>(path: string, handler: Handler<P>, params?: P): void {
+    this.add("PUT", path, params, this.guard(handler as Handler, params));
   }
-  publicGet(path: string, handler: PublicHandler): void {
-    this.add("GET", path, handler);
+  publicGet<P extends ParamsSpec | undefined = undefined>(
+    path: string,
+    handler: PublicHandler<P>,
+    params?: P,
+  ): void {
+    this.add("GET", path, params, matched(handler as PublicHandler, params));
   }
   publicPost(path: string, handler: PublicHandler): void {
-    this.add("POST", path, handler);
+    this.add("POST", path, undefined, handler);
   }
 
   /** Adds the 405 answers for the methods a path does not take. */
@@ -81,12 +109,6 @@ export class Router {
   }
 }
 
-export function idParam(req: FastifyRequest, name = "id"): number {
-  const raw = (req.params as Record<string, string | undefined>)[name] ?? "";
-  if (!/^[1-9]\d{0,15}$/.test(raw)) throw new HttpError(404, "No record was found with this id.");
-  return Number(raw);
-}
-
 /** A text field of a parsed form body ("" when absent). */
 export function field(body: unknown, name: string): string {
   if (body === null || typeof body !== "object") return "";
@@ -94,4 +116,13 @@ export function field(body: unknown, name: string): string {
   if (typeof value === "string") return value;
   if (Array.isArray(value) && typeof value[0] === "string") return value[0];
   return "";
+}
+
+/** Runs the handler when the path parameters matched their schema; answers the spec's envelope if not. */
+function matched(handler: PublicHandler, params: ParamsSpec | undefined): PublicHandler {
+  if (!params) return handler;
+  return (req, reply) => {
+    if (req.validationError) return reply.code(params.status).send(params.body);
+    return handler(req, reply);
+  };
 }

@@ -1,9 +1,14 @@
-import type { FastifyReply } from "fastify";
+import { Type } from "@sinclair/typebox";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import { addressKey, Gate, type Refusal } from "../auth/limiter.js";
 import { hashPassword, verifyPassword } from "../auth/passwords.js";
+import type { Session } from "../auth/tokens.js";
 import type { Ctx } from "../context.js";
 import { dateTime, type Envelope, HttpError, refuse } from "../http/envelope.js";
-import { field, type Router } from "../http/router.js";
+import { readForm } from "../http/forms.js";
+import type { Router } from "../http/router.js";
+import { check, form } from "../http/schema.js";
+import { authQueries } from "./auth_queries.js";
 
 const EMAIL_RE =
   /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
@@ -18,24 +23,50 @@ export const DEFAULT_MENU: ReadonlyArray<readonly [string, string]> = [
   ["Knowledge Base", "knowledge_base"],
 ];
 
+const SignInForm = form(
+  Type.Object({ email: Type.String({ minLength: 1 }), password: Type.String({ minLength: 1 }) }),
+  [
+    ["email.minLength", "Please enter your e-mail and password."],
+    ["password.minLength", "Please enter your e-mail and password."],
+  ],
+  ["password"],
+);
+
+const TOO_LONG = "One of the fields is too long.";
+const VALID_EMAIL = "Please enter a valid e-mail address.";
+const RegisterForm = form(
+  Type.Object({
+    company: Type.String({ minLength: 1, maxLength: 200 }),
+    firstname: Type.String({ maxLength: 100 }),
+    lastname: Type.String({ maxLength: 100 }),
+    email: Type.String({ minLength: 1, maxLength: 254, pattern: EMAIL_RE.source }),
+    phonenumber: Type.String({ maxLength: 50 }),
+    agree: Type.Literal("true"),
+    password: Type.String({ minLength: 1, maxLength: 256, pattern: "^[\\s\\S]{8,}$" }),
+    passwordr: Type.String(),
+  }),
+  [
+    ["company.minLength", "Please enter the legal name of your company."],
+    ["email.minLength", "Please enter your e-mail address."],
+    ["email.maxLength", VALID_EMAIL],
+    ["email.pattern", VALID_EMAIL],
+    ["password.minLength", "Please enter a password."],
+    ["password.pattern", "The password must have at least 8 characters."],
+    ["password.maxLength", "The password may have at most 256 characters."],
+    ["passwords match", "The two passwords do not match."],
+    ["agree.const", "You must agree with the privacy policy to register."],
+    ["company.maxLength", TOO_LONG],
+    ["firstname.maxLength", TOO_LONG],
+    ["lastname.maxLength", TOO_LONG],
+    ["phonenumber.maxLength", TOO_LONG],
+  ],
+  ["password", "passwordr", "agree"],
+);
+
 export function authRoutes(r: Router, ctx: Ctx): void {
-  const { db, config, tokens, limiter, signUps } = ctx;
+  const { config, tokens, limiter, signUps } = ctx;
+  const q = authQueries(ctx.db);
   const signUpHashes = new Gate(1);
-  const byEmail = db.prepare<[string], { id: number; userid: number; password_hash: string; active: number }>(
-    "SELECT id, userid, password_hash, active FROM contacts WHERE email = ?",
-  );
-  const emailTaken = db.prepare<[string], { id: number }>("SELECT id FROM contacts WHERE email = ?");
-  const insertClient = db.prepare(
-    `INSERT INTO clients (company, phonenumber, datecreated, active, default_currency, registration_confirmed)
-     VALUES (?, ?, ?, 1, (SELECT id FROM currencies WHERE isdefault = 1), 1)`,
-  );
-  const insertContact = db.prepare(
-    `INSERT INTO contacts (userid, is_primary, firstname, lastname, email, phonenumber, password_hash, active, datecreated)
-     VALUES (?, 1, ?, ?, ?, ?, ?, 1, ?)`,
-  );
-  const insertMenu = db.prepare(
-    "INSERT INTO client_menu (client_id, name, short_name, position) VALUES (?, ?, ?, ?)",
-  );
   // A hash to verify against when the e-mail is unknown, so both cases take the same time.
   let dummyHash: Promise<string> | undefined;
 
@@ -46,10 +77,10 @@ export function authRoutes(r: Router, ctx: Ctx): void {
     return refuse(`Too many ${what}. Please try again in ${minutes} minute${minutes > 1 ? "s" : ""}.`);
   }
 
-  r.publicPost("authentication", async (req, reply) => {
-    const email = field(req.body, "email").trim().toLowerCase();
-    const password = field(req.body, "password");
-    if (!email || !password) return refuse("Please enter your e-mail and password.");
+  async function signIn(req: FastifyRequest, reply: FastifyReply) {
+    const { fields } = await readForm(req, SignInForm, false);
+    const email = fields.email.toLowerCase();
+    check(SignInForm, fields);
     const emailKey = `e:${email}`;
     // Counted before the password check: parallel guesses cannot all pass the limit.
     const attempt = limiter.reserve([
@@ -59,10 +90,10 @@ export function authRoutes(r: Router, ctx: Ctx): void {
     if ("wait" in attempt)
       return tooMany(reply, attempt, attempt.busy ? "sign-in attempts" : "failed sign-in attempts");
     let good = false;
-    const contact = byEmail.get(email);
+    const contact = q.byEmail.get(email);
     try {
       dummyHash ??= hashPassword("not a password of anyone", config.argon2);
-      good = await verifyPassword(contact?.password_hash ?? (await dummyHash), password);
+      good = await verifyPassword(contact?.password_hash ?? (await dummyHash), fields.password);
     } finally {
       if (!contact || !good) attempt.keep();
     }
@@ -82,51 +113,40 @@ export function authRoutes(r: Router, ctx: Ctx): void {
         token,
       },
     };
-  });
+  }
 
-  r.publicPost("register", async (req, reply) => {
-    const company = field(req.body, "company").trim();
-    const firstname = field(req.body, "firstname").trim();
-    const lastname = field(req.body, "lastname").trim();
-    const email = field(req.body, "email").trim().toLowerCase();
-    const phone = field(req.body, "phonenumber").trim();
-    const agree = field(req.body, "agree");
-    const password = field(req.body, "password");
-    const repeat = field(req.body, "passwordr");
-    if (!company) return refuse("Please enter the legal name of your company.");
-    if (!email) return refuse("Please enter your e-mail address.");
-    if (email.length > 254 || !EMAIL_RE.test(email)) return refuse("Please enter a valid e-mail address.");
-    if (!password) return refuse("Please enter a password.");
-    if (password.length < 8) return refuse("The password must have at least 8 characters.");
-    if (password.length > 256) return refuse("The password may have at most 256 characters.");
-    if (password !== repeat) return refuse("The two passwords do not match.");
-    if (agree !== "true") return refuse("You must agree with the privacy policy to register.");
-    if (company.length > 200 || firstname.length > 100 || lastname.length > 100 || phone.length > 50) {
-      return refuse("One of the fields is too long.");
-    }
+  async function register(req: FastifyRequest, reply: FastifyReply) {
+    const { fields } = await readForm(req, RegisterForm, false);
+    fields.email = fields.email.toLowerCase();
+    check(RegisterForm, fields, { "passwords match": () => fields.password === fields.passwordr });
+    const { company, firstname, lastname, email, phonenumber: phone, password } = fields;
     // Counted from here: an e-mail found registered counts too, so the answer cannot list who has an account.
     const attempt = signUps.reserve([[`a:${addressKey(req.ip)}`, config.registerMaxPerAddress]]);
     if ("wait" in attempt) return tooMany(reply, attempt, "registrations from this address");
     attempt.keep();
-    if (emailTaken.get(email)) return refuse("This e-mail address is already registered.");
+    if (q.emailTaken.get(email)) return refuse("This e-mail address is already registered.");
     // One sign-up hash at a time, so a burst of them leaves the thread pool to sign-ins.
     const passwordHash = await signUpHashes.run(() => hashPassword(password, config.argon2));
     const now = dateTime();
     const created = ctx.write(() => {
-      if (emailTaken.get(email)) return false;
-      const clientId = Number(insertClient.run(company, phone || null, now).lastInsertRowid);
-      insertContact.run(clientId, firstname, lastname, email, phone || null, passwordHash, now);
+      if (q.emailTaken.get(email)) return false;
+      const clientId = Number(q.insertClient.run(company, phone || null, now).lastInsertRowid);
+      q.insertContact.run(clientId, firstname, lastname, email, phone || null, passwordHash, now);
       DEFAULT_MENU.forEach(([name, short], i) => {
-        insertMenu.run(clientId, name, short, i + 1);
+        q.insertMenu.run(clientId, name, short, i + 1);
       });
       return true;
     });
     if (!created) return refuse("This e-mail address is already registered.");
     return { status: true, message: "Thank you for registering. You can sign in now." };
-  });
+  }
 
-  r.get("logout", async (_req, _reply, session) => {
+  function logout(_req: FastifyRequest, _reply: FastifyReply, session: Session) {
     if (!ctx.write(() => tokens.revokeToken(session.token))) throw new HttpError(401, "Unauthenticated.");
     return { status: true, message: "You have been signed out." };
-  });
+  }
+
+  r.publicPost("authentication", signIn);
+  r.publicPost("register", register);
+  r.get("logout", logout);
 }

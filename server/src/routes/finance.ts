@@ -1,164 +1,53 @@
+import type { Session } from "../auth/tokens.js";
 import type { Ctx } from "../context.js";
-import { as, money, staffName, text } from "../db/columns.js";
 import { notFound, ok } from "../http/envelope.js";
-import { idParam, type Router } from "../http/router.js";
-import { estimateStatus, invoiceStatus, statusNameSql } from "../http/status.js";
-
-const currencyCols = [...text("cur", "symbol name placement decimal_separator thousand_separator")];
-
-/** SELECT of the invoice list entry; the caller appends WHERE and ORDER. */
-export const invoiceListSelect = `
-  SELECT ${[
-    ...text("i", "id number prefix number_format date duedate"),
-    money("i.subtotal_cents", "subtotal"),
-    money("i.total_tax_cents", "total_tax"),
-    money("i.total_cents", "total"),
-    ...text("i", "addedfrom status clientnote adminnote discount_percent"),
-    money("i.discount_total_cents", "discount_total"),
-    ...text("i", "discount_type recurring project_id currency"),
-    ...currencyCols,
-    'cl.company AS "client_name"',
-    'pj.name AS "project_name"',
-    `${staffName("st")} AS "addedfrom_name"`,
-    `${statusNameSql("i.status", invoiceStatus)} AS "status_name"`,
-  ].join(", ")}
-  FROM invoices i
-  JOIN currencies cur ON cur.id = i.currency
-  JOIN clients cl ON cl.userid = i.clientid
-  LEFT JOIN projects pj ON pj.id = i.project_id
-  LEFT JOIN staff st ON st.staffid = i.addedfrom`;
-
-const estimateCols = [
-  ...text(
-    "e",
-    "id sent datesend clientid project_id number prefix number_format datecreated date expirydate",
-  ),
-  money("e.subtotal_cents", "subtotal"),
-  money("e.total_cents", "total"),
-  money("e.total_tax_cents", "total_tax"),
-  money("e.adjustment_cents", "adjustment"),
-  ...text("e", "addedfrom status clientnote adminnote discount_percent"),
-  money("e.discount_total_cents", "discount_total"),
-  ...text("e", "discount_type invoiceid invoiced_date terms reference_no show_quantity_as currency"),
-  ...currencyCols,
-  'cl.company AS "client_name"',
-  'pj.name AS "project_name"',
-  `${staffName("st")} AS "addedfrom_name"`,
-  `${statusNameSql("e.status", estimateStatus)} AS "status_name"`,
-].join(", ");
-
-export const estimateListSelect = `
-  SELECT ${estimateCols}
-  FROM estimates e
-  JOIN currencies cur ON cur.id = e.currency
-  JOIN clients cl ON cl.userid = e.clientid
-  LEFT JOIN projects pj ON pj.id = e.project_id
-  LEFT JOIN staff st ON st.staffid = e.addedfrom`;
-
-export const clientCols = text(
-  "cl",
-  "userid company phonenumber country city zip state address website datecreated active",
-).join(", ");
-
-export const itemCols = [
-  ...text("it", "id rel_id rel_type description long_description qty"),
-  money("it.rate_cents", "rate"),
-  ...text("it", "unit item_order"),
-].join(", ");
-
-export const fileCols = text(
-  "f",
-  "id rel_id rel_type file_name filetype visible_to_customer attachment_key external external_link thumbnail_link staffid contact_id task_comment_id dateadded",
-).join(", ");
+import type { Req, Router } from "../http/router.js";
+import { IdParams } from "../http/schema.js";
+import { attachmentLinks } from "../storage/attachments.js";
+import { financeQueries } from "./finance_queries.js";
 
 export function financeRoutes(r: Router, ctx: Ctx): void {
-  const { db, cache } = ctx;
-  const invoices = db.prepare<[number]>(
-    `${invoiceListSelect} WHERE i.clientid = ? ORDER BY i.date DESC, i.id DESC`,
-  );
-  const invoice = db.prepare<[number, number], Record<string, unknown>>(`
-    SELECT ${[
-      ...text("i", "id number prefix number_format datecreated date duedate currency"),
-      money("i.subtotal_cents", "subtotal"),
-      money("i.total_tax_cents", "total_tax"),
-      money("i.total_cents", "total"),
-      money("i.adjustment_cents", "adjustment"),
-      ...text("i", "addedfrom status clientnote adminnote discount_percent"),
-      money("i.discount_total_cents", "discount_total"),
-      ...text(
-        "i",
-        "discount_type recurring billing_street billing_city billing_state billing_zip billing_country include_shipping show_shipping_on_invoice show_quantity_as project_id",
-      ),
-      ...text("cur", "symbol name decimal_separator thousand_separator placement"),
-      money(
-        "i.total_cents - (SELECT coalesce(sum(amount_cents), 0) FROM invoice_payments WHERE invoiceid = i.id)",
-        "total_left_to_pay",
-      ),
-      `${staffName("st")} AS "addedfrom_name"`,
-      `${statusNameSql("i.status", invoiceStatus)} AS "status_name"`,
-    ].join(", ")}
-    FROM invoices i JOIN currencies cur ON cur.id = i.currency LEFT JOIN staff st ON st.staffid = i.addedfrom
-    WHERE i.id = ? AND i.clientid = ?`);
-  const client = db.prepare<[number]>(`SELECT ${clientCols} FROM clients cl WHERE cl.userid = ?`);
-  const project = db.prepare<[number]>(
-    `SELECT ${text("p", "id name description status").join(", ")} FROM projects p WHERE p.id = ?`,
-  );
-  const items = db.prepare<[string, number]>(
-    `SELECT ${itemCols} FROM itemable it WHERE it.rel_type = ? AND it.rel_id = ? ORDER BY it.item_order, it.id`,
-  );
-  const files = db.prepare<[string, number]>(
-    `SELECT ${fileCols} FROM files f WHERE f.rel_type = ? AND f.rel_id = ? AND f.visible_to_customer = 1 ORDER BY f.id`,
-  );
-  const payments = db.prepare<[number]>(`
-    SELECT ${[
-      ...text("p", "id invoiceid"),
-      money("p.amount_cents", "amount"),
-      ...text("p", "paymentmode paymentmethod date daterecorded note transactionid"),
-      ...text("m", "name description show_on_pdf invoices_only expenses_only selected_by_default active"),
-      as("p.id", "paymentid"),
-    ].join(", ")}
-    FROM invoice_payments p JOIN payment_modes m ON m.id = p.paymentmode
-    WHERE p.invoiceid = ? ORDER BY p.date, p.id`);
+  const { cache } = ctx;
+  const q = financeQueries(ctx.db);
+  const links = attachmentLinks(ctx);
 
-  r.get("invoices", (_req, _reply, s) =>
-    cache.list(`invoices:${s.clientId}`, () => invoices.all(s.clientId), "No invoices found"),
-  );
+  function invoices(_req: Req, _reply: unknown, s: Session) {
+    return cache.list(`invoices:${s.clientId}`, () => q.invoices.all(s.clientId), "No invoices found");
+  }
 
-  r.get("invoices/id/:id", (req, _reply, s) => {
-    const id = idParam(req);
-    const row = invoice.get(id, s.clientId);
+  function invoice(req: Req<typeof IdParams>, _reply: unknown, s: Session) {
+    const id = Number(req.params.id);
+    const row = q.invoice.get(id, s.clientId);
     if (!row) throw notFound("invoice");
     const projectId = row.project_id ? Number(row.project_id) : 0;
     return ok({
       ...row,
-      client: client.get(s.clientId),
-      project_data: projectId ? (project.get(projectId) ?? null) : null,
-      items: items.all("invoice", id),
-      attachments: files.all("invoice", id),
-      payments: payments.all(id),
+      client: q.client.get(s.clientId),
+      project_data: projectId ? (q.project.get(projectId) ?? null) : null,
+      items: q.items.all("invoice", id),
+      attachments: links.recordFiles(ctx.origin(), "invoice", q.files.all("invoice", id), s.clientId),
+      payments: q.payments.all(id),
     });
-  });
+  }
 
-  const estimates = db.prepare<[number]>(
-    `${estimateListSelect} WHERE e.clientid = ? ORDER BY e.date DESC, e.id DESC`,
-  );
-  const estimate = db.prepare<[number, number], Record<string, unknown>>(
-    `${estimateListSelect} WHERE e.id = ? AND e.clientid = ?`,
-  );
+  function estimates(_req: Req, _reply: unknown, s: Session) {
+    return cache.list(`estimates:${s.clientId}`, () => q.estimates.all(s.clientId), "No estimates found");
+  }
 
-  r.get("estimates", (_req, _reply, s) =>
-    cache.list(`estimates:${s.clientId}`, () => estimates.all(s.clientId), "No estimates found"),
-  );
-
-  r.get("estimates/id/:id", (req, _reply, s) => {
-    const id = idParam(req);
-    const row = estimate.get(id, s.clientId);
+  function estimate(req: Req<typeof IdParams>, _reply: unknown, s: Session) {
+    const id = Number(req.params.id);
+    const row = q.estimate.get(id, s.clientId);
     if (!row) throw notFound("estimate");
     return ok({
       ...row,
-      client: client.get(s.clientId),
-      items: items.all("estimate", id),
-      attachments: files.all("estimate", id),
+      client: q.client.get(s.clientId),
+      items: q.items.all("estimate", id),
+      attachments: links.recordFiles(ctx.origin(), "estimate", q.files.all("estimate", id), s.clientId),
     });
-  });
+  }
+
+  r.get("invoices", invoices);
+  r.get("invoices/id/:id", invoice, IdParams);
+  r.get("estimates", estimates);
+  r.get("estimates/id/:id", estimate, IdParams);
 }

@@ -1,17 +1,10 @@
+import { Type } from "@sinclair/typebox";
+import type { FastifyReply } from "fastify";
 import type { Ctx } from "../context.js";
-import { as, text } from "../db/columns.js";
-import { HttpError, ok, RawJson } from "../http/envelope.js";
-import type { Router } from "../http/router.js";
-
-interface GroupRow {
-  groupid: string;
-  [key: string]: unknown;
-}
-interface ArticleRow {
-  articlegroup: string;
-  description: string;
-  [key: string]: unknown;
-}
+import { ok, RawJson } from "../http/envelope.js";
+import type { Req, Router } from "../http/router.js";
+import { params } from "../http/schema.js";
+import { type ArticleRow, type GroupRow, knowledgeQueries } from "./knowledge_queries.js";
 
 /** Article bodies are HTML; the group list shows a plain-text summary. */
 export function plainText(html: string): string {
@@ -29,38 +22,17 @@ export function plainText(html: string): string {
 }
 
 const NOT_FOUND = { status: false, message: "data_not_found" };
+const Slug = Type.Object({ slug: Type.String({ maxLength: 200 }) });
+const GroupParams = params(Slug, 404, { ...NOT_FOUND, data: [] });
+const ArticleParams = params(Slug, 404, NOT_FOUND);
 
 export function knowledgeRoutes(r: Router, ctx: Ctx): void {
-  const { db, cache } = ctx;
-  const groupCols = text("g", "groupid name group_slug description active color group_order").join(", ");
-  const groups = db.prepare<[], GroupRow>(
-    `SELECT ${groupCols} FROM knowledge_base_groups g WHERE g.active = 1 ORDER BY g.group_order, g.groupid`,
-  );
-  const groupBySlug = db.prepare<[string], GroupRow>(
-    `SELECT ${groupCols} FROM knowledge_base_groups g WHERE g.active = 1 AND g.group_slug = ?`,
-  );
-  const articleCols = [
-    ...text("a", "slug subject description"),
-    as("a.active", "active_article"),
-    ...text("a", "articlegroup articleid staff_article datecreated"),
-  ].join(", ");
-  const articles = db.prepare<[], ArticleRow>(
-    `SELECT ${articleCols} FROM knowledge_base a WHERE a.active = 1 AND a.staff_article = 0 ORDER BY a.article_order, a.articleid`,
-  );
-  const article = db.prepare<[string]>(`
-    SELECT ${[
-      ...text("a", "slug subject description"),
-      as("a.active", "active_article"),
-      ...text("a", "articlegroup articleid staff_article"),
-      as("g.active", "active_group"),
-      'g.name AS "group_name"',
-    ].join(", ")}
-    FROM knowledge_base a JOIN knowledge_base_groups g ON g.groupid = a.articlegroup
-    WHERE a.slug = ? AND a.active = 1 AND a.staff_article = 0 AND g.active = 1`);
+  const { cache } = ctx;
+  const q = knowledgeQueries(ctx.db);
 
   function withArticles(list: GroupRow[]): unknown[] {
     const byGroup = new Map<string, ArticleRow[]>();
-    for (const a of articles.all()) {
+    for (const a of q.articles.all()) {
       const group = byGroup.get(a.articlegroup) ?? [];
       group.push({ ...a, description: plainText(a.description) });
       byGroup.set(a.articlegroup, group);
@@ -70,32 +42,29 @@ export function knowledgeRoutes(r: Router, ctx: Ctx): void {
       .filter((g) => g.articles.length > 0);
   }
 
-  r.get(
-    "knowledge_base",
-    () =>
-      new RawJson(
-        cache.get("kb", () => {
-          const data = withArticles(groups.all());
-          return JSON.stringify(data.length > 0 ? ok(data) : { ...NOT_FOUND, data: [] });
-        }),
-      ),
-  );
+  function knowledgeBase() {
+    return new RawJson(
+      cache.get("kb", () => {
+        const data = withArticles(q.groups.all());
+        return JSON.stringify(data.length > 0 ? ok(data) : { ...NOT_FOUND, data: [] });
+      }),
+    );
+  }
 
-  r.get("knowledge_base/group/:slug", (req, reply) => {
-    const slug = (req.params as { slug: string }).slug;
-    const group = slug.length <= 200 ? groupBySlug.get(slug) : undefined;
-    const data = group ? withArticles([group]) : [];
-    if (data.length === 0) {
-      reply.code(404);
-      return { ...NOT_FOUND, data: [] };
-    }
+  function group(req: Req<typeof GroupParams>, reply: FastifyReply) {
+    const found = q.groupBySlug.get(req.params.slug);
+    const data = found ? withArticles([found]) : [];
+    if (data.length === 0) return reply.code(GroupParams.status).send(GroupParams.body);
     return ok(data);
-  });
+  }
 
-  r.publicGet("knowledge_base/article/:slug", (req) => {
-    const slug = (req.params as { slug: string }).slug;
-    const row = slug.length <= 200 ? article.get(slug) : undefined;
-    if (!row) throw new HttpError(404, "data_not_found");
+  function article(req: Req<typeof ArticleParams>, reply: FastifyReply) {
+    const row = q.article.get(req.params.slug);
+    if (!row) return reply.code(ArticleParams.status).send(ArticleParams.body);
     return ok(row);
-  });
+  }
+
+  r.get("knowledge_base", knowledgeBase);
+  r.get("knowledge_base/group/:slug", group, GroupParams);
+  r.publicGet("knowledge_base/article/:slug", article, ArticleParams);
 }

@@ -1,70 +1,31 @@
+import { Type } from "@sinclair/typebox";
+import type { Session } from "../auth/tokens.js";
 import type { Ctx } from "../context.js";
-import { as, text } from "../db/columns.js";
 import { HttpError, list, RawJson } from "../http/envelope.js";
-import type { Router } from "../http/router.js";
+import type { Req, Router } from "../http/router.js";
+import { params } from "../http/schema.js";
+import { portalQueries } from "./portal_queries.js";
 
-interface OverviewRow {
-  [key: string]: string | number | null;
-  profile_image: string | null;
-}
-
-const COUNT = (cond: string, key: string): string => `coalesce(sum(${cond}), 0) AS ${key}`;
+const MiscParams = params(
+  Type.Object({
+    group: Type.Union([
+      Type.Literal("client_menu"),
+      Type.Literal("get_ticket_priorities"),
+      Type.Literal("departments"),
+    ]),
+  }),
+  404,
+  { status: false, message: "Unknown group." },
+);
 
 export function portalRoutes(r: Router, ctx: Ctx): void {
-  const { db, cache } = ctx;
+  const { cache } = ctx;
+  const q = portalQueries(ctx.db);
 
-  const overview = db.prepare<{ client: number; contact: number }, OverviewRow>(`
-    SELECT ${[
-      ...text("cl", "userid").map((s) => s.replace('"userid"', '"client_id"')),
-      'cl.company AS "client_name"',
-      'co.firstname AS "contact_firstname"',
-      'co.lastname AS "contact_lastname"',
-      'co.email AS "contact_email"',
-      'co.phonenumber AS "contact_phone"',
-      'co.title AS "contact_title"',
-      as("co.active", "contact_active"),
-      "co.profile_image AS profile_image",
-    ].join(", ")}, p.*, i.*, e.*, pr.*, t.*
-    FROM clients cl JOIN contacts co ON co.id = :contact AND co.userid = cl.userid,
-    (SELECT ${[
-      COUNT("status = 1", "projects_notstarted"),
-      COUNT("status = 2", "projects_inprogress"),
-      COUNT("status = 3", "projects_onhold"),
-      COUNT("status = 4", "projects_finished"),
-    ].join(", ")} FROM projects WHERE clientid = :client) p,
-    (SELECT ${[
-      "count(*) AS invoices_total",
-      COUNT("status = 1", "invoices_unpaid"),
-      COUNT("status = 2", "invoices_paid"),
-      COUNT("status = 4", "invoices_overdue"),
-      COUNT("status = 3", "invoices_partilypaid"),
-    ].join(", ")} FROM invoices WHERE clientid = :client) i,
-    (SELECT ${[
-      COUNT("status = 1", "estimates_draft"),
-      COUNT("status = 5", "estimates_expired"),
-      COUNT("status = 2", "estimates_sent"),
-      COUNT("status = 3", "estimates_declined"),
-      COUNT("status = 4", "estimates_accepted"),
-    ].join(", ")} FROM estimates WHERE clientid = :client) e,
-    (SELECT ${[
-      COUNT("status = 1", "proposals_open"),
-      COUNT("status = 2", "proposals_declined"),
-      COUNT("status = 3", "proposals_accepted"),
-      COUNT("status = 4", "proposals_sent"),
-      COUNT("status = 5", "proposals_revised"),
-    ].join(", ")} FROM proposals WHERE rel_type = 'customer' AND rel_id = :client) pr,
-    (SELECT ${[
-      COUNT("status = 1", "tickets_open"),
-      COUNT("status = 2", "tickets_inprogress"),
-      COUNT("status = 3", "tickets_answered"),
-      COUNT("status = 5", "tickets_closed"),
-    ].join(", ")} FROM tickets WHERE userid = :client) t
-    WHERE cl.userid = :client`);
-
-  r.get("overview", (_req, _reply, s) => {
+  function overview(_req: Req, _reply: unknown, s: Session) {
     const head = cache.get(`overview:${s.contactId}`, () => {
       const origin = ctx.origin();
-      const row = overview.get({ client: s.clientId, contact: s.contactId });
+      const row = q.overview.get({ client: s.clientId, contact: s.contactId });
       if (!row) throw new HttpError(404, "No account data was found.");
       const { profile_image, ...rest } = row;
       const data: Record<string, unknown> = {};
@@ -80,52 +41,36 @@ export function portalRoutes(r: Router, ctx: Ctx): void {
       const json = JSON.stringify({ status: true, message: "Overview loaded", data });
       return json.slice(0, -2);
     });
-    const tail = `,"token":${JSON.stringify(s.token)},"client_logged_in":true,"API_TIME":${Math.floor(Date.now() / 1000)}}}`;
+    // The sign-in token is never echoed: the app keeps answers on the device, the token only in its keystore.
+    const tail = `,"client_logged_in":true,"API_TIME":${Math.floor(Date.now() / 1000)}}}`;
     return new RawJson(Buffer.concat([head, Buffer.from(tail)]));
-  });
+  }
 
-  const announcements = db.prepare(`
-    SELECT ${[
-      ...text("a", "announcementid name message showtousers showtostaff showname dateadded"),
-      `CASE WHEN a.showname = 1 THEN st.firstname || ' ' || st.lastname ELSE NULL END AS "userid"`,
-    ].join(", ")}
-    FROM announcements a LEFT JOIN staff st ON st.staffid = a.staffid
-    WHERE a.showtousers = 1 ORDER BY a.dateadded DESC, a.announcementid DESC`);
-
-  r.get("announcements", () => {
+  function announcements() {
     return new RawJson(
       cache.get("announcements", () => {
         const origin = ctx.origin();
-        const rows = (announcements.all() as Array<{ message: string }>).map((row) => ({
+        const rows = q.announcements.all().map((row) => ({
           ...row,
           message: row.message.replaceAll("{{base_url}}", origin),
         }));
         return JSON.stringify(list(rows, "No announcements found"));
       }),
     );
-  });
+  }
 
-  const menu = db.prepare<[number]>(
-    "SELECT id, name, short_name FROM client_menu WHERE client_id = ? ORDER BY position, id",
-  );
-  const priorities = db.prepare(
-    `SELECT ${text("p", "priorityid").join(", ")}, p.name FROM tickets_priorities p ORDER BY p.priorityid`,
-  );
-  const departments = db.prepare(
-    `SELECT ${text("d", "departmentid").join(", ")}, d.name FROM departments d WHERE d.hidefromclient = 0 ORDER BY d.departmentid`,
-  );
-
-  r.get("miscellaneous/group/:group", (req, _reply, s) => {
-    const group = (req.params as { group: string }).group;
-    switch (group) {
+  function miscellaneous(req: Req<typeof MiscParams>, _reply: unknown, s: Session) {
+    switch (req.params.group) {
       case "client_menu":
-        return cache.list(`menu:${s.clientId}`, () => menu.all(s.clientId), "No menu entries found");
+        return cache.list(`menu:${s.clientId}`, () => q.menu.all(s.clientId), "No menu entries found");
       case "get_ticket_priorities":
-        return cache.list("priorities", () => priorities.all(), "No priorities found");
+        return cache.list("priorities", () => q.priorities.all(), "No priorities found");
       case "departments":
-        return cache.list("departments", () => departments.all(), "No departments found");
-      default:
-        throw new HttpError(404, "Unknown group.");
+        return cache.list("departments", () => q.departments.all(), "No departments found");
     }
-  });
+  }
+
+  r.get("overview", overview);
+  r.get("announcements", announcements);
+  r.get("miscellaneous/group/:group", miscellaneous, MiscParams);
 }

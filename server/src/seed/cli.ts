@@ -30,6 +30,7 @@ const config = loadConfig();
 if (reset) {
   for (const suffix of ["", "-wal", "-shm"]) rmSync(dbPath(config.dataDir) + suffix, { force: true });
   rmSync(`${config.dataDir}/uploads`, { recursive: true, force: true });
+  rmSync(`${config.dataDir}/files`, { recursive: true, force: true });
 }
 const started = Date.now();
 // Building the server migrates and seeds an empty data folder.

@@ -1,12 +1,14 @@
 import { createHash, randomBytes } from "node:crypto";
-import { writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { hashPassword } from "../auth/passwords.js";
 import type { Ctx } from "../context.js";
 import type { Db } from "../db/index.js";
 import { DEFAULT_MENU } from "../routes/auth.js";
 import { FEATURE_NAMES, SETTING_NAMES } from "../routes/projects.js";
-import { at, day, TINY_PNG } from "./util.js";
+import { RECORD_FILES } from "../storage/attachments.js";
+import { pagePng, textPdf } from "./demo_files.js";
+import { at, day } from "./util.js";
 
 export const DEMO_CLIENT = 1;
 export const OTHER_CLIENT = 2;
@@ -80,8 +82,14 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
   const files: Array<[string, Buffer]> = [];
   const storedPng = (): string => {
     const name = `${randomBytes(16).toString("hex")}.png`;
-    files.push([name, TINY_PNG]);
+    files.push([join(ctx.uploads.dir, name), pagePng(240, 160, [43, 108, 176])]);
     return name;
+  };
+  /** A record's file kept under its attachment key. */
+  const storedFile = (bytes: Buffer): string => {
+    const key = fileKey();
+    files.push([join(config.dataDir, RECORD_FILES, key), bytes]);
+    return key;
   };
 
   ctx.write(() => {
@@ -682,13 +690,29 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
           file_name: "signed-delivery-note.png",
           filetype: "image/png",
           visible_to_customer: 1,
-          attachment_key: fileKey(),
+          attachment_key: storedFile(pagePng(300, 420, [46, 125, 50])),
           external: null,
           external_link: null,
           thumbnail_link: null,
           staffid: 6,
           contact_id: 0,
           task_comment_id: 0,
+          dateadded: at(when + 1),
+        });
+      if (n === 0)
+        ins("files", {
+          rel_id: id,
+          rel_type: "invoice",
+          file_name: "delivery-note.pdf",
+          filetype: "application/pdf",
+          visible_to_customer: 1,
+          attachment_key: storedFile(
+            textPdf("Delivery note", [
+              "Delivered to Aegean Olive Co., Kalamata.",
+              "Received in good order; signed copy attached as a picture.",
+            ]),
+          ),
+          staffid: 6,
           dateadded: at(when + 1),
         });
     });
@@ -766,6 +790,22 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
         reference_no: ref,
       });
       const t = addItems(ins, "estimate", id, items);
+      if (n === 0)
+        ins("files", {
+          rel_id: id,
+          rel_type: "estimate",
+          file_name: "estimate-details.pdf",
+          filetype: "application/pdf",
+          visible_to_customer: 1,
+          attachment_key: storedFile(
+            textPdf("Estimate details", [
+              "Scope, schedule and the terms of payment of this estimate.",
+              "Valid for 30 days from its date.",
+            ]),
+          ),
+          staffid: 1,
+          dateadded: at(when),
+        });
       db.prepare(
         "UPDATE estimates SET subtotal_cents = ?, total_tax_cents = ?, total_cents = ? WHERE id = ?",
       ).run(t.subtotal, t.tax, t.total, id);
@@ -930,7 +970,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       file_name: "eshop-wireframes.png",
       filetype: "image/png",
       visible_to_customer: 1,
-      attachment_key: fileKey(),
+      attachment_key: storedFile(pagePng(420, 300, [106, 27, 154])),
       staffid: 4,
       dateadded: at(186),
     });
@@ -1030,7 +1070,7 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       file_name: "signed-page.png",
       filetype: "image/png",
       visible_to_customer: 1,
-      attachment_key: fileKey(),
+      attachment_key: storedFile(pagePng(300, 420, [21, 101, 192])),
       staffid: 1,
       dateadded: at(192),
     });
@@ -1320,5 +1360,6 @@ export async function seedDemo(ctx: Ctx): Promise<void> {
       staff_article: 1,
     });
   });
-  for (const [name, bytes] of files) writeFileSync(join(ctx.uploads.dir, name), bytes);
+  mkdirSync(join(config.dataDir, RECORD_FILES), { recursive: true });
+  for (const [path, bytes] of files) writeFileSync(path, bytes);
 }

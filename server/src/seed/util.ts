@@ -21,11 +21,3 @@ export function day(n: number): string {
 export function at(n: number, time = "09:30:00"): string {
   return `${day(n)} ${time}`;
 }
-
-/** A tiny valid PNG (1x1) for seeded attachments. */
-export const TINY_PNG = Buffer.from(
-  "89504e470d0a1a0a0000000d4948445200000001000000010806000000" +
-    "1f15c4890000000d49444154789c6360f8cfc0f01f0005000201a5f1a9" +
-    "7e0000000049454e44ae426082",
-  "hex",
-);

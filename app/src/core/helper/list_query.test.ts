@@ -88,6 +88,35 @@ describe("listIndex", () => {
     expect(spy).toHaveBeenCalledTimes(rows.length * 2);
   });
 
+  it("folds in slices of the given time, the same texts as at once; a search folds what is left", () => {
+    const spy = vi.fn(text);
+    const many = Array.from({ length: 1000 }, (_, i) => rows[i % rows.length] as Row);
+    let now = 0;
+    // each look at the clock is 1 ms later: a 4 ms slice folds a few rows, never all of them
+    const clock = vi.spyOn(performance, "now").mockImplementation(() => now++);
+    try {
+      const index = listIndex(many, spy, status);
+      expect(index.foldSlice(4)).toBe(false);
+      const first = spy.mock.calls.length;
+      expect(first).toBeGreaterThan(0);
+      expect(first).toBeLessThan(many.length);
+      expect(index.foldSlice(4)).toBe(false);
+      expect(spy.mock.calls.length).toBeGreaterThan(first);
+      // a search before the slices are done folds the rest now, each row once
+      expect(queryList(index, { search: "acme" }).length).toBe(
+        many.filter((r) => r.client === "Acme").length,
+      );
+      expect(spy).toHaveBeenCalledTimes(many.length);
+      expect(index.foldSlice(4)).toBe(true);
+      expect(index.folded).toEqual(
+        many.map((r) => foldText([r.subject, r.client].filter(Boolean).join("\u0001"))),
+      );
+      expect(spy).toHaveBeenCalledTimes(many.length);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it("handles 10,000 rows", () => {
     const many = Array.from({ length: 10_000 }, (_, i) => ({
       id: String(i),

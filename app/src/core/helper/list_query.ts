@@ -16,8 +16,10 @@ export type RowStatus<T> = (row: T) => string | undefined;
 
 export interface ListIndex<T> {
   readonly rows: readonly T[];
-  /** Folded text of each row, in row order; folded on first use (the first search), then kept. */
+  /** Folded text of each row, in row order; what `foldSlice` has not folded yet is folded on first use. */
   readonly folded: readonly string[];
+  /** Folds the next rows for about `budgetMs` (idle time); true once every row is folded. */
+  foldSlice(budgetMs: number): boolean;
   /** Status code of each row, in row order. */
   readonly statuses: readonly (string | undefined)[];
 }
@@ -40,29 +42,38 @@ const SEPARATOR = "\u0001";
 const noStatus: RowStatus<unknown> = () => undefined;
 const cache = new WeakMap<object, WeakMap<object, WeakMap<object, ListIndex<unknown>>>>();
 
-function foldAll<T>(rows: readonly T[], text: RowText<T>): string[] {
-  const folded = new Array<string>(rows.length);
-  for (let i = 0; i < rows.length; i++) {
-    const parts = text(rows[i] as T);
-    const joined =
-      typeof parts === "string" ? parts : parts.filter((p) => p != null && p !== "").join(SEPARATOR);
-    folded[i] = foldText(joined);
-  }
-  return folded;
+function foldRow<T>(row: T, text: RowText<T>): string {
+  const parts = text(row);
+  return foldText(
+    typeof parts === "string" ? parts : parts.filter((p) => p != null && p !== "").join(SEPARATOR),
+  );
 }
 
-// Folding every row's text is the costly part of an index: it waits for the first search, so a long
-// list paints its first rows without it.
+/** Rows folded between two looks at the clock in a slice. */
+const ROWS_PER_CHECK = 32;
+
+// Folding every row's text is the costly part of an index: a long list paints its first rows without it,
+// then it is folded in idle slices; a search before they are done folds the rest at once.
 function buildIndex<T>(rows: readonly T[], text: RowText<T>, status: RowStatus<T>): ListIndex<T> {
   const statuses = new Array<string | undefined>(rows.length);
   for (let i = 0; i < rows.length; i++) statuses[i] = status(rows[i] as T);
-  let folded: string[] | undefined;
+  const folded = new Array<string>(rows.length);
+  let done = 0;
   return {
     rows,
     statuses,
     get folded() {
-      folded ??= foldAll(rows, text);
+      for (; done < rows.length; done++) folded[done] = foldRow(rows[done] as T, text);
       return folded;
+    },
+    foldSlice(budgetMs) {
+      const end = performance.now() + budgetMs;
+      while (done < rows.length) {
+        const stop = Math.min(rows.length, done + ROWS_PER_CHECK);
+        for (; done < stop; done++) folded[done] = foldRow(rows[done] as T, text);
+        if (performance.now() >= end) break;
+      }
+      return done === rows.length;
     },
   };
 }

@@ -114,7 +114,7 @@ function closeFromTop(count: number): void {
 }
 
 function routable(name: string): boolean {
-  if (findRoute(name)?.load) return true;
+  if (findRoute(name)) return true;
   console.warn(`Route ${name} has no screen yet`);
   return false;
 }

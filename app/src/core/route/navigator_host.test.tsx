@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
 import { act, useState } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { ThemeController } from "../../data/controller/theme/theme_controller";
 import { advance, type Mounted, mount } from "../../test/render";
 import { installStubRoutes } from "../../test/stub_routes";
 import { Get } from "../di_service/get";
-import { MemoryBackend, SettingsStore } from "../platform/settings_store";
-import { useController, useRegistration } from "../state/controller";
+import { Controller, useController, useRegistration } from "../state/controller";
 import { Messages, t } from "../utils/messages";
 import { Nav, useBackHandler, useShown } from "./navigator";
 import { NavigatorHost } from "./navigator_host";
@@ -64,8 +62,17 @@ beforeAll(async () => {
   await import("./overlay_frame");
 }, 60_000);
 
+/** The app-wide state above the navigator (a theme, say): changing it renders the app again. */
+class AppLook extends Controller {
+  isDark = false;
+  changeTheme(): void {
+    this.isDark = !this.isDark;
+    this.update();
+  }
+}
+
 function App() {
-  const theme = useController(useRegistration(() => Get.find(ThemeController)));
+  const theme = useController(useRegistration(() => Get.find(AppLook)));
   return (
     <div data-dark={String(theme.isDark)}>
       <NavigatorHost initialRoute={RouteHelper.dashboardScreen} />
@@ -76,8 +83,7 @@ function App() {
 let view: Mounted;
 let container: HTMLElement;
 beforeEach(async () => {
-  const store = await SettingsStore.load(new MemoryBackend());
-  Get.lazyPut(ThemeController, () => new ThemeController(store));
+  Get.lazyPut(AppLook, () => new AppLook());
   view = await mount(<App />);
   container = view.container;
   await act(async () => {});
@@ -138,14 +144,14 @@ describe("navigator view", () => {
     await act(async () => Nav.toNamed(RouteHelper.invoiceScreen));
     await settle();
     const before = { ...renders };
-    await act(async () => Get.find(ThemeController).changeTheme());
+    await act(async () => Get.find(AppLook).changeTheme());
     expect(container.firstElementChild?.getAttribute("data-dark")).toBe("true");
     expect(renders.dashboard).toBeGreaterThan(before.dashboard ?? 0);
     expect(renders.invoices).toBeGreaterThan(before.invoices ?? 0);
 
     Messages.add("en_US", { Hello: "Hi" });
     Messages.setLocale("en_US");
-    await act(async () => Get.find(ThemeController).changeTheme());
+    await act(async () => Get.find(AppLook).changeTheme());
     expect([...container.querySelectorAll(".text")].map((e) => e.textContent)).toEqual(["Hi", "Hi"]);
     expect(Nav.entries.map((e) => e.route)).toEqual(["/dashboard_screen", "/invoice_screen"]);
   });

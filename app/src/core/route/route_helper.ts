@@ -31,16 +31,12 @@ const names = {
 
 export type RouteName = (typeof names)[keyof typeof names];
 
-export interface RouteEntry {
-  name: RouteName;
-  /** Lazy screen module; undefined while the screen is not built yet (opening it is refused). */
-  load: (() => Promise<ScreenModule>) | undefined;
-}
+export type ScreenLoader = () => Promise<ScreenModule>;
 
-/** Every route's name with its screen factory; handed over once at start-up (`installRoutes`). */
-export type RouteTable = readonly RouteEntry[];
+/** Every route's lazy screen module, by name; handed over once at start-up (`installRoutes`). */
+export type RouteTable = Readonly<Record<RouteName, ScreenLoader>>;
 
-let routes: RouteTable = [];
+let routes: Partial<RouteTable> = {};
 
 /** The app shell hands the route table over at start; tests hand their own. */
 export function installRoutes(table: RouteTable): void {
@@ -49,17 +45,17 @@ export function installRoutes(table: RouteTable): void {
 
 export const RouteHelper = { ...names };
 
-export function findRoute(name: string): RouteEntry | undefined {
-  return routes.find((r) => r.name === name);
+/** The route's screen loader; undefined for a name outside the table. */
+export function findRoute(name: string): ScreenLoader | undefined {
+  return Object.hasOwn(routes, name) ? routes[name as RouteName] : undefined;
 }
 
-type ScreenLoader = () => Promise<ScreenModule>;
 const loading = new WeakMap<ScreenLoader, Promise<ScreenModule>>();
 const loaded = new WeakMap<ScreenLoader, ScreenModule>();
 
 /** Loads a route's screen module once per loader (a failed load is tried again next time). */
 export function loadRoute(name: string): Promise<ScreenModule> | undefined {
-  const load = findRoute(name)?.load;
+  const load = findRoute(name);
   if (!load) return undefined;
   let module = loading.get(load);
   if (!module) {
@@ -86,6 +82,6 @@ export async function preloadRoute(name: RouteName): Promise<void> {
 
 /** The route's screen if its module has already loaded (it can render without suspending). */
 export function loadedScreen(name: string): ScreenComponent | undefined {
-  const load = findRoute(name)?.load;
+  const load = findRoute(name);
   return load ? loaded.get(load)?.default : undefined;
 }

@@ -1,7 +1,7 @@
 // How list and details answers become what a screen shows, and how a slot reports a failed refresh.
 
 import { t } from "../utils/messages";
-import type { LoadSlots, Outcome } from "./load_state";
+import type { Failure, LoadSlots, Outcome } from "./load_state";
 import { CustomSnackBar } from "./snack_bar";
 
 export interface ListAnswer<T> {
@@ -16,6 +16,35 @@ export interface DetailsAnswer<D> {
   readonly data?: D;
 }
 
+/** The envelope of a write's answer. */
+export interface ActionEnvelope {
+  readonly status?: boolean;
+  readonly message?: string;
+}
+
+/** A write's answer: done, with the server's message or none; or the failure to show. */
+export type ActionAnswer = { readonly ok: true; readonly message: string | undefined } | Failure;
+
+/**
+ * A write's decoded answer: status true is done (a blank message is none); status false is refused with
+ * the server's message, or "Something went wrong" without one; no status is a bad answer.
+ */
+export function actionAnswer(outcome: Outcome<ActionEnvelope>): ActionAnswer {
+  if (!outcome.ok) return outcome;
+  const { status, message } = outcome.value;
+  const said = message !== undefined && message.trim() !== "" ? message : undefined;
+  if (status === true) return { ok: true, message: said };
+  if (status === false) {
+    return { ok: false, message: said ?? t("Something went wrong"), statusCode: 200, problem: "refused" };
+  }
+  return { ok: false, message: t("Bad Response Format!"), statusCode: 200, problem: "badFormat" };
+}
+
+/** The success snack bar's lines for a done write: its message, or "Success" when the server gave none. */
+export function doneLines(answer: { readonly message: string | undefined }): string[] {
+  return [answer.message ?? t("Success")];
+}
+
 /** The key of a feature's one list slot. */
 export const LIST = "list";
 
@@ -26,17 +55,35 @@ export function listRows<T>(outcome: Outcome<ListAnswer<T>>): Outcome<readonly T
   return { ok: true, value: rows, keptAt: outcome.keptAt };
 }
 
-/** A decoded details answer as the record asked for: no "data", or a record of another id, is a failure. */
+/**
+ * A decoded details answer as the record asked for: no "data", or a record of another id, is a failure.
+ * The id is the record's "id", or what `idOf` reads.
+ */
 export function ownRecord<D extends { readonly id?: string }>(
   outcome: Outcome<DetailsAnswer<D>>,
   id: string,
+): Outcome<D>;
+export function ownRecord<D>(
+  outcome: Outcome<DetailsAnswer<D>>,
+  id: string,
+  idOf: (data: D) => string | undefined,
+): Outcome<D>;
+export function ownRecord<D>(
+  outcome: Outcome<DetailsAnswer<D>>,
+  id: string,
+  idOf: (data: D) => string | undefined = (data) => (data as { readonly id?: string }).id,
 ): Outcome<D> {
   if (!outcome.ok) return outcome;
   const data = outcome.value.data;
   if (data === undefined) {
-    return { ok: false, message: outcome.value.message || t("Bad Response Format!"), statusCode: 200 };
+    const message = outcome.value.message;
+    return message
+      ? { ok: false, message, statusCode: 200, problem: "refused" }
+      : { ok: false, message: t("Bad Response Format!"), statusCode: 200, problem: "badFormat" };
   }
-  if (data.id !== id) return { ok: false, message: t("Bad Response Format!"), statusCode: 200 };
+  if (idOf(data) !== id) {
+    return { ok: false, message: t("Bad Response Format!"), statusCode: 200, problem: "badFormat" };
+  }
   return { ok: true, value: data, keptAt: outcome.keptAt };
 }
 

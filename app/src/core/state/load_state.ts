@@ -12,10 +12,40 @@ export interface LoadState<T> {
   readonly keptAt: number | undefined;
 }
 
-/** What one load gives: the decoded value, or the one failure message. */
-export type Outcome<T> =
-  | { readonly ok: true; readonly value: T; readonly keptAt?: number }
-  | { readonly ok: false; readonly message: string; readonly statusCode: number };
+/**
+ * Why a call failed. `offline`: no connection, the request did not go out. `lost`: the request went out and
+ * its answer was cut off (a dropped connection or a truncated body), so a write may have been done; a
+ * browser that reports both alike gives `offline`. `timeout`: no answer in time (the request may have
+ * arrived). `unauthenticated`: the sign-in is gone. `notFound`: a 404. `refused`: the server declined with
+ * its own message (another 4xx). `server`: a 5xx. `badFormat`: the answer (or the URL) could not be read.
+ * `unexpected`: anything else (an unexpected status, a fault in the app).
+ */
+export type Problem =
+  | "offline"
+  | "lost"
+  | "timeout"
+  | "unauthenticated"
+  | "notFound"
+  | "refused"
+  | "server"
+  | "badFormat"
+  | "unexpected";
+
+/** No answer arrived at all: the last data kept on the device may stand in. */
+export function isTransportProblem(problem: Problem | undefined): boolean {
+  return problem === "offline" || problem === "lost" || problem === "timeout";
+}
+
+/** A failed load: the message the user sees, the status code it came with and its kind. */
+export interface Failure {
+  readonly ok: false;
+  readonly message: string;
+  readonly statusCode: number;
+  readonly problem: Problem;
+}
+
+/** What one load gives: the decoded value, or the one failure. */
+export type Outcome<T> = { readonly ok: true; readonly value: T; readonly keptAt?: number } | Failure;
 
 export const idle: LoadState<never> = Object.freeze({
   status: "idle",
@@ -58,6 +88,7 @@ export class LoadSlots<T, K = string> {
         ok: false,
         message: error instanceof Error ? error.message : String(error),
         statusCode: 499,
+        problem: "unexpected",
       };
     }
     if (this.#latest.get(key) !== ticket) return undefined;

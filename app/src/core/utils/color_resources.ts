@@ -1,7 +1,6 @@
 import { ThemeMode } from "../state/theme_mode";
 import { withOpacity } from "./argb";
-import { palette, statusHues } from "./palette";
-import { statusTableNamed } from "./status_table";
+import { dark, light, palette } from "./palette";
 
 export { argbToCss, withOpacity } from "./argb";
 
@@ -18,7 +17,7 @@ export const ColorResources = {
   circleBadge: palette.circleBadge,
   hintColor: palette.hint,
   getScreenBgColor(): number {
-    return isDark() ? 0xff2e344e : 0xfff6f7fe;
+    return (isDark() ? dark : light).bars;
   },
   getGreyText(): number {
     return withOpacity(palette.darkText, 0.5);
@@ -26,24 +25,4 @@ export const ColorResources = {
   getSelectedIconColor(): number {
     return palette.darkText;
   },
-
-  // Status colours by exact code: thin entry points to the tables the features keep in their folders.
-  estimateStatusColor(code: string | undefined): number {
-    return statusColor("estimate", code);
-  },
-  ticketStatusColor(code: string | undefined): number {
-    return statusColor("ticket", code);
-  },
-  proposalStatusColor(code: string | undefined): number {
-    return statusColor("proposal", code);
-  },
-  /** By the contract's "signed" flag. */
-  contractStatusColor(code: string | undefined): number {
-    return statusColor("contract", code);
-  },
 };
-
-/** The colour of a code in the named feature table; the unknown-code blue until that feature has loaded. */
-function statusColor(table: string, code: string | undefined): number {
-  return statusTableNamed(table)?.color(code) ?? statusHues.blue;
-}

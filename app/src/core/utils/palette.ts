@@ -1,5 +1,6 @@
 // The app's named colours (ARGB), the one source of every colour: themes.ts turns them into CSS custom
-// properties (--q-<name>), ColorResources hands them to code that needs numbers.
+// properties (--q-<name>, and --q-<name>-rgb for rgba()), ColorResources hands them to code that needs
+// numbers. No other TypeScript or CSS file writes a colour literal.
 
 export const palette = {
   brand: 0xff223e6d,
@@ -17,7 +18,107 @@ export const palette = {
   alert: 0xfff44336,
   drawerArrow: 0xff777777,
   progressTrack: 0xffe0e0e0,
+  black: 0xff000000,
+  grey: 0xff9e9e9e,
+  darkGrey: 0xff555555,
+  /** The knowledge base's chips. */
+  slate: 0xff5f6f8c,
+  /** The muted text of project cards in the light theme (`muted` in the dark one). */
+  mutedStrong: 0xff5a6884,
+  lightSteel: 0xffdee4ed,
+  /** The contract cards' edge. */
+  lightBlue: 0xff039be5,
+  brandShade: 0xff1e3760,
+  brandTint: 0xff38517c,
+  /** The system navigation bar and the splash's bars, light theme. */
+  barLight: 0xfff6f7fe,
+  chartGrid: 0x4d808080,
 } as const;
+
+/** A theme's roles, ARGB. */
+export interface ThemeRoles {
+  brand: number;
+  primarySwatch: number;
+  secondaryHeader: number;
+  screenBg: number;
+  card: number;
+  text: number;
+  textLarge: number;
+  textSmall: number;
+  displaySmall: number;
+  hint: number;
+  inputFill: number;
+  inputHint: number;
+  drawerBg: number;
+  appBar: number;
+  appBarTitle: number;
+  fabBg: number;
+  fabFg: number;
+  tableHeading: number;
+  tableRow: number;
+  icon: number;
+  /** The system navigation bar and the splash's bars. */
+  bars: number;
+  shadow: string;
+  dark: boolean;
+}
+
+/** One card shadow (spread 1, blur 4, 3 down) in the colour at `opacity`. */
+function cardShadow(argb: number, opacity: number): string {
+  return `0 3px 4px 1px rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${opacity})`;
+}
+
+export const light: ThemeRoles = {
+  brand: palette.brand,
+  primarySwatch: 0xff2196f3,
+  secondaryHeader: 0xff2196f3,
+  screenBg: 0xfff5f6f9,
+  card: palette.white,
+  text: palette.black,
+  textLarge: palette.brand,
+  textSmall: palette.grey,
+  displaySmall: palette.darkGrey,
+  hint: palette.hint,
+  inputFill: 0xffececec,
+  inputHint: palette.black,
+  drawerBg: palette.white,
+  appBar: palette.brand,
+  appBarTitle: palette.black,
+  fabBg: palette.brand,
+  fabFg: palette.white,
+  tableHeading: palette.lightSteel,
+  tableRow: palette.white,
+  icon: palette.black,
+  bars: palette.barLight,
+  shadow: cardShadow(palette.hint, 0.3),
+  dark: false,
+};
+
+export const dark: ThemeRoles = {
+  brand: palette.brand,
+  primarySwatch: palette.alert,
+  secondaryHeader: 0xff2196f3,
+  screenBg: 0xff26293c,
+  card: 0xff2e344e,
+  text: palette.white,
+  textLarge: palette.white,
+  textSmall: palette.grey,
+  displaySmall: palette.darkGrey,
+  hint: palette.darkGrey,
+  inputFill: 0xff1f1f1f,
+  inputHint: palette.white,
+  drawerBg: 0xff26293c,
+  appBar: palette.brand,
+  appBarTitle: palette.white,
+  fabBg: palette.brand,
+  fabFg: palette.white,
+  tableHeading: 0xff2e344e,
+  tableRow: 0xff26293c,
+  icon: palette.white,
+  bars: 0xff2e344e,
+  shadow: cardShadow(palette.black, 0.1),
+  dark: true,
+};
 
 /** The hues of status chips and badges; a feature's status table names one per code. */
 export const statusHues = {

@@ -1,4 +1,5 @@
-// Status tables as data: each feature keeps its codes, label keys and hues in its own folder.
+// Status tables as data: each feature keeps its codes, label keys and hues in its own folder, and the
+// views that show a status import that table.
 import { ThemeMode } from "../state/theme_mode";
 import { argbToCss } from "./argb";
 import { t } from "./messages";
@@ -24,22 +25,6 @@ export interface StatusTable {
   textColor(code: string | undefined): string;
   /** Every code in table order. */
   readonly codes: readonly string[];
-}
-
-const named = new Map<string, StatusTable>();
-
-/**
- * Makes a feature's table reachable under `name` for the app-wide entry points (ColorResources,
- * Converter), which cannot import a feature; the feature's module registers it when it loads.
- */
-export function registerStatusTable(name: string, table: StatusTable): StatusTable {
-  named.set(name, table);
-  return table;
-}
-
-/** The table a feature registered under `name`, if its module has loaded. */
-export function statusTableNamed(name: string): StatusTable | undefined {
-  return named.get(name);
 }
 
 export function defineStatusTable(

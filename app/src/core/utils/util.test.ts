@@ -25,14 +25,11 @@ vi.mock("@capgo/capacitor-navigation-bar", () => ({
 }));
 
 const { Get } = await import("../di_service/get");
-const { Keys, MemoryBackend, SettingsStore } = await import("../platform/settings_store");
-const { ThemeController } = await import("../../data/controller/theme/theme_controller");
+const { ThemeMode } = await import("../state/theme_mode");
 const { MyUtils } = await import("./util");
 
 async function theme(dark: boolean): Promise<void> {
-  const store = await SettingsStore.load(new MemoryBackend());
-  await store.setBool(Keys.theme, dark);
-  new ThemeController(store);
+  ThemeMode.set(dark);
 }
 
 beforeEach(() => {
@@ -40,7 +37,10 @@ beforeEach(() => {
   calls.statusStyle.length = 0;
   calls.navigation.length = 0;
 });
-afterEach(() => Get.reset());
+afterEach(() => {
+  Get.reset();
+  ThemeMode.set(false);
+});
 
 describe("system bars on a phone", () => {
   it.each([

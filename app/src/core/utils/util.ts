@@ -1,13 +1,14 @@
 import { setSystemBars } from "../platform/system_bars";
 import { ThemeMode } from "../state/theme_mode";
 import { argbToCss, ColorResources } from "./color_resources";
+import { dark, light } from "./palette";
 
 const isDark = () => ThemeMode.isDark;
 
 export const MyUtils = {
   /** One card shadow (spread 1, blur 4, 3 down) as a CSS box-shadow. */
   getCardShadow(): string {
-    return isDark() ? "0 3px 4px 1px rgba(0, 0, 0, 0.1)" : "0 3px 4px 1px rgba(189, 189, 189, 0.3)";
+    return (isDark() ? dark : light).shadow;
   },
 
   /** Splash: both bars in the screen background colour, light icons. */

@@ -104,7 +104,7 @@ describe("AuthorizationResponseModel", () => {
     expect(value).toEqual({ status: true, message: '["Saved"]', data: { actionId: "12" } });
     expect(AuthorizationResponseModel.fromJson({ status: false })).toEqual({
       status: false,
-      message: "null",
+      message: "",
     });
     expect(AuthorizationResponseModel.fromJson({ data: {} }).data).toEqual({ actionId: "" });
     expect(AuthorizationResponseModel.toJson({ status: true, message: "ok" })).toEqual({

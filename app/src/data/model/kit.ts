@@ -31,8 +31,17 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
+/** What a field reads, as data: the build turns it into a straight-line decoder of each record. */
+export type FieldShape =
+  | { readonly kind: "string" | "boolean" | "integer" | "number" | "optionalText" | "checkedString" }
+  | { readonly kind: "stringList" }
+  | { readonly kind: "textForm"; readonly absent: string }
+  | { readonly kind: "record" | "list"; readonly type: AnyRecordType }
+  | { readonly kind: "required"; readonly inner: FieldShape };
+
 export interface Field<T> {
   readonly key: string;
+  readonly shape: FieldShape;
   /** `value` is the JSON member (undefined when absent); throws DecodeError (path relative to the member). */
   decode(value: unknown): T;
   /** The JSON member to write, or undefined to leave the key out. */
@@ -45,8 +54,12 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function scalar<T>(key: string, decode: (value: unknown) => T | undefined): Field<T | undefined> {
-  return { key, decode, encode: (value) => (value === undefined ? null : value) };
+function scalar<T>(
+  key: string,
+  kind: "string" | "boolean" | "integer" | "number",
+  decode: (value: unknown) => T | undefined,
+): Field<T | undefined> {
+  return { key, shape: { kind }, decode, encode: (value) => (value === undefined ? null : value) };
 }
 
 // One small function per kind keeps the hot decoding loop free of indirect tests.
@@ -98,15 +111,16 @@ export type RecordValue<F extends Fields> = Simplify<
 export type RecordOf<R extends RecordType<any>> = R extends RecordType<infer F> ? RecordValue<F> : never;
 
 export const field = {
-  string: (key: string) => scalar<string>(key, decodeString),
-  boolean: (key: string) => scalar<boolean>(key, decodeBoolean),
-  integer: (key: string) => scalar<number>(key, decodeInteger),
-  number: (key: string) => scalar<number>(key, decodeNumber),
+  string: (key: string) => scalar<string>(key, "string", decodeString),
+  boolean: (key: string) => scalar<boolean>(key, "boolean", decodeBoolean),
+  integer: (key: string) => scalar<number>(key, "integer", decodeInteger),
+  number: (key: string) => scalar<number>(key, "number", decodeNumber),
 
   /** Any JSON value in its text form; absent or null gives `absent`. */
   textForm(key: string, absent = "null"): Field<string> {
     return {
       key,
+      shape: { kind: "textForm", absent },
       decode: (value) => (value === undefined || value === null ? absent : textForm(value)),
       encode: (value) => value,
     };
@@ -117,6 +131,7 @@ export const field = {
   record<R extends RecordType<any>>(key: string, type: R): Field<RecordOf<R> | undefined> {
     return {
       key,
+      shape: { kind: "record", type },
       decode(value) {
         if (value === undefined || value === null) return undefined;
         return type.fromJson(value) as RecordOf<R>;
@@ -130,6 +145,7 @@ export const field = {
   list<R extends RecordType<any>>(key: string, type: R): Field<RecordOf<R>[] | undefined> {
     return {
       key,
+      shape: { kind: "list", type },
       decode(value) {
         if (value === undefined || value === null) return undefined;
         if (!Array.isArray(value)) throw new DecodeError("", "array", value);
@@ -150,6 +166,7 @@ export const field = {
   stringList(key: string): Field<string[] | undefined> {
     return {
       key,
+      shape: { kind: "stringList" },
       decode(value) {
         if (value === undefined || value === null) return undefined;
         if (!Array.isArray(value)) throw new DecodeError("", "array", value);
@@ -166,6 +183,7 @@ export const field = {
   required<T>(inner: Field<T | undefined>): Field<T> {
     return {
       key: inner.key,
+      shape: { kind: "required", inner: inner.shape },
       decode(value) {
         const decoded = inner.decode(value);
         if (decoded === undefined) throw new DecodeError("", "a value", value);
@@ -174,7 +192,67 @@ export const field = {
       encode: (value) => inner.encode(value),
     };
   },
+
+  /** Any JSON value in its text form (the number 7 reads "7"); absent or null leaves the field out. */
+  optionalText(key: string): Field<string | undefined> {
+    return {
+      key,
+      shape: { kind: "optionalText" },
+      decode: (value) => (value === undefined || value === null ? undefined : textForm(value)),
+      encode: (value) => (value === undefined ? null : value),
+    };
+  },
+
+  /** A string (or null) that is checked when read but neither kept nor written back. */
+  checkedString(key: string): Field<undefined> {
+    return {
+      key,
+      shape: { kind: "checkedString" },
+      decode(value) {
+        if (value !== undefined && value !== null && typeof value !== "string") {
+          throw new DecodeError("", "string", value);
+        }
+        return undefined;
+      },
+      encode: () => undefined,
+    };
+  },
 };
+
+/** A record's decoder made at build time: returns the same value as the kit's, or throws on any refusal. */
+export type GeneratedDecoder = (json: unknown) => unknown;
+
+/** What a generated decoder throws on a refusal; the kit's own decoder then says where. */
+export const REFUSED: unique symbol = Symbol("refused");
+
+const installers = new WeakMap<AnyRecordType, (decoder: GeneratedDecoder) => void>();
+const kitDecoders = new WeakMap<AnyRecordType, (json: unknown) => unknown>();
+const generated = new WeakMap<AnyRecordType, GeneratedDecoder>();
+
+/** Makes `decoder` the record's first way to decode (the build adds these calls to the record modules). */
+export function installDecoder(record: AnyRecordType, decoder: GeneratedDecoder): void {
+  const install = installers.get(record);
+  if (!install) throw new TypeError("not a record description");
+  install(decoder);
+  generated.set(record, decoder);
+}
+
+/** The record's generated decoder, when the build installed one. */
+export function generatedDecoder(record: AnyRecordType): GeneratedDecoder | undefined {
+  return generated.get(record);
+}
+
+/** Decodes with the kit's own field-by-field decoder, whatever is installed. */
+export function kitFromJson<R extends AnyRecordType>(record: R, json: unknown): RecordOf<R> {
+  const decode = kitDecoders.get(record);
+  if (!decode) throw new TypeError("not a record description");
+  return decode(json) as RecordOf<R>;
+}
+
+/** True for a value made by defineRecord. */
+export function isRecordType(value: unknown): value is AnyRecordType {
+  return typeof value === "object" && value !== null && kitDecoders.has(value as AnyRecordType);
+}
 
 export function defineRecord<F extends Fields>(fields: F): RecordType<F> {
   const names = Object.keys(fields);
@@ -184,7 +262,20 @@ export function defineRecord<F extends Fields>(fields: F): RecordType<F> {
   const keys = defs.map((def) => def.key);
   const decoders = defs.map((def) => def.decode);
 
+  let fast: GeneratedDecoder | undefined;
+
   function fromJson(json: unknown): RecordValue<F> {
+    if (fast !== undefined) {
+      try {
+        return fast(json) as RecordValue<F>;
+      } catch {
+        // refused: the kit's decoder below reports the path (or, should the two disagree, decides)
+      }
+    }
+    return decodeFields(json);
+  }
+
+  function decodeFields(json: unknown): RecordValue<F> {
     if (!isObject(json)) throw new DecodeError("", "object", json);
     const out: Record<string, unknown> = {};
     let i = 0;
@@ -220,7 +311,12 @@ export function defineRecord<F extends Fields>(fields: F): RecordType<F> {
     return fromJson(json);
   }
 
-  return { fields, fromJson, toJson, decode };
+  const record = { fields, fromJson, toJson, decode };
+  installers.set(record, (decoder) => {
+    fast = decoder;
+  });
+  kitDecoders.set(record, decodeFields);
+  return record;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: any record description

@@ -15,31 +15,31 @@ const stores: [string, () => AnswerStore][] = [
 describe.each(stores)("%s answer store", (_name, make) => {
   it("keeps an answer per contact and URL, and a later put replaces it", async () => {
     const store = make();
-    await store.put("7", OVERVIEW, { text: '{"a":1}', fetchedAt: 1000 });
-    await store.put("7", MENU, { text: '{"m":1}', fetchedAt: 1001 });
-    await store.put("8", OVERVIEW, { text: '{"b":2}', fetchedAt: 2000 });
+    await store.put("7", OVERVIEW, { body: '{"a":1}', fetchedAt: 1000 });
+    await store.put("7", MENU, { body: '{"m":1}', fetchedAt: 1001 });
+    await store.put("8", OVERVIEW, { body: '{"b":2}', fetchedAt: 2000 });
 
     expect(await store.get("7", OVERVIEW)).toEqual({ text: '{"a":1}', fetchedAt: 1000 });
     expect(await store.get("7", MENU)).toEqual({ text: '{"m":1}', fetchedAt: 1001 });
     expect(await store.get("8", OVERVIEW)).toEqual({ text: '{"b":2}', fetchedAt: 2000 });
     expect(await store.get("9", OVERVIEW)).toBeUndefined();
 
-    await store.put("7", OVERVIEW, { text: '{"a":2}', fetchedAt: 3000 });
+    await store.put("7", OVERVIEW, { body: '{"a":2}', fetchedAt: 3000 });
     expect(await store.get("7", OVERVIEW)).toEqual({ text: '{"a":2}', fetchedAt: 3000 });
   });
 
   it("a contact whose id holds a blank cannot read another contact's answer", async () => {
     const store = make();
     // without the encoding, contact "7 x" + url "y" and contact "7" + url "x y" share a key
-    await store.put("7", `x ${OVERVIEW}`, { text: "seven", fetchedAt: 1 });
+    await store.put("7", `x ${OVERVIEW}`, { body: "seven", fetchedAt: 1 });
     expect(await store.get("7 x", OVERVIEW)).toBeUndefined();
   });
 
   it("remove drops one answer; clear drops every contact's", async () => {
     const store = make();
-    await store.put("7", OVERVIEW, { text: "o", fetchedAt: 1 });
-    await store.put("7", MENU, { text: "m", fetchedAt: 2 });
-    await store.put("8", MENU, { text: "n", fetchedAt: 3 });
+    await store.put("7", OVERVIEW, { body: "o", fetchedAt: 1 });
+    await store.put("7", MENU, { body: "m", fetchedAt: 2 });
+    await store.put("8", MENU, { body: "n", fetchedAt: 3 });
 
     await store.remove("7", OVERVIEW);
     expect(await store.get("7", OVERVIEW)).toBeUndefined();
@@ -49,26 +49,43 @@ describe.each(stores)("%s answer store", (_name, make) => {
     expect(await store.get("7", MENU)).toBeUndefined();
     expect(await store.get("8", MENU)).toBeUndefined();
     // still usable after a clear
-    await store.put("8", MENU, { text: "again", fetchedAt: 4 });
+    await store.put("8", MENU, { body: "again", fetchedAt: 4 });
     expect(await store.get("8", MENU)).toEqual({ text: "again", fetchedAt: 4 });
   });
 
   it("hands out copies: changing a read answer changes nothing kept", async () => {
     const store = make();
-    const answer = { text: "t", fetchedAt: 5 };
+    const answer = { body: "t", fetchedAt: 5 };
     await store.put("7", OVERVIEW, answer);
-    answer.text = "changed after put";
+    answer.body = "changed after put";
     const read = await store.get("7", OVERVIEW);
     if (!read) throw new Error("answer not kept");
     read.text = "changed after get";
     expect(await store.get("7", OVERVIEW)).toEqual({ text: "t", fetchedAt: 5 });
   });
 
+  it("keeps an answer given as the Blob of its bytes and reads back its text", async () => {
+    const store = make();
+    const text = '{"name":"Ελένη €"}';
+    await store.put("7", OVERVIEW, { body: new Blob([new TextEncoder().encode(text)]), fetchedAt: 6 });
+    expect(await store.get("7", OVERVIEW)).toEqual({ text, fetchedAt: 6 });
+  });
+
+  it("reads bytes that are not UTF-8 as absent", async () => {
+    const store = make();
+    await store.put("7", OVERVIEW, {
+      body: new Blob([new Uint8Array([0x7b, 0xc3, 0x28, 0x7d])]),
+      fetchedAt: 1,
+    });
+    expect(await store.get("7", OVERVIEW)).toBeUndefined();
+  });
+
   it.each([
-    ["a missing text", { fetchedAt: 1 }],
-    ["a numeric text", { text: 3, fetchedAt: 1 }],
-    ["a text fetch time", { text: "t", fetchedAt: "1" }],
-    ["a fetch time that is not finite", { text: "t", fetchedAt: Number.NaN }],
+    ["a missing body", { fetchedAt: 1 }],
+    ["a numeric body", { body: 3, fetchedAt: 1 }],
+    ["a text in place of the body", { text: "t", fetchedAt: 1 }],
+    ["a text fetch time", { body: "t", fetchedAt: "1" }],
+    ["a fetch time that is not finite", { body: "t", fetchedAt: Number.NaN }],
   ])("refuses to keep an answer with %s", async (_case, answer) => {
     const store = make();
     await expect(store.put("7", OVERVIEW, answer as never)).rejects.toThrow(TypeError);
@@ -78,11 +95,17 @@ describe.each(stores)("%s answer store", (_name, make) => {
 
 describe("IndexedDB answer store", () => {
   it("keeps answers across store objects over the same database (a restart)", async () => {
-    await indexedDbAnswerStore("answers-restart").put("7", OVERVIEW, { text: "kept", fetchedAt: 9 });
+    await indexedDbAnswerStore("answers-restart").put("7", OVERVIEW, { body: "kept", fetchedAt: 9 });
     expect(await indexedDbAnswerStore("answers-restart").get("7", OVERVIEW)).toEqual({
       text: "kept",
       fetchedAt: 9,
     });
+  });
+
+  it("reads an answer an earlier version kept as text", async () => {
+    const name = `answers-text-${++dbCount}`;
+    await set(answerKey("7", OVERVIEW), { text: '{"a":1}', fetchedAt: 3 }, createStore(name, "answers"));
+    expect(await indexedDbAnswerStore(name).get("7", OVERVIEW)).toEqual({ text: '{"a":1}', fetchedAt: 3 });
   });
 
   it.each([
@@ -115,7 +138,7 @@ describe("IndexedDB answer store", () => {
     Object.defineProperty(globalThis, "indexedDB", { value: undefined, configurable: true });
     try {
       const store = indexedDbAnswerStore("answers-none");
-      await expect(store.put("7", OVERVIEW, { text: "t", fetchedAt: 1 })).resolves.toBeUndefined();
+      await expect(store.put("7", OVERVIEW, { body: "t", fetchedAt: 1 })).resolves.toBeUndefined();
       await expect(store.get("7", OVERVIEW)).resolves.toBeUndefined();
       await expect(store.clear()).resolves.toBeUndefined();
     } finally {

@@ -1,14 +1,21 @@
 // The last successful answers of signed-in reads, kept on the device per contact for offline use.
 import { clear, createStore, del, get, set, type UseStore } from "idb-keyval";
 
+/** A kept answer as read back: its text and when it was fetched. */
 export interface KeptAnswer {
   text: string;
   fetchedAt: number;
 }
 
+/** An answer to keep: its UTF-8 bytes as a Blob (cheap to store), or its text. */
+export interface AnswerToKeep {
+  body: Blob | string;
+  fetchedAt: number;
+}
+
 export interface AnswerStore {
   get(contact: string, url: string): Promise<KeptAnswer | undefined>;
-  put(contact: string, url: string, answer: KeptAnswer): Promise<void>;
+  put(contact: string, url: string, answer: AnswerToKeep): Promise<void>;
   remove(contact: string, url: string): Promise<void>;
   /** Erases every kept answer (logout, a 401, another contact signing in). */
   clear(): Promise<void>;
@@ -19,19 +26,35 @@ export function answerKey(contact: string, url: string): string {
   return `${encodeURIComponent(contact)} ${url}`;
 }
 
-/** A stored value read back as a kept answer, or undefined when it is not one. */
-export function asKeptAnswer(value: unknown): KeptAnswer | undefined {
+/** A stored value as an answer to keep, or undefined when it is not one (earlier versions kept `text`). */
+export function asStoredAnswer(value: unknown): AnswerToKeep | undefined {
   if (typeof value !== "object" || value === null) return undefined;
-  const { text, fetchedAt } = value as Record<string, unknown>;
-  if (typeof text !== "string" || typeof fetchedAt !== "number" || !Number.isFinite(fetchedAt))
-    return undefined;
-  return { text, fetchedAt };
+  const { body = (value as { text?: unknown }).text, fetchedAt } = value as Record<string, unknown>;
+  if (typeof body !== "string" && !(body instanceof Blob)) return undefined;
+  if (typeof fetchedAt !== "number" || !Number.isFinite(fetchedAt)) return undefined;
+  return { body, fetchedAt };
 }
 
-function checked(answer: KeptAnswer): KeptAnswer {
-  const kept = asKeptAnswer(answer);
-  if (!kept) throw new TypeError("a kept answer needs a text and a finite fetch time");
-  return kept;
+/** A stored value read back as a kept answer; undefined when it is not one or its bytes are not UTF-8. */
+export async function asKeptAnswer(value: unknown): Promise<KeptAnswer | undefined> {
+  const stored = asStoredAnswer(value);
+  if (!stored) return undefined;
+  const { body, fetchedAt } = stored;
+  if (typeof body === "string") return { text: body, fetchedAt };
+  try {
+    const text = new TextDecoder("utf-8", { fatal: true }).decode(await body.arrayBuffer());
+    return { text, fetchedAt };
+  } catch {
+    return undefined;
+  }
+}
+
+function checked(answer: AnswerToKeep): AnswerToKeep {
+  const { body, fetchedAt } = answer;
+  const isBody = typeof body === "string" || body instanceof Blob;
+  if (!isBody || typeof fetchedAt !== "number" || !Number.isFinite(fetchedAt))
+    throw new TypeError("an answer to keep needs a body and a finite fetch time");
+  return { body, fetchedAt };
 }
 
 /**
@@ -57,7 +80,7 @@ export function indexedDbAnswerStore(dbName = "quorvel-answers"): AnswerStore {
         const key = answerKey(contact, url);
         const value: unknown = await get(key, store);
         if (value === undefined) return undefined;
-        const kept = asKeptAnswer(value);
+        const kept = await asKeptAnswer(value);
         // a value this version cannot read is dropped, not shown
         if (!kept) await del(key, store);
         return kept;
@@ -73,15 +96,12 @@ export function indexedDbAnswerStore(dbName = "quorvel-answers"): AnswerStore {
 
 /** Kept answers in memory: for tests, and where no IndexedDB exists. */
 export function memoryAnswerStore(): AnswerStore & { readonly size: number } {
-  const entries = new Map<string, KeptAnswer>();
+  const entries = new Map<string, AnswerToKeep>();
   return {
     get size() {
       return entries.size;
     },
-    get: async (contact, url) => {
-      const kept = entries.get(answerKey(contact, url));
-      return kept && { ...kept };
-    },
+    get: (contact, url) => asKeptAnswer(entries.get(answerKey(contact, url))),
     put: async (contact, url, answer) => {
       entries.set(answerKey(contact, url), { ...checked(answer) });
     },

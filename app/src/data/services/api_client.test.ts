@@ -7,7 +7,14 @@ import { Nav } from "../../core/route/navigator";
 import { RouteHelper } from "../../core/route/route_helper";
 import { Messages } from "../../core/utils/messages";
 import { installStubRoutes } from "../../test/stub_routes";
-import { ApiClient, encodeForm, type HeaderMode, type Method, uploadTimeoutMs } from "./api_client";
+import {
+  ApiClient,
+  encodeForm,
+  type HeaderMode,
+  type Method,
+  type Problem,
+  uploadTimeoutMs,
+} from "./api_client";
 
 interface Seen {
   method: string;
@@ -75,29 +82,41 @@ const client = (timeoutMs = 10_000) => {
 };
 
 describe("outcome table", () => {
-  it.each([
-    [200, '{"status":true}', 200, "Success"],
-    [200, "<html>not json</html>", 200, "Success"],
-    [404, '{"status":false}', 404, "Λυπούμαστε! Δεν υπάρχουν δεδομένα για εμφάνιση"],
-    [500, "oops", 500, "Σφάλμα διακομιστή"],
-    [201, '{"status":true}', 499, "Κάτι πήγε στραβά"],
-    [403, "forbidden", 499, "Κάτι πήγε στραβά"],
-    [403, '{"status":false,"message":"Not allowed"}', 499, "Not allowed"],
-    [413, '{"status":false,"message":"The file is too large"}', 499, "The file is too large"],
-    [429, '{"status":false,"message":"Too many attempts, wait 60 s"}', 499, "Too many attempts, wait 60 s"],
-    [429, '{"status":false,"message":"  "}', 499, "Κάτι πήγε στραβά"],
-  ])("status %s answers %s with its translated message and the body", async (status, body, code, message) => {
-    Messages.add("gr_GR", {
-      "Sorry! there are no data to show": "Λυπούμαστε! Δεν υπάρχουν δεδομένα για εμφάνιση",
-      "Server Error": "Σφάλμα διακομιστή",
-      "Something went wrong": "Κάτι πήγε στραβά",
-    });
-    Messages.setLocale("gr_GR");
-    reply(status, body);
-    const r = await client().request(`${base}invoices`, "get");
-    expect([r.statusCode, r.message, r.responseJson]).toEqual([code, message, body]);
-    expect(Nav.currentRoute).toBe("/invoice_screen");
-  });
+  it.each<[number, string, number, string, Problem | undefined]>([
+    [200, '{"status":true}', 200, "Success", undefined],
+    [200, "<html>not json</html>", 200, "Success", undefined],
+    [404, '{"status":false}', 404, "Λυπούμαστε! Δεν υπάρχουν δεδομένα για εμφάνιση", "notFound"],
+    [500, "oops", 500, "Σφάλμα διακομιστή", "server"],
+    [502, '{"status":false,"message":"Bad gateway"}', 499, "Bad gateway", "server"],
+    [503, "", 499, "Κάτι πήγε στραβά", "server"],
+    [201, '{"status":true}', 499, "Κάτι πήγε στραβά", "unexpected"],
+    [403, "forbidden", 499, "Κάτι πήγε στραβά", "refused"],
+    [403, '{"status":false,"message":"Not allowed"}', 499, "Not allowed", "refused"],
+    [413, '{"status":false,"message":"The file is too large"}', 499, "The file is too large", "refused"],
+    [
+      429,
+      '{"status":false,"message":"Too many attempts, wait 60 s"}',
+      499,
+      "Too many attempts, wait 60 s",
+      "refused",
+    ],
+    [429, '{"status":false,"message":"  "}', 499, "Κάτι πήγε στραβά", "refused"],
+  ])(
+    "status %s answers %s with its translated message, the body and its kind",
+    async (status, body, code, message, problem) => {
+      Messages.add("gr_GR", {
+        "Sorry! there are no data to show": "Λυπούμαστε! Δεν υπάρχουν δεδομένα για εμφάνιση",
+        "Server Error": "Σφάλμα διακομιστή",
+        "Something went wrong": "Κάτι πήγε στραβά",
+      });
+      Messages.setLocale("gr_GR");
+      reply(status, body);
+      const r = await client().request(`${base}invoices`, "get");
+      expect([r.statusCode, r.message, r.responseJson]).toEqual([code, message, body]);
+      expect(r.problem).toBe(problem);
+      expect(Nav.currentRoute).toBe("/invoice_screen");
+    },
+  );
 
   it("a 200 with the unauthenticated remark clears the sign-in and opens the login screen alone", async () => {
     await store.setBool(Keys.rememberMe, true);
@@ -106,6 +125,7 @@ describe("outcome table", () => {
     reply(200, body);
     const r = await client().request(`${base}overview`, "get", null, "auth");
     expect([r.statusCode, r.message, r.responseJson]).toEqual([200, "Success", body]);
+    expect(r.problem).toBe("unauthenticated");
     expect(store.getBool(Keys.rememberMe)).toBe(false);
     expect(store.containsKey(Keys.accessToken)).toBe(false);
     expect(Nav.entries.map((e) => e.route)).toEqual(["/login_screen"]);
@@ -117,22 +137,51 @@ describe("outcome table", () => {
     reply(401, '{"message":"expired"}');
     const r = await client().request(`${base}overview`, "get", null, "auth");
     expect([r.statusCode, r.message, r.responseJson]).toEqual([401, "Unauthorized", '{"message":"expired"}']);
+    expect(r.problem).toBe("unauthenticated");
     expect(store.getBool(Keys.rememberMe)).toBe(false);
     expect(store.getString(Keys.accessToken)).toBe("tok");
     expect(Nav.entries.map((e) => e.route)).toEqual(["/login_screen"]);
   });
 });
 
+/** A port nothing listens on. */
+async function deadPort(): Promise<number> {
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+  const port = (closed.address() as AddressInfo).port;
+  await new Promise((resolve) => closed.close(resolve));
+  return port;
+}
+
 describe("failure table", () => {
-  it("no connection: 503 in the current language, empty body", async () => {
+  it("no connection: 503 in the current language, empty body, offline", async () => {
     Messages.add("gr_GR", { "No internet connection": "Δεν υπάρχει σύνδεση στο διαδίκτυο" });
     Messages.setLocale("gr_GR");
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
-    const deadPort = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    const r = await client().request(`http://127.0.0.1:${deadPort}/x`, "post", { a: 1 }, "auth");
+    const r = await client().request(`http://127.0.0.1:${await deadPort()}/x`, "post", { a: 1 }, "auth");
     expect([r.statusCode, r.message, r.responseJson]).toEqual([503, "Δεν υπάρχει σύνδεση στο διαδίκτυο", ""]);
+    expect(r.problem).toBe("offline");
+  });
+
+  it.each<[string, (res: ServerResponse) => void]>([
+    ["the connection dropped before the answer", (res) => res.socket?.destroy()],
+    [
+      "a body cut short",
+      (res) => {
+        res.writeHead(200, { "content-type": "application/json", "content-length": "100" });
+        res.write('{"status":tr');
+        setTimeout(() => res.socket?.destroy(), 20);
+      },
+    ],
+  ])("%s: the request went out, its answer is lost (503, same text as offline)", async (_name, answer) => {
+    handler = (_req, res) => answer(res);
+    const r = await client().request(`${base}tickets`, "post", { subject: "Printer" }, "auth");
+    expect([r.statusCode, r.message, r.responseJson, r.problem]).toEqual([
+      503,
+      "No internet connection",
+      "",
+      "lost",
+    ]);
+    expect(seen.map((s) => s.body.toString())).toEqual(["subject=Printer"]);
   });
 
   it.each([
@@ -142,11 +191,12 @@ describe("failure table", () => {
     reply(200, bytes, { "content-type": type });
     const r = await client().request(`${base}x`, "get");
     expect([r.statusCode, r.message, r.responseJson]).toEqual([400, "Bad Response Format!", ""]);
+    expect(r.problem).toBe("badFormat");
   });
 
   it("an unparsable URL is 400", async () => {
     const r = await client().request("http://[not a host/x", "get");
-    expect([r.statusCode, r.message]).toEqual([400, "Bad Response Format!"]);
+    expect([r.statusCode, r.message, r.problem]).toEqual([400, "Bad Response Format!", "badFormat"]);
     expect(seen).toHaveLength(0);
   });
 
@@ -154,6 +204,7 @@ describe("failure table", () => {
     handler = () => {}; // never answers
     const r = await client(150).request(`${base}slow`, "get");
     expect([r.statusCode, r.message, r.responseJson]).toEqual([499, "Something went wrong", ""]);
+    expect(r.problem).toBe("timeout");
   });
 
   it("the time-out defaults to 10 seconds", () => {
@@ -216,7 +267,11 @@ describe("decoding by charset", () => {
     ["text/plain; charset=us-ascii", Buffer.from("plain"), "plain"],
   ])("%s", async (type, bytes, text) => {
     reply(200, bytes, { "content-type": type });
-    expect((await client().request(`${base}c`, "get")).responseJson).toBe(text);
+    const response = await client().request(`${base}c`, "get");
+    expect(response.responseJson).toBe(text);
+    // the bytes come along (for the copy kept on the device) only where they are the text's UTF-8
+    if (/json|utf-8/.test(type)) expect(response.bytes).toEqual(new Uint8Array(bytes));
+    else expect(response.bytes).toBeUndefined();
   });
 });
 
@@ -258,7 +313,8 @@ describe("cookies and redirects", () => {
 
   it("a redirect without a location is an unexpected status (499)", async () => {
     reply(302, "");
-    expect((await client().request(`${base}r`, "get")).statusCode).toBe(499);
+    const r = await client().request(`${base}r`, "get");
+    expect([r.statusCode, r.problem]).toEqual([499, "unexpected"]);
   });
 });
 
@@ -342,20 +398,21 @@ describe("multipart form", () => {
     expect(seen[1]?.url).toBe("/customers_api/v1/tickets/add_reply/4");
   });
 
-  it.each([
-    [413, '{"status":false,"message":"The file is too large"}', 499, "The file is too large"],
+  it.each<[number, string, number, string, Problem | undefined]>([
+    [413, '{"status":false,"message":"The file is too large"}', 499, "The file is too large", "refused"],
     [
       415,
       '{"status":false,"message":"Only png, jpg and jpeg files can be attached."}',
       499,
       "Only png, jpg and jpeg files can be attached.",
+      "refused",
     ],
-    [500, "oops", 500, "Server Error"],
-    [200, "<html>not json</html>", 200, "Success"],
-  ])("status %s gives the outcome of request: %s", async (status, body, code, message) => {
+    [500, "oops", 500, "Server Error", "server"],
+    [200, "<html>not json</html>", 200, "Success", undefined],
+  ])("status %s gives the outcome of request: %s", async (status, body, code, message, problem) => {
     reply(status, body);
     const r = await client().postMultipart(`${base}tickets`, ticketFields);
-    expect([r.statusCode, r.message, r.responseJson]).toEqual([code, message, body]);
+    expect([r.statusCode, r.message, r.responseJson, r.problem]).toEqual([code, message, body, problem]);
   });
 
   it("a 401 returns to the login screen alone", async () => {
@@ -365,22 +422,24 @@ describe("multipart form", () => {
     expect(Nav.entries.map((e) => e.route)).toEqual(["/login_screen"]);
   });
 
-  it("never throws: no connection is 503, no answer within the time-out 499", async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
-    const deadPort = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    const offline = await client().postMultipart(`http://127.0.0.1:${deadPort}/tickets`, ticketFields);
-    expect([offline.statusCode, offline.message, offline.transportFailure]).toEqual([
+  it("never throws: no connection is 503, a dropped answer lost, no answer within the time-out 499", async () => {
+    const offline = await client().postMultipart(
+      `http://127.0.0.1:${await deadPort()}/tickets`,
+      ticketFields,
+    );
+    expect([offline.statusCode, offline.message, offline.problem]).toEqual([
       503,
       "No internet connection",
       "offline",
     ]);
+    handler = (_req, res) => res.socket?.destroy();
+    const lost = await client().postMultipart(`${base}tickets`, ticketFields);
+    expect([lost.statusCode, lost.message, lost.problem]).toEqual([503, "No internet connection", "lost"]);
     handler = () => {}; // never answers
     const slow = await client(150).postMultipart(`${base}tickets`, ticketFields);
-    expect([slow.statusCode, slow.transportFailure]).toEqual([499, "timeout"]);
+    expect([slow.statusCode, slow.problem]).toEqual([499, "timeout"]);
     const bad = await client().postMultipart("http://[not a host/x", ticketFields);
-    expect(bad.statusCode).toBe(400);
+    expect([bad.statusCode, bad.problem]).toEqual([400, "badFormat"]);
   });
 
   it.each([

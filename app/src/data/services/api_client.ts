@@ -2,10 +2,10 @@
 import { Keys, type SettingsStore } from "../../core/platform/settings_store";
 import { t } from "../../core/utils/messages";
 import { AuthorizationResponseModel } from "../model/global/authorization_response_model";
-import { ResponseModel } from "../model/global/response_model";
+import { type Problem, ResponseModel } from "../model/global/response_model";
 import { CookieJar } from "./cookie_jar";
 
-export { ResponseModel } from "../model/global/response_model";
+export { type Problem, ResponseModel } from "../model/global/response_model";
 
 export type Method = "get" | "post" | "put" | "delete" | "update";
 
@@ -48,14 +48,23 @@ function formValue(value: Params[string]): string {
 
 class FormatError extends Error {}
 class TimeoutError extends Error {}
+/** The answer's head had arrived when its body failed: the request was sent, its answer lost. */
+class LostAnswer extends Error {}
 
-/** Body text by the charset of the Content-Type; malformed UTF-8 is a FormatError. */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+/** The charset a body is read by: the Content-Type's, else UTF-8 for JSON and Latin-1 for the rest. */
+function charsetOf(contentType: string | null): string {
   const type = (contentType ?? "").toLowerCase();
   const charset = /charset\s*=\s*"?([^";\s]+)/.exec(type)?.[1];
   const json = /^\s*application\/([a-z0-9.+-]*\+)?json\b/.test(type);
-  const name = charset ?? (json ? "utf-8" : "latin1");
-  if (name === "utf-8" || name === "utf8") {
+  return charset ?? (json ? "utf-8" : "latin1");
+}
+
+const isUtf8 = (charset: string): boolean => charset === "utf-8" || charset === "utf8";
+
+/** Body text by the charset of the Content-Type; malformed UTF-8 is a FormatError. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const name = charsetOf(contentType);
+  if (isUtf8(name)) {
     try {
       return new TextDecoder("utf-8", { fatal: true, ignoreBOM: false }).decode(bytes);
     } catch {
@@ -121,9 +130,10 @@ export class ApiClient {
       }
       const target = parseUrl(url);
       const response = await this.#send(target, httpMethod, headers, body);
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const text = decodeBody(bytes, response.headers.get("content-type"));
-      return await this.#outcome(response.status, text);
+      const bytes = await bodyBytes(response);
+      const contentType = response.headers.get("content-type");
+      const text = decodeBody(bytes, contentType);
+      return await this.#outcome(response.status, text, isUtf8(charsetOf(contentType)) ? bytes : undefined);
     } catch (error) {
       return failure(error);
     }
@@ -152,8 +162,7 @@ export class ApiClient {
           signal,
         }),
       );
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const text = decodeBody(bytes, response.headers.get("content-type"));
+      const text = decodeBody(await bodyBytes(response), response.headers.get("content-type"));
       return await this.#outcome(response.status, text);
     } catch (error) {
       return failure(error);
@@ -185,7 +194,7 @@ export class ApiClient {
     }
   }
 
-  async #outcome(status: number, text: string): Promise<ResponseModel> {
+  async #outcome(status: number, text: string, bytes?: Uint8Array<ArrayBuffer>): Promise<ResponseModel> {
     switch (status) {
       case 200: {
         let remark: string | undefined;
@@ -201,20 +210,23 @@ export class ApiClient {
           await this.store.setBool(Keys.rememberMe, false);
           await this.store.remove(Keys.accessToken);
           this.onSignedOut();
+          return new ResponseModel(200, "Success", text, "unauthenticated");
         }
-        return new ResponseModel(200, "Success", text);
+        return new ResponseModel(200, "Success", text, undefined, bytes);
       }
       case 401:
         await this.store.setBool(Keys.rememberMe, false);
         this.onSignedOut();
-        return new ResponseModel(401, t("Unauthorized"), text);
+        return new ResponseModel(401, t("Unauthorized"), text, "unauthenticated");
       case 404:
-        return new ResponseModel(404, t("Sorry! there are no data to show"), text);
+        return new ResponseModel(404, t("Sorry! there are no data to show"), text, "notFound");
       case 500:
-        return new ResponseModel(500, t("Server Error"), text);
-      default:
+        return new ResponseModel(500, t("Server Error"), text, "server");
+      default: {
         // A refusal that explains itself (403, 413, 415, 429 …) shows the server's own message.
-        return new ResponseModel(499, envelopeMessage(text) ?? t("Something went wrong"), text);
+        const problem: Problem = status >= 500 ? "server" : status >= 400 ? "refused" : "unexpected";
+        return new ResponseModel(499, envelopeMessage(text) ?? t("Something went wrong"), text, problem);
+      }
     }
   }
 }
@@ -257,11 +269,41 @@ async function withTimeout(ms: number, run: (signal: AbortSignal) => Promise<Res
 }
 
 function failure(error: unknown): ResponseModel {
-  if (error instanceof FormatError) return new ResponseModel(400, t("Bad Response Format!"), "");
+  if (error instanceof FormatError) return new ResponseModel(400, t("Bad Response Format!"), "", "badFormat");
   if (error instanceof TimeoutError) return new ResponseModel(499, t("Something went wrong"), "", "timeout");
+  if (error instanceof LostAnswer) return new ResponseModel(503, t("No internet connection"), "", "lost");
   // fetch reports a refused, reset or unreachable connection as a TypeError.
-  if (error instanceof TypeError) return new ResponseModel(503, t("No internet connection"), "", "offline");
-  return new ResponseModel(499, t("Something went wrong"), "");
+  if (error instanceof TypeError) {
+    return new ResponseModel(
+      503,
+      t("No internet connection"),
+      "",
+      droppedAfterSending(error) ? "lost" : "offline",
+    );
+  }
+  return new ResponseModel(499, t("Something went wrong"), "", "unexpected");
+}
+
+/** The body of an answer whose head has arrived; a failure while it streams in is a lost answer. */
+async function bodyBytes(response: Response): Promise<Uint8Array<ArrayBuffer>> {
+  try {
+    return new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    throw new LostAnswer(error instanceof Error ? error.message : String(error));
+  }
+}
+
+// Error codes of a connection that was open (so the request may have been sent) when it dropped.
+const DROPPED = new Set(["ECONNRESET", "EPIPE", "UND_ERR_SOCKET", "UND_ERR_CLOSED"]);
+
+/**
+ * True when fetch's failure says the connection dropped after it was made (Node names the cause). A
+ * browser gives no cause: there a failure before the answer's head counts as no connection.
+ */
+function droppedAfterSending(error: TypeError): boolean {
+  const cause: unknown = error.cause;
+  const code = typeof cause === "object" && cause !== null ? (cause as { code?: unknown }).code : undefined;
+  return typeof code === "string" && DROPPED.has(code);
 }
 
 /** The slowest upload rate still waited for, on top of the time-out (a weak phone line). */

@@ -1,21 +1,24 @@
 import { describe, expect, it, vi } from "vitest";
 import { Keys, MemoryBackend, SettingsStore } from "../../core/platform/settings_store";
-import { LoadSlots, type Outcome } from "../../core/state/load_state";
+import { LoadSlots, type Outcome, type Problem } from "../../core/state/load_state";
+import { answer } from "../../test/answers";
 import { ResponseModel } from "../model/global/response_model";
 import { defineRecord, envelope, field, listEnvelope } from "../model/kit";
-import { type AnswerStore, type KeptAnswer, Loader } from "./loader";
+import { asKeptAnswer, memoryAnswerStore } from "./answer_store";
+import { type AnswerStore, type AnswerToKeep, Loader } from "./loader";
 
 const Item = defineRecord({ id: field.string("id"), total: field.string("total") });
 const Items = listEnvelope(Item);
 const Details = envelope(Item);
+const Action = defineRecord({ status: field.boolean("status"), message: field.string("message") });
 
 const list = JSON.stringify({ status: true, message: "", data: [{ id: "7", total: "10.00" }] });
 
-function memoryAnswers(): AnswerStore & { kept: Map<string, KeptAnswer> } {
-  const kept = new Map<string, KeptAnswer>();
+function memoryAnswers(): AnswerStore & { kept: Map<string, AnswerToKeep> } {
+  const kept = new Map<string, AnswerToKeep>();
   return {
     kept,
-    get: async (contact, url) => kept.get(`${contact} ${url}`),
+    get: (contact, url) => asKeptAnswer(kept.get(`${contact} ${url}`)),
     put: async (contact, url, answer) => void kept.set(`${contact} ${url}`, answer),
     remove: async (contact, url) => void kept.delete(`${contact} ${url}`),
     clear: async () => kept.clear(),
@@ -27,31 +30,83 @@ async function loaderAnswering(...answers: ResponseModel[]) {
   await store.setString(Keys.userId, "12");
   const request = vi.fn();
   for (const a of answers) request.mockResolvedValueOnce(a);
-  return { loader: new Loader({ request, store }), request, store };
+  const loader = new Loader({ request, store });
+  // copies are saved at once unless a test holds them
+  loader.later = (run) => {
+    run();
+    return () => {};
+  };
+  return { loader, request, store };
 }
+
+/** A loader whose copies wait until `saveNow`, as they wait for the screen and an idle browser. */
+function holdCopies(loader: Loader) {
+  const held = new Set<() => void>();
+  loader.later = (run) => {
+    held.add(run);
+    return () => held.delete(run);
+  };
+  return {
+    get waiting() {
+      return held.size;
+    },
+    saveNow() {
+      for (const run of held) run();
+      held.clear();
+    },
+  };
+}
+
+const fail = (message: string, statusCode: number, problem: Problem): Outcome<never> => ({
+  ok: false,
+  message,
+  statusCode,
+  problem,
+});
 
 describe("Loader.get", () => {
   it.each<[string, ResponseModel, Outcome<unknown>]>([
     ["a 200 that decodes", new ResponseModel(200, "Success", list), { ok: true, value: Items.decode(list) }],
-    [
-      "a 200 that is not JSON",
-      new ResponseModel(200, "Success", "<html>"),
-      { ok: false, message: "Bad Response Format!", statusCode: 200 },
-    ],
+    ["a 200 that is not JSON", answer(200, "<html>"), fail("Bad Response Format!", 200, "badFormat")],
     [
       "a 200 with a wrong type",
-      new ResponseModel(200, "Success", '{"status":true,"data":[{"id":7}]}'),
-      { ok: false, message: "Bad Response Format!", statusCode: 200 },
+      answer(200, '{"status":true,"data":[{"id":7}]}'),
+      fail("Bad Response Format!", 200, "badFormat"),
+    ],
+    [
+      "a 200 with the unauthenticated remark",
+      new ResponseModel(200, "Success", '{"status":false,"remark":"unauthenticated"}', "unauthenticated"),
+      fail("Unauthorized", 200, "unauthenticated"),
     ],
     [
       "a 500 carrying an envelope",
-      new ResponseModel(500, "Server Error", '{"status":false,"data":[]}'),
-      { ok: false, message: "Server Error", statusCode: 500 },
+      new ResponseModel(500, "Server Error", '{"status":false,"data":[]}', "server"),
+      fail("Server Error", 500, "server"),
+    ],
+    [
+      "a 404 carrying an envelope",
+      new ResponseModel(404, "Sorry!", '{"status":false,"data":[]}', "notFound"),
+      fail("Sorry!", 404, "notFound"),
+    ],
+    [
+      "a refusal",
+      new ResponseModel(499, "Not allowed", '{"status":false,"message":"Not allowed"}', "refused"),
+      fail("Not allowed", 499, "refused"),
     ],
     [
       "no connection",
       new ResponseModel(503, "No internet connection", "", "offline"),
-      { ok: false, message: "No internet connection", statusCode: 503 },
+      fail("No internet connection", 503, "offline"),
+    ],
+    [
+      "a lost answer",
+      new ResponseModel(503, "No internet connection", "", "lost"),
+      fail("No internet connection", 503, "lost"),
+    ],
+    [
+      "a time-out",
+      new ResponseModel(499, "Something went wrong", "", "timeout"),
+      fail("Something went wrong", 499, "timeout"),
     ],
   ])("%s", async (_name, response, expected) => {
     const { loader, request } = await loaderAnswering(response);
@@ -59,18 +114,60 @@ describe("Loader.get", () => {
     expect(request).toHaveBeenCalledWith("https://crm.test/api/invoices", "get", null, "auth");
   });
 
-  it("reads the body of the statuses it is told to decode, and keeps only a 200's", async () => {
-    const body = '{"status":false,"message":"none"}';
+  const refusal = '{"status":false,"message":"none"}';
+  it.each<[string, ResponseModel, Outcome<unknown>]>([
+    [
+      "a 404's envelope",
+      new ResponseModel(404, "Sorry!", refusal, "notFound"),
+      { ok: true, value: Items.decode(refusal) },
+    ],
+    [
+      "a refusal's envelope",
+      new ResponseModel(499, "none", refusal, "refused"),
+      { ok: true, value: Items.decode(refusal) },
+    ],
+    [
+      "a refusal whose body does not decode keeps its message",
+      new ResponseModel(499, "Too many", "<html>", "refused"),
+      fail("Too many", 499, "refused"),
+    ],
+    [
+      "a server error's envelope stays a failure",
+      new ResponseModel(500, "Server Error", refusal, "server"),
+      fail("Server Error", 500, "server"),
+    ],
+    [
+      "a 401's envelope stays a failure",
+      new ResponseModel(401, "Unauthorized", refusal, "unauthenticated"),
+      fail("Unauthorized", 401, "unauthenticated"),
+    ],
+    [
+      "no connection stays a failure",
+      new ResponseModel(503, "No internet connection", "", "offline"),
+      fail("No internet connection", 503, "offline"),
+    ],
+  ])("readRefusals: %s", async (_name, response, expected) => {
     const answers = memoryAnswers();
-    const { loader } = await loaderAnswering(
-      new ResponseModel(404, "Sorry!", body),
-      new ResponseModel(401, "Unauthorized", body),
-    );
+    const { loader } = await loaderAnswering(response);
     loader.answers = answers;
-    const decoded = { ok: true, value: Items.decode(body) };
-    expect(await loader.get("u", Items, { decodes: [200, 404] })).toEqual(decoded);
-    expect(await loader.get("u", Items, { decodes: "any" })).toEqual(decoded);
+    expect(await loader.get("u", Items, { readRefusals: true })).toEqual(expected);
+    // only a success is kept
     expect(answers.kept.size).toBe(0);
+  });
+
+  it("send decodes by the same rule, and a lost write says so", async () => {
+    const { loader, request } = await loaderAnswering(
+      new ResponseModel(200, "Success", '{"status":true,"message":"Done"}'),
+      new ResponseModel(503, "No internet connection", "", "lost"),
+    );
+    expect(await loader.send("post", "u", { a: 1 }, Action)).toEqual({
+      ok: true,
+      value: { status: true, message: "Done" },
+    });
+    expect(await loader.send("post", "u", { a: 1 }, Action)).toEqual(
+      fail("No internet connection", 503, "lost"),
+    );
+    expect(request).toHaveBeenCalledWith("u", "post", { a: 1 }, "auth");
   });
 
   it("keeps a signed-in answer per contact and shows it, with its time, when the connection fails", async () => {
@@ -79,7 +176,7 @@ describe("Loader.get", () => {
       new ResponseModel(200, "Success", list),
       new ResponseModel(503, "No internet connection", "", "offline"),
       new ResponseModel(499, "Something went wrong", "", "timeout"),
-      new ResponseModel(500, "Server Error", ""),
+      new ResponseModel(500, "Server Error", "", "server"),
       new ResponseModel(503, "No internet connection", "", "offline"),
     );
     loader.answers = answers;
@@ -89,7 +186,7 @@ describe("Loader.get", () => {
     expect(await loader.get("u", Items)).toEqual({ ok: true, value: Items.decode(list), keptAt: fetchedAt });
     expect(await loader.get("u", Items)).toMatchObject({ ok: true, keptAt: fetchedAt });
     // a server that answers with an error is not a lost connection: the error shows
-    expect(await loader.get("u", Items)).toEqual({ ok: false, message: "Server Error", statusCode: 500 });
+    expect(await loader.get("u", Items)).toEqual(fail("Server Error", 500, "server"));
     // another contact never sees the first one's kept answer
     await store.setString(Keys.userId, "13");
     expect(await loader.get("u", Items)).toMatchObject({ ok: false, message: "No internet connection" });
@@ -97,7 +194,7 @@ describe("Loader.get", () => {
 
   it("drops a kept answer that no longer decodes, and keeps nothing of public reads", async () => {
     const answers = memoryAnswers();
-    answers.kept.set("12 u", { text: '{"data":[{"id":1}]}', fetchedAt: 1 });
+    answers.kept.set("12 u", { body: '{"data":[{"id":1}]}', fetchedAt: 1 });
     const { loader } = await loaderAnswering(
       new ResponseModel(503, "No internet connection", "", "offline"),
       new ResponseModel(200, "Success", JSON.stringify({ status: true, data: { id: "1" } })),
@@ -107,6 +204,61 @@ describe("Loader.get", () => {
     expect(answers.kept.has("12 u")).toBe(false);
     await loader.get("public", Details, { headers: "none" });
     expect(answers.kept.size).toBe(0);
+  });
+});
+
+describe("the copy kept on the device", () => {
+  const bytes = new TextEncoder().encode(list);
+
+  it("is the Blob of the answer's bytes, saved only once the screen has had the answer", async () => {
+    const answers = memoryAnswers();
+    const { loader } = await loaderAnswering(
+      new ResponseModel(200, "Success", list, undefined, bytes),
+      new ResponseModel(503, "No internet connection", "", "offline"),
+    );
+    loader.answers = answers;
+    const copies = holdCopies(loader);
+    expect(await loader.get("u", Items)).toEqual({ ok: true, value: Items.decode(list) });
+    expect(answers.kept.size).toBe(0);
+    expect(copies.waiting).toBe(1);
+
+    copies.saveNow();
+    await vi.waitFor(() => expect(answers.kept.size).toBe(1));
+    const body = answers.kept.get("12 u")?.body;
+    expect(body).toBeInstanceOf(Blob);
+    expect(new Uint8Array(await (body as Blob).arrayBuffer())).toEqual(bytes);
+    expect((await asKeptAnswer(answers.kept.get("12 u")))?.text).toBe(list);
+    expect(await loader.get("u", Items)).toMatchObject({ ok: true, value: Items.decode(list) });
+  });
+
+  it("an answer without its bytes is kept from its text", async () => {
+    const answers = memoryAnswerStore();
+    const { loader } = await loaderAnswering(
+      new ResponseModel(200, "Success", list),
+      new ResponseModel(503, "No internet connection", "", "offline"),
+    );
+    loader.answers = answers;
+    await loader.get("u", Items);
+    await vi.waitFor(() => expect(answers.size).toBe(1));
+    expect(await loader.get("u", Items)).toMatchObject({ ok: true, value: Items.decode(list) });
+  });
+
+  it("is never written after an erase (logout, a 401, another contact) that came before it", async () => {
+    const answers = memoryAnswers();
+    const { loader } = await loaderAnswering(
+      new ResponseModel(200, "Success", list, undefined, bytes),
+      new ResponseModel(200, "Success", list, undefined, bytes),
+    );
+    loader.answers = answers;
+    const copies = holdCopies(loader);
+    await loader.get("u", Items);
+    await loader.answers?.clear();
+    expect(copies.waiting).toBe(0);
+    copies.saveNow();
+    // a read after the erase is kept again
+    await loader.get("v", Items);
+    copies.saveNow();
+    await vi.waitFor(() => expect([...answers.kept.keys()]).toEqual(["12 v"]));
   });
 });
 
@@ -123,7 +275,7 @@ describe("LoadSlots", () => {
     expect(slots.get("7")).toMatchObject({ status: "loaded", value: "new" });
     expect(slots.get("8").status).toBe("idle");
 
-    await slots.run("7", async () => ({ ok: false, message: "No internet connection", statusCode: 503 }));
+    await slots.run("7", async () => fail("No internet connection", 503, "offline"));
     expect(slots.get("7")).toMatchObject({
       status: "failed",
       value: "new",
@@ -138,5 +290,9 @@ describe("LoadSlots", () => {
       throw new Error("boom");
     });
     expect(slots.get("x")).toMatchObject({ status: "failed", message: "boom" });
+    expect(await slots.run("y", () => Promise.reject(new Error("boom")))).toMatchObject({
+      ok: false,
+      problem: "unexpected",
+    });
   });
 });

@@ -1,31 +1,57 @@
 // The one way to read a record from the API: URL + record + header mode -> the decoded value or one message.
 import { Keys } from "../../core/platform/settings_store";
-import type { Outcome } from "../../core/state/load_state";
+import { isTransportProblem, type Outcome } from "../../core/state/load_state";
+import { whenIdle } from "../../core/utils/idle";
 import { t } from "../../core/utils/messages";
 import { DecodeError, type RecordType, type RecordValue } from "../model/kit";
 import type { AnswerStore } from "./answer_store";
-import type { ApiClient, HeaderMode, Method, Params } from "./api_client";
+import type { ApiClient, HeaderMode, Method, Params, ResponseModel } from "./api_client";
 
-export type { AnswerStore, KeptAnswer } from "./answer_store";
+export type { AnswerStore, AnswerToKeep, KeptAnswer } from "./answer_store";
 
 export interface LoadOptions {
   /** Default `auth`. */
   headers?: HeaderMode;
-  /** The status codes whose body is read as the record (default 200 only), or "any". */
-  decodes?: readonly number[] | "any";
+  /**
+   * Also read the body of a not-found or refused answer as the record (the server's status-false envelope,
+   * which a list shows as its no-data view). Without it only a success is read. A server error, a lost
+   * sign-in, a transport failure or a body that does not decode stays a failure either way.
+   */
+  readRefusals?: boolean;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: matches any record description
 type AnyRecord = RecordType<any>;
 type ValueOf<R extends AnyRecord> = R extends RecordType<infer F> ? RecordValue<F> : never;
 
-const OK_ONLY: readonly number[] = [200];
-
 export class Loader {
-  /** Set at start-up where the platform keeps answers; without it nothing is kept. */
-  answers: AnswerStore | undefined;
+  #answers: AnswerStore | undefined;
+  /** Copies of answers waiting to be saved, each with its cancel. */
+  readonly #waiting = new Set<() => void>();
+
+  /** When a copy is saved: once the screen has drawn the answer and the browser is idle. Returns the cancel. */
+  later: (run: () => void) => () => void = (run) => whenIdle(run);
 
   constructor(readonly api: Pick<ApiClient, "request"> & { readonly store?: ApiClient["store"] }) {}
+
+  /** Set at start-up where the platform keeps answers; without it nothing is kept. */
+  get answers(): AnswerStore | undefined {
+    return this.#answers;
+  }
+
+  set answers(store: AnswerStore | undefined) {
+    // erasing also drops the copies not yet saved, so none is written after the erase
+    this.#answers = store && {
+      get: (contact, url) => store.get(contact, url),
+      put: (contact, url, answer) => store.put(contact, url, answer),
+      remove: (contact, url) => store.remove(contact, url),
+      clear: () => {
+        for (const cancel of this.#waiting) cancel();
+        this.#waiting.clear();
+        return store.clear();
+      },
+    };
+  }
 
   /** A GET of `url` decoded as `record`. Signed-in reads are kept, and stand in when the connection fails. */
   async get<R extends AnyRecord>(
@@ -35,23 +61,14 @@ export class Loader {
   ): Promise<Outcome<ValueOf<R>>> {
     const headers = options.headers ?? "auth";
     const response = await this.api.request(url, "get", null, headers);
-    const outcome = decodeAnswer(
-      record,
-      response.statusCode,
-      response.responseJson,
-      response.message,
-      options,
-    );
+    const outcome = decodeAnswer(record, response, options);
     const contact = headers === "auth" ? this.#contact() : undefined;
     if (!this.answers || contact === undefined) return outcome;
-    if (outcome.ok && response.statusCode === 200) {
-      // kept in the background: the screen does not wait for the device's storage
-      void this.#quietly(() =>
-        this.answers?.put(contact, url, { text: response.responseJson, fetchedAt: Date.now() }),
-      );
+    if (outcome.ok && response.problem === undefined) {
+      this.#keepLater(contact, url, response.bytes ?? response.responseJson, Date.now());
       return outcome;
     }
-    if (outcome.ok || response.transportFailure === undefined) return outcome;
+    if (outcome.ok || !isTransportProblem(response.problem)) return outcome;
     const kept = await this.#quietly(() => this.answers?.get(contact, url));
     if (!kept) return outcome;
     try {
@@ -72,7 +89,23 @@ export class Loader {
     options: LoadOptions = {},
   ): Promise<Outcome<ValueOf<R>>> {
     const response = await this.api.request(url, method, params, options.headers ?? "auth");
-    return decodeAnswer(record, response.statusCode, response.responseJson, response.message, options);
+    return decodeAnswer(record, response, options);
+  }
+
+  /** Saves the answer's bytes as a Blob after the screen has drawn it: storing them costs the screen nothing. */
+  #keepLater(contact: string, url: string, bytes: Uint8Array<ArrayBuffer> | string, fetchedAt: number): void {
+    let done = false;
+    let cancel: (() => void) | undefined;
+    const save = () => {
+      done = true;
+      if (cancel) this.#waiting.delete(cancel);
+      const body = new Blob([bytes], { type: "application/json" });
+      void this.#quietly(() => this.#answers?.put(contact, url, { body, fetchedAt }));
+    };
+    const scheduled = this.later(save);
+    if (done) return;
+    cancel = scheduled;
+    this.#waiting.add(scheduled);
   }
 
   #contact(): string | undefined {
@@ -90,20 +123,28 @@ export class Loader {
   }
 }
 
-/** The one failure rule: the transport's or server's message, or "Bad Response Format!" for a 200. */
+const READABLE_REFUSALS: ReadonlySet<string> = new Set(["notFound", "refused"]);
+
+/**
+ * The one failure rule: a success (or, with `readRefusals`, a not-found or refused answer) decoded as the
+ * record; otherwise the failure with the transport's or server's message. A success that does not decode
+ * is "Bad Response Format!".
+ */
 export function decodeAnswer<R extends AnyRecord>(
   record: R,
-  statusCode: number,
-  text: string,
-  message: string,
+  response: Pick<ResponseModel, "statusCode" | "message" | "responseJson" | "problem">,
   options: LoadOptions = {},
 ): Outcome<ValueOf<R>> {
-  const decodes = options.decodes ?? OK_ONLY;
-  if (decodes !== "any" && !decodes.includes(statusCode)) return { ok: false, message, statusCode };
+  const { statusCode, problem } = response;
+  // a 200's message is "Success": an "unauthenticated" remark fails as a 401 does
+  const message = problem === "unauthenticated" && statusCode === 200 ? t("Unauthorized") : response.message;
+  const readable = problem === undefined || (options.readRefusals === true && READABLE_REFUSALS.has(problem));
+  if (!readable) return { ok: false, message, statusCode, problem };
   try {
-    return { ok: true, value: record.decode(text) as ValueOf<R> };
+    return { ok: true, value: record.decode(response.responseJson) as ValueOf<R> };
   } catch (error) {
     if (!(error instanceof DecodeError)) throw error;
-    return { ok: false, message: statusCode === 200 ? t("Bad Response Format!") : message, statusCode };
+    if (problem !== undefined) return { ok: false, message, statusCode, problem };
+    return { ok: false, message: t("Bad Response Format!"), statusCode, problem: "badFormat" };
   }
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { AnnouncementRepo } from "../../repo/announcement/announcement_repo";
-import type { ResponseModel } from "../../services/api_client";
+import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
 import { AnnouncementController } from "./announcement_controller";
 
 const answer = (statusCode: number, responseJson: string): ResponseModel =>
-  ({ statusCode, message: "", responseJson }) as ResponseModel;
+  new ResponseModel(statusCode, "", responseJson);
 
 const two = JSON.stringify({ status: true, message: "", data: [{ name: "A" }, { name: "B" }] });
 

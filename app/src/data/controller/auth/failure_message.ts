@@ -35,8 +35,8 @@ const KNOWN_REFUSALS: readonly (readonly [RegExp, string])[] = [
  * message, which must not appear in an error snack bar; a known lock-out is said in the app's language.
  */
 export function failureMessage(response: ResponseModel): string {
-  if (response.statusCode === 200) return t("Bad Response Format!");
-  // The client reports a refusal it has no own text for (a 429 among them) with the server's message.
+  if (response.problem === undefined) return t("Bad Response Format!");
+  // A refusal without a text of the app's own (a 429 among them) carries the server's message.
   const text = response.message.trim();
   for (const [pattern, key] of KNOWN_REFUSALS) {
     const match = pattern.exec(text);

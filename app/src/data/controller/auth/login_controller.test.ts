@@ -89,7 +89,7 @@ describe("kept answers at a sign-in", () => {
     if (before !== undefined) await store.setString(Keys.userId, before);
     const answers = memoryAnswerStore();
     await answers.put(before ?? "7", "https://crm.test/customers_api/v1/overview", {
-      text: "{}",
+      body: "{}",
       fetchedAt: 1,
     });
     const controller = new LoginController(new LoginRepo({ request: vi.fn() }), store, answers);

@@ -46,7 +46,7 @@ export class LoginController extends Controller {
     this.update();
     try {
       const response = await this.loginRepo.loginUser(this.emailText, this.passwordText);
-      if (response.statusCode !== 200) {
+      if (response.problem !== undefined) {
         CustomSnackBar.error([failureMessage(response)]);
         return;
       }

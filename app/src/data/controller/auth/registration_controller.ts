@@ -1,6 +1,7 @@
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { Controller } from "../../../core/state/controller";
+import { actionAnswer, doneLines } from "../../../core/state/load_rules";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
 import { t } from "../../../core/utils/messages";
 import { UrlContainer } from "../../../core/utils/url_container";
@@ -79,11 +80,14 @@ export class RegistrationController extends Controller {
     this.isSubmitLoading = true;
     this.update();
     try {
-      const answer = await this.registrationRepo.registerUser(this.getUserData());
-      if (answer instanceof ResponseModel) {
-        CustomSnackBar.error([failureMessage(answer)]);
-      } else if (answer.status === true) {
-        CustomSnackBar.success([answer.message]);
+      const reply = await this.registrationRepo.registerUser(this.getUserData());
+      if (reply instanceof ResponseModel) {
+        CustomSnackBar.error([failureMessage(reply)]);
+        return;
+      }
+      const answer = actionAnswer({ ok: true, value: reply });
+      if (answer.ok) {
+        CustomSnackBar.success(doneLines(answer));
         Nav.offNamed(RouteHelper.loginScreen);
       } else {
         CustomSnackBar.error([answer.message]);

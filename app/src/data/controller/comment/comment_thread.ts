@@ -1,4 +1,5 @@
 // Writing a comment on a proposal or a contract: one implementation, each side gives its post and reload.
+import { actionAnswer, doneLines } from "../../../core/state/load_rules";
 import type { Outcome } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
@@ -12,21 +13,14 @@ export interface CommentSide {
   reload(id: string): Promise<unknown>;
 }
 
-/** The envelope's message, or the general one when the server sent none. */
-function serverMessage(message: string | undefined): string {
-  return message && message !== "null" ? message : t("Something went wrong");
-}
-
 export class CommentThread {
-  /** The sheet's field; kept through a failed send, emptied when the sheet closes with no send under way. */
-  commentText = "";
   readonly guard: SendGuard<boolean>;
   /** The reload and success message after the last accepted comment. */
   settled: Promise<void> = Promise.resolve();
 
   constructor(
     readonly side: CommentSide,
-    private readonly onChange: () => void,
+    onChange: () => void,
   ) {
     this.guard = new SendGuard<boolean>(onChange);
   }
@@ -35,45 +29,26 @@ export class CommentThread {
     return this.guard.busy;
   }
 
-  setText(text: string): void {
-    this.commentText = text;
-    this.onChange();
-  }
-
   /**
-   * Sends the typed text; true when the server took it (the sheet closes). A call while a send runs
-   * gets the running send and posts nothing more. Every failure shows the error snack bar and keeps the text.
+   * Sends the sheet's text; true when the server took it (the sheet closes). A call while a send runs
+   * gets the running send and posts nothing more. Every failure shows the error snack bar.
    */
-  add(id: string): Promise<boolean> {
-    return this.guard.run(() => this.#send(id));
+  add(id: string, content: string): Promise<boolean> {
+    return this.guard.run(() => this.#send(id, content));
   }
 
-  /** The sheet closed: its text goes, unless a send is still under way. */
-  clearData(): void {
-    if (this.guard.busy) return;
-    this.commentText = "";
-    this.onChange();
-  }
-
-  async #send(id: string): Promise<boolean> {
-    const content = this.commentText;
+  async #send(id: string, content: string): Promise<boolean> {
     if (content.trim() === "") {
       CustomSnackBar.error([t("Please, Enter Proposal Comment.")]);
       return false;
     }
-    const outcome = await this.side.post(id, content);
-    if (!outcome.ok) {
-      CustomSnackBar.error([outcome.message]);
+    const answer = actionAnswer(await this.side.post(id, content));
+    if (!answer.ok) {
+      CustomSnackBar.error([answer.message]);
       return false;
     }
-    if (outcome.value.status !== true) {
-      CustomSnackBar.error([serverMessage(outcome.value.message)]);
-      return false;
-    }
-    this.commentText = "";
-    const message = outcome.value.message;
     this.settled = this.side.reload(id).then(
-      () => CustomSnackBar.success(message && message !== "null" ? [message] : []),
+      () => CustomSnackBar.success(doneLines(answer)),
       () => undefined,
     );
     return true;

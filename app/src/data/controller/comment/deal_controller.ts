@@ -1,11 +1,9 @@
 // What the proposal and contract controllers share: a list slot, a slot per opened record, one comment thread.
 import { Controller } from "../../../core/state/controller";
-import { listRows, loadSlot } from "../../../core/state/load_rules";
+import { LIST, listRows, loadSlot } from "../../../core/state/load_rules";
 import { isFirstLoad, type LoadState, type Outcome } from "../../../core/state/load_state";
 import { type CommentSide, CommentThread } from "./comment_thread";
 import { detailsRecord } from "./loads";
-
-const LIST = "list";
 
 export interface DealReads<E, D> {
   readonly all: () => Promise<Outcome<{ status?: boolean; data?: E[] }>>;
@@ -55,10 +53,5 @@ export abstract class DealController<E, D extends { id?: string }> extends Contr
   /** A failure keeps the record shown before, with the error snack bar; with none, the screen shows it. */
   protected async loadRecord(id: string): Promise<void> {
     await loadSlot(this.details, id, async () => detailsRecord(id, await this.reads.details(id)));
-  }
-
-  /** The comment sheet closed. A details load under way goes on. */
-  clearData(): void {
-    this.comments.clearData();
   }
 }

@@ -10,7 +10,12 @@ export function detailsRecord<T extends { id?: string }>(
   if (!outcome.ok) return outcome;
   const data = outcome.value.data;
   if (data === undefined || data.id !== id) {
-    return { ok: false, message: t("Sorry! there are no data to show"), statusCode: 200 };
+    return {
+      ok: false,
+      message: t("Sorry! there are no data to show"),
+      statusCode: 200,
+      problem: "notFound",
+    };
   }
   return outcome.keptAt === undefined
     ? { ok: true, value: data }

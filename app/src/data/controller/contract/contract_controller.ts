@@ -26,7 +26,7 @@ export class ContractController extends DealController<ContractEntry, ContractDe
     return this.loadRecord(id);
   }
 
-  addContractComment(id: string): Promise<boolean> {
-    return this.comments.add(id);
+  addContractComment(id: string, content: string): Promise<boolean> {
+    return this.comments.add(id, content);
   }
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { estimateDetails, estimateRow } from "../../model/estimate/estimate_fixtures";
 import { answer } from "../../model/invoice/invoice_fixtures";
 import { EstimateRepo } from "../../repo/estimate/estimate_repo";
-import type { ResponseModel } from "../../services/api_client";
+import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
 import { EstimateController } from "./estimate_controller";
 
@@ -10,7 +10,7 @@ const snack = vi.hoisted(() => ({ error: vi.fn(), success: vi.fn() }));
 vi.mock("../../../core/state/snack_bar", () => ({ CustomSnackBar: snack }));
 
 const reply = (statusCode: number, responseJson: string, message = "Success"): ResponseModel =>
-  ({ statusCode, message, responseJson }) as ResponseModel;
+  new ResponseModel(statusCode, message, responseJson);
 
 function controllerAnswering(...answers: ResponseModel[]) {
   const request = vi.fn();

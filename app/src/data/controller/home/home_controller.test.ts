@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeRepo } from "../../repo/home/home_repo";
-import type { ResponseModel } from "../../services/api_client";
+import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
 import { chartColors, HomeController } from "./home_controller";
 
@@ -8,7 +8,7 @@ const snack = vi.hoisted(() => ({ error: vi.fn(), success: vi.fn() }));
 vi.mock("../../../core/state/snack_bar", () => ({ CustomSnackBar: snack }));
 
 const answer = (statusCode: number, responseJson: string, message = "Success"): ResponseModel =>
-  ({ statusCode, message, responseJson }) as ResponseModel;
+  new ResponseModel(statusCode, message, responseJson);
 
 const good = JSON.stringify({
   status: true,
@@ -87,6 +87,26 @@ describe("HomeController", () => {
     await first.controller.initialData();
     expect(first.loading[0]).toBe(true);
     expect(first.loading.at(-1)).toBe(false);
+  });
+
+  it("a quiet reload updates the views only when the overview changed", async () => {
+    const changed = good.replace('"invoices_paid":7', '"invoices_paid":8');
+    const { controller, loading } = controllerAnswering(
+      answer(200, good),
+      answer(200, good),
+      answer(503, "", "No internet connection"),
+      answer(200, changed),
+    );
+    await controller.initialData();
+    const drawn = loading.length;
+    const model = controller.homeModel;
+    await controller.initialData({ shouldLoad: false });
+    await controller.initialData({ shouldLoad: false });
+    expect(loading.length).toBe(drawn);
+    expect(controller.homeModel).toBe(model);
+    await controller.initialData({ shouldLoad: false });
+    expect(loading.length).toBe(drawn + 1);
+    expect(controller.homeModel.data?.invoicesPaid).toBe(8);
   });
 
   it("builds the four invoice columns in order, a missing count as a gap", async () => {

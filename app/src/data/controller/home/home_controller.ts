@@ -23,8 +23,10 @@ export class HomeController extends Controller {
     super();
   }
 
+  /** Without `shouldLoad` a quiet reload: the views update only when the overview changed. */
   async initialData({ shouldLoad = true }: { shouldLoad?: boolean } = {}): Promise<void> {
-    await this.during("isLoading", () => this.loadData(), shouldLoad);
+    if (shouldLoad) await this.during("isLoading", () => this.loadData());
+    else await this.loadData();
   }
 
   /** A failed load keeps the last good overview; keptAt is set while it is a kept answer shown offline. */
@@ -32,9 +34,17 @@ export class HomeController extends Controller {
 
   async loadData(): Promise<void> {
     const outcome = await this.homeRepo.getData();
+    // the dashboard beneath a list draws its chart again on every update: none when nothing changed
+    let changed = this.isLoading;
     if (outcome.ok) {
-      this.homeModel = outcome.value;
-      this.keptAt = outcome.keptAt;
+      if (
+        this.keptAt !== outcome.keptAt ||
+        JSON.stringify(this.homeModel) !== JSON.stringify(outcome.value)
+      ) {
+        this.homeModel = outcome.value;
+        this.keptAt = outcome.keptAt;
+        changed = true;
+      }
       if (outcome.value.status !== true) {
         CustomSnackBar.error(outcome.value.message ? [outcome.value.message] : []);
       }
@@ -42,7 +52,7 @@ export class HomeController extends Controller {
       CustomSnackBar.error([outcome.message]);
     }
     this.isLoading = false;
-    this.update();
+    if (changed) this.update();
   }
 
   /** The one column series of the invoice chart; empty points when there is no overview. */

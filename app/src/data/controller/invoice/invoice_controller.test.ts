@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { failedReads } from "../../../test/answers";
 import { answer, invoiceDetails, invoiceRow } from "../../model/invoice/invoice_fixtures";
 import { InvoiceRepo } from "../../repo/invoice/invoice_repo";
-import type { ResponseModel } from "../../services/api_client";
+import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
 import { InvoiceController } from "./invoice_controller";
 
@@ -10,7 +10,7 @@ const snack = vi.hoisted(() => ({ error: vi.fn(), success: vi.fn() }));
 vi.mock("../../../core/state/snack_bar", () => ({ CustomSnackBar: snack }));
 
 const reply = (statusCode: number, responseJson: string, message = "Success"): ResponseModel =>
-  ({ statusCode, message, responseJson }) as ResponseModel;
+  new ResponseModel(statusCode, message, responseJson);
 
 const twoRows = answer([invoiceRow({ id: "1" }), invoiceRow({ id: "2" })]);
 const details = (id: string, overrides = {}) => answer(invoiceDetails({ id, ...overrides }));

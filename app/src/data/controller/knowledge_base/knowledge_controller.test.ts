@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { failedReads } from "../../../test/answers";
 import { KnowledgeRepo } from "../../repo/knowledge_base/knowledge_repo";
 import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
@@ -66,19 +67,21 @@ describe("KnowledgeController", () => {
   });
 
   it.each([
-    ["a body that is not JSON", answer(200, "<html>"), "Bad Response Format!"],
-    ["an empty body", answer(503, "", "No internet connection"), "No internet connection"],
+    ...failedReads,
     ["a wrong JSON type", answer(200, { status: true, data: [{ name: 3 }] }), "Bad Response Format!"],
-  ])("%s keeps the groups, ends loading and shows the message", async (_, bad, message) => {
-    const { controller, request } = setup();
-    request.mockResolvedValueOnce(all).mockResolvedValueOnce(bad);
-    await controller.initialData();
-    await controller.refresh();
-    expect(controller.chips).toHaveLength(3);
-    expect(controller.shownState.status).toBe("failed");
-    expect(controller.shownState.value?.data).toHaveLength(3);
-    expect(snack.error).toHaveBeenCalledWith([message]);
-  });
+  ] as [string, ResponseModel, string][])(
+    "%s keeps the groups, ends loading and shows the message",
+    async (_, bad, message) => {
+      const { controller, request } = setup();
+      request.mockResolvedValueOnce(all).mockResolvedValueOnce(bad);
+      await controller.initialData();
+      await controller.refresh();
+      expect(controller.chips).toHaveLength(3);
+      expect(controller.shownState.status).toBe("failed");
+      expect(controller.shownState.value?.data).toHaveLength(3);
+      expect(snack.error).toHaveBeenCalledWith([message]);
+    },
+  );
 
   it("takes the group answer data_not_found that comes with a 404", async () => {
     const { controller, request } = setup();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MenuRepo } from "../../repo/menu/menu_repo";
-import type { ResponseModel } from "../../services/api_client";
+import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
 import { MyMenuController } from "./my_menu_controller";
 
@@ -12,7 +12,7 @@ vi.mock("../../../core/route/navigator", () => ({
 }));
 
 const answer = (statusCode: number, responseJson: string, message = "Success"): ResponseModel =>
-  ({ statusCode, message, responseJson }) as ResponseModel;
+  new ResponseModel(statusCode, message, responseJson);
 
 const menuOf = (...names: string[]) =>
   JSON.stringify({

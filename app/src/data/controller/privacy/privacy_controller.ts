@@ -16,7 +16,7 @@ export class PrivacyController extends Controller {
   async loadData(): Promise<void> {
     try {
       const response = await this.privacyRepo.loadPrivacyData();
-      if (response.statusCode !== 200) {
+      if (response.problem !== undefined) {
         CustomSnackBar.error([response.message]);
         return;
       }

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { failedReads } from "../../../test/answers";
 import { ProjectRepo } from "../../repo/project/project_repo";
 import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
 import { ProjectController } from "./project_controller";
+import { emptyTaskForm, formOfTask } from "./project_rules";
 
 const snack = vi.hoisted(() => ({ error: vi.fn(), success: vi.fn() }));
 vi.mock("../../../core/state/snack_bar", () => ({ CustomSnackBar: snack }));
@@ -75,16 +77,10 @@ describe("project loads", () => {
     const { controller, request } = server([[/.*/, json({ status: false, message: "none", data: [] })]]);
     await controller.loadProjects();
     await controller.loadProjectDetails("7");
-    for (const load of [
-      controller.loadProjectTasks,
-      controller.loadProjectInvoices,
-      controller.loadProjectEstimates,
-      controller.loadProjectProposals,
-      controller.loadProjectDiscussions,
-      controller.loadProjectTaskData,
-    ]) {
-      await load.call(controller, "7");
+    for (const group of ["tasks", "invoices", "estimates", "proposals", "discussions"] as const) {
+      await controller.loadGroup("7", group);
     }
+    await controller.loadProjectTaskData("7");
     expect(
       request.mock.calls.map(([url, method, , headers]) => [url.replace(/^.*v1\//, ""), method, headers]),
     ).toEqual([
@@ -103,8 +99,8 @@ describe("project loads", () => {
     const { controller, answer } = pendingServer();
     void controller.loadProjectDetails("1");
     void controller.loadProjectDetails("2");
-    void controller.loadProjectTasks("1");
-    void controller.loadProjectTasks("2");
+    void controller.loadGroup("1", "tasks");
+    void controller.loadGroup("2", "tasks");
     answer(/id\/2$/, project("2", "B", { create_tasks: "0" }));
     answer(/id\/2\/group\/tasks/, taskList("b1"));
     await flush();
@@ -112,9 +108,9 @@ describe("project loads", () => {
     answer(/id\/1$/, project("1", "A"));
     answer(/id\/1\/group\/tasks/, taskList("a1", "a2"));
     await flush();
-    expect(controller.details.get("2").value?.data?.name).toBe("B");
-    expect(controller.details.get("1").value?.data?.name).toBe("A");
-    expect(controller.tasks.get("2").value?.data?.map((t) => t.name)).toEqual(["b1"]);
+    expect(controller.details.get("2").value?.name).toBe("B");
+    expect(controller.details.get("1").value?.name).toBe("A");
+    expect(controller.groups.tasks.get("2").value?.data?.map((t) => t.name)).toEqual(["b1"]);
     expect(controller.rights("2").canCreateTasks).toBe(false);
     expect(controller.rights("1").canCreateTasks).toBe(true);
   });
@@ -128,17 +124,12 @@ describe("project loads", () => {
     await flush();
     calls[0]?.resolve(project("2", "older"));
     await flush();
-    expect(controller.details.get("2").value?.data?.name).toBe("newer");
+    expect(controller.details.get("2").value?.name).toBe("newer");
     expect(controller.details.get("2").status).toBe("loaded");
   });
 
   it.each([
-    [
-      "no connection",
-      new ResponseModel(503, "No internet connection", "", "offline"),
-      "No internet connection",
-    ],
-    ["a time-out", new ResponseModel(499, "Something went wrong", "", "timeout"), "Something went wrong"],
+    ...failedReads,
     ["a 401", new ResponseModel(401, "Unauthorized", ""), "Unauthorized"],
     [
       "a foreign id's 404",
@@ -152,7 +143,13 @@ describe("project loads", () => {
       json({ status: true, data: { id: "9", client_data: {} } }),
       "Bad Response Format!",
     ],
-  ])(
+    ["another project's record", project("1", "A"), "Bad Response Format!"],
+    [
+      "no record (the details record keeps no message)",
+      json({ status: false, message: "No project was found with this id." }),
+      "Bad Response Format!",
+    ],
+  ] as [string, ResponseModel, string][])(
     "ends a details load on %s with the failure, never with another project",
     async (_, failure, message) => {
       const { controller } = server([
@@ -195,11 +192,38 @@ describe("project loads", () => {
       ],
     ]);
     await controller.loadProjects();
-    await controller.loadProjectInvoices("4");
+    await controller.loadGroup("4", "invoices");
     expect(controller.list.get("list")).toMatchObject({ status: "loaded", value: { status: false } });
-    expect(controller.invoices.get("4")).toMatchObject({ status: "loaded", value: { status: false } });
+    expect(controller.groups.invoices.get("4")).toMatchObject({ status: "loaded", value: { status: false } });
     expect(snack.error).not.toHaveBeenCalled();
   });
+
+  it.each(failedReads)(
+    "a group on %s: a first load fails with the message; a refresh keeps the rows and says why",
+    async (_, failure, message) => {
+      for (const group of ["tasks", "invoices", "estimates", "proposals", "discussions"] as const) {
+        snack.error.mockClear();
+        let next = failure;
+        const { controller } = server([[/group\//, () => next]]);
+        await controller.loadGroup("4", group);
+        expect(controller.groups[group].get("4")).toMatchObject({
+          status: "failed",
+          value: undefined,
+          message,
+        });
+        expect(snack.error).not.toHaveBeenCalled();
+        next = json({ status: true, message: "", data: [{ id: "1" }] });
+        await controller.loadGroup("4", group);
+        next = failure;
+        await controller.loadGroup("4", group);
+        expect(controller.groups[group].get("4")).toMatchObject({
+          status: "failed",
+          value: { status: true },
+        });
+        expect(snack.error).toHaveBeenCalledWith([message]);
+      }
+    },
+  );
 
   it("leaves the details alone while a sheet loads its task data, and reports a failed task data load", async () => {
     const { controller, answer } = pendingServer();
@@ -212,7 +236,7 @@ describe("project loads", () => {
     answer(/create_task_data/, new ResponseModel(500, "Server Error", ""));
     await data;
     expect(seen.every((s) => s === "loaded")).toBe(true);
-    expect(controller.details.get("3").value?.data?.name).toBe("C");
+    expect(controller.details.get("3").value?.name).toBe("C");
     expect(controller.taskData.get("3").status).toBe("failed");
     expect(snack.error).toHaveBeenCalledWith(["Server Error"]);
   });
@@ -246,18 +270,16 @@ describe("task form", () => {
     ],
   ])("refuses %s before sending", async (_, form, message) => {
     const { controller, request } = server([]);
-    controller.setForm(form);
-    expect(await controller.submitTask("1")).toBe(false);
+    expect(await controller.submitTask("1", { ...emptyTaskForm, ...form })).toBe(false);
     expect(snack.error).toHaveBeenCalledWith([message]);
     expect(request).not.toHaveBeenCalled();
   });
 
-  it("posts the form in order, then clears it, reports the message and reloads the tasks", async () => {
+  it("posts the form in order, reports the message and reloads the tasks", async () => {
     const { controller, request } = server([
       [/group\/tasks$/, () => (request.mock.calls.at(-1)?.[1] === "post" ? created : taskList("new"))],
     ]);
-    controller.setForm(filled);
-    expect(await controller.submitTask("4")).toBe(true);
+    expect(await controller.submitTask("4", filled)).toBe(true);
     await controller.reloading;
     const [url, method, params, headers] = request.mock.calls[0] ?? [];
     expect([url?.replace(/^.*v1\//, ""), method, headers]).toEqual([
@@ -282,8 +304,7 @@ describe("task form", () => {
       "assignees",
     ]);
     expect(snack.success).toHaveBeenCalledWith(["The task was created."]);
-    expect(controller.form.title).toBe("");
-    expect(controller.tasks.get("4").value?.data?.[0]?.name).toBe("new");
+    expect(controller.groups.tasks.get("4").value?.data?.[0]?.name).toBe("new");
   });
 
   it.each([
@@ -306,20 +327,18 @@ describe("task form", () => {
     ],
     ["a body that is not JSON", new ResponseModel(200, "Success", "<html>"), "Bad Response Format!"],
     ["a body without status", json({ message: "hm" }), "Bad Response Format!"],
-  ])("keeps every typed value on %s", async (_, failure, message) => {
+  ])("reports %s and nothing else", async (_, failure, message) => {
     const { controller } = server([[/group\/tasks$/, failure]]);
-    controller.setForm(filled);
-    expect(await controller.submitTask("4")).toBe(false);
-    expect(controller.form).toEqual(filled);
+    expect(await controller.submitTask("4", filled)).toBe(false);
+    expect(controller.reloading).toBeUndefined();
     expect(snack.error).toHaveBeenCalledWith([message]);
     expect(snack.success).not.toHaveBeenCalled();
   });
 
   it("sends once on a double tap", async () => {
     const { controller, calls } = pendingServer();
-    controller.setForm(filled);
-    const first = controller.sending.run(() => controller.submitTask("4"));
-    const second = controller.sending.run(() => controller.submitTask("4"));
+    const first = controller.sending.run(() => controller.submitTask("4", filled));
+    const second = controller.sending.run(() => controller.submitTask("4", filled));
     expect(controller.sending.busy).toBe(true);
     await flush();
     expect(calls.filter((c) => c.method === "post")).toHaveLength(1);
@@ -354,9 +373,9 @@ describe("task form", () => {
       ],
     ]);
     await controller.loadProjectDetails("4");
-    controller.fillForm(task);
-    controller.setForm({ title: "Kick-off meeting" });
-    expect(await controller.updateTask("4", "41")).toBe(true);
+    expect(await controller.updateTask("4", "41", { ...formOfTask(task), title: "Kick-off meeting" })).toBe(
+      true,
+    );
     const put = request.mock.calls.find((c) => c[1] === "put");
     expect(put?.[2]).toEqual({
       id: "41",
@@ -372,8 +391,7 @@ describe("task form", () => {
   it("sends nothing without the right to edit", async () => {
     const { controller, request } = server([[/id\/4$/, project("4", "D", { edit_tasks: "0" })]]);
     await controller.loadProjectDetails("4");
-    controller.fillForm(task);
-    expect(await controller.updateTask("4", "41")).toBe(false);
+    expect(await controller.updateTask("4", "41", formOfTask(task))).toBe(false);
     expect(snack.error).toHaveBeenCalledWith(["You're Not Allowed to Update Tasks"]);
     expect(request).toHaveBeenCalledTimes(1);
   });

@@ -1,38 +1,41 @@
 import { Controller } from "../../../core/state/controller";
+import { actionAnswer, doneLines, LIST, loadSlot, ownRecord } from "../../../core/state/load_rules";
 import type { LoadSlots, Outcome } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
 import { t } from "../../../core/utils/messages";
-import type { EstimatesModel } from "../../model/estimate/estimates_model";
 import type { AuthorizationResponseModel } from "../../model/global/authorization_response_model";
-import type { InvoicesModel } from "../../model/invoice/invoices_model";
-import type { DiscussionsModel } from "../../model/project/discussions_model";
-import type { ProjectDetailsModel } from "../../model/project/project_details_model";
+import type { RecordOf } from "../../model/kit";
+import type { ProjectDetailsData } from "../../model/project/project_details_model";
 import type { ProjectsModel } from "../../model/project/project_model";
 import type { TaskCreateModel } from "../../model/project/task_create_model";
 import type { TaskPostModel } from "../../model/project/task_post_model";
-import type { Task, TasksModel } from "../../model/project/tasks_model";
-import type { ProposalsModel } from "../../model/proposal/proposal_model";
-import type { ProjectRepo } from "../../repo/project/project_repo";
-import { emptyTaskForm, formOfTask, type TaskForm, taskFormProblem, taskRights } from "./project_rules";
+import type { ProjectGroup, ProjectRepo, projectGroups } from "../../repo/project/project_repo";
+import { type TaskForm, taskFormProblem, taskRights } from "./project_rules";
+
+/** What a project group's answer is decoded into. */
+export type GroupValue<G extends ProjectGroup> = RecordOf<(typeof projectGroups)[G]>;
+type GroupSlots = { readonly [G in ProjectGroup]: LoadSlots<GroupValue<G>> };
 
 /** The projects feature: the list, and per project id its details, groups and task-form data. */
 export class ProjectController extends Controller {
-  /** The project list, under the key "list". */
+  /** The project list, under the key LIST. */
   readonly list: LoadSlots<ProjectsModel> = this.slots();
-  /** By project id. */
-  readonly details: LoadSlots<ProjectDetailsModel> = this.slots();
-  readonly tasks: LoadSlots<TasksModel> = this.slots();
-  readonly invoices: LoadSlots<InvoicesModel> = this.slots();
-  readonly estimates: LoadSlots<EstimatesModel> = this.slots();
-  readonly proposals: LoadSlots<ProposalsModel> = this.slots();
-  readonly discussions: LoadSlots<DiscussionsModel> = this.slots();
+  /** By project id: the project asked for, never another one. */
+  readonly details: LoadSlots<ProjectDetailsData> = this.slots();
+  /** Each group's answers, by project id. */
+  readonly groups: GroupSlots = {
+    tasks: this.slots(),
+    invoices: this.slots(),
+    estimates: this.slots(),
+    proposals: this.slots(),
+    discussions: this.slots(),
+  };
   /** Priorities and members of the task form, by project id. */
   readonly taskData: LoadSlots<TaskCreateModel> = this.slots();
 
   /** The task form's send: one at a time; the sheet shows its busy button and stays open meanwhile. */
   readonly sending = new SendGuard<boolean>(() => this.update());
-  form: TaskForm = emptyTaskForm;
   /** The task reload started by the last successful send (awaited by tests). */
   reloading: Promise<void> | undefined;
 
@@ -41,36 +44,24 @@ export class ProjectController extends Controller {
   }
 
   loadProjects(): Promise<void> {
-    return this.#load(this.list, "list", () => this.projectRepo.getAllProjects());
+    return loadSlot(this.list, LIST, () => this.projectRepo.getAllProjects());
   }
 
   loadProjectDetails(id: string): Promise<void> {
-    return this.#load(this.details, id, () => this.projectRepo.getProjectDetails(id));
+    return loadSlot(this.details, id, async () =>
+      ownRecord(await this.projectRepo.getProjectDetails(id), id),
+    );
   }
 
-  loadProjectTasks(id: string): Promise<void> {
-    return this.#load(this.tasks, id, async () => {
-      const outcome = await this.projectRepo.getProjectGroup(id, "tasks");
-      // the list benchmark reads when the answer was decoded
-      globalThis.performance?.mark?.("tasks:decoded");
-      return outcome;
-    });
-  }
-
-  loadProjectInvoices(id: string): Promise<void> {
-    return this.#load(this.invoices, id, () => this.projectRepo.getProjectGroup(id, "invoices"));
-  }
-
-  loadProjectEstimates(id: string): Promise<void> {
-    return this.#load(this.estimates, id, () => this.projectRepo.getProjectGroup(id, "estimates"));
-  }
-
-  loadProjectProposals(id: string): Promise<void> {
-    return this.#load(this.proposals, id, () => this.projectRepo.getProjectGroup(id, "proposals"));
-  }
-
-  loadProjectDiscussions(id: string): Promise<void> {
-    return this.#load(this.discussions, id, () => this.projectRepo.getProjectGroup(id, "discussions"));
+  /** Loads one group of a project (the tasks' answer sets the list benchmark's mark). */
+  loadGroup<G extends ProjectGroup>(id: string, group: G): Promise<void> {
+    const slots = this.groups[group] as LoadSlots<GroupValue<G>>;
+    return loadSlot(
+      slots,
+      id,
+      () => this.projectRepo.getProjectGroup(id, group) as Promise<Outcome<GroupValue<G>>>,
+      group === "tasks" ? "tasks:decoded" : undefined,
+    );
   }
 
   /** Loaded anew on each open of a task sheet; a failure shows its message, the form has no choices. */
@@ -82,50 +73,28 @@ export class ProjectController extends Controller {
 
   /** The task rights of a project, from its details (none before they arrived). */
   rights(id: string) {
-    return taskRights(this.details.get(id).value?.data);
+    return taskRights(this.details.get(id).value);
   }
 
-  setForm(change: Partial<TaskForm>): void {
-    this.form = { ...this.form, ...change };
-    this.update();
+  /** Sends the sheet's form as a new task of the project; true when the server took it. Run through `sending`. */
+  submitTask(id: string, form: TaskForm): Promise<boolean> {
+    return this.#send(id, form, (post) => this.projectRepo.createTask(id, post));
   }
 
-  /** Fills the form from the task the details sheet shows. */
-  fillForm(task: Task): void {
-    this.form = formOfTask(task);
-    this.update();
-  }
-
-  /** A sheet's first form, set before it renders (no views are told): the task's values, or empty. */
-  startForm(task?: Task): void {
-    this.form = task ? formOfTask(task) : emptyTaskForm;
-  }
-
-  /** Empties the form (a task sheet closed). */
-  clearData(): void {
-    this.form = emptyTaskForm;
-    this.update();
-  }
-
-  /** Sends the form as a new task of the project; true when the server took it. Run through `sending`. */
-  submitTask(id: string): Promise<boolean> {
-    return this.#send(id, (post) => this.projectRepo.createTask(id, post));
-  }
-
-  /** Sends the form as the task's new values; without the right nothing is sent. Run through `sending`. */
-  async updateTask(id: string, taskId: string): Promise<boolean> {
+  /** Sends the sheet's form as the task's new values; without the right nothing is sent. Run through `sending`. */
+  async updateTask(id: string, taskId: string, form: TaskForm): Promise<boolean> {
     if (!this.rights(id).canEditTasks) {
       CustomSnackBar.error([t("You're Not Allowed to Update Tasks")]);
       return false;
     }
-    return this.#send(id, (post) => this.projectRepo.updateTask(id, taskId, post));
+    return this.#send(id, form, (post) => this.projectRepo.updateTask(id, taskId, post));
   }
 
   async #send(
     id: string,
+    form: TaskForm,
     write: (post: TaskPostModel) => Promise<Outcome<AuthorizationResponseModel>>,
   ): Promise<boolean> {
-    const form = this.form;
     const problem = taskFormProblem(form);
     if (problem) {
       CustomSnackBar.error([t(problem)]);
@@ -139,30 +108,13 @@ export class ProjectController extends Controller {
       description: form.description,
       assignees: form.assigneeIds,
     });
-    if (!outcome.ok) {
-      CustomSnackBar.error([outcome.message]);
+    const answer = actionAnswer(outcome);
+    if (!answer.ok) {
+      CustomSnackBar.error([answer.message]);
       return false;
     }
-    const answer = outcome.value;
-    if (answer.status !== true) {
-      const said = answer.status === false && answer.message !== "null" && answer.message.trim() !== "";
-      CustomSnackBar.error([said ? answer.message : t("Bad Response Format!")]);
-      return false;
-    }
-    this.form = emptyTaskForm;
-    CustomSnackBar.success([answer.message === "null" ? "" : answer.message]);
-    this.reloading = this.loadProjectTasks(id);
+    CustomSnackBar.success(doneLines(answer));
+    this.reloading = this.loadGroup(id, "tasks");
     return true;
-  }
-
-  /**
-   * Runs one load of a slot. A first load that fails leaves the slot's failure for its view to show;
-   * a reload that fails keeps the last good value and reports the message in a snack bar.
-   */
-  async #load<T>(slots: LoadSlots<T>, key: string, load: () => Promise<Outcome<T>>): Promise<void> {
-    const outcome = await slots.run(key, load);
-    if (outcome && !outcome.ok && slots.get(key).value !== undefined) {
-      CustomSnackBar.error([outcome.message]);
-    }
   }
 }

@@ -87,7 +87,7 @@ interface Side {
     };
     loadList: () => Promise<void>;
     loadDetails: (id: string) => Promise<void>;
-    addComment: (id: string) => Promise<boolean>;
+    addComment: (id: string, text: string) => Promise<boolean>;
     controller: ProposalController | ContractController;
     signedOut: () => number;
   }>;
@@ -134,7 +134,7 @@ const sides: Side[] = [
         detailsState: (id) => c.detailsState(id),
         loadList: () => c.initialData(),
         loadDetails: (id) => c.loadProposalDetails(id),
-        addComment: (id) => c.addProposalComment(id),
+        addComment: (id, text) => c.addProposalComment(id, text),
         signedOut,
       };
     },
@@ -154,7 +154,7 @@ const sides: Side[] = [
         detailsState: (id) => c.detailsState(id),
         loadList: () => c.initialData(),
         loadDetails: (id) => c.loadContractDetails(id),
-        addComment: (id) => c.addContractComment(id),
+        addComment: (id, text) => c.addContractComment(id, text),
         signedOut,
       };
     },
@@ -272,23 +272,20 @@ describe.each(sides)("$name controller", (side) => {
       answer(side.comment("4"), accepted);
       answer(side.details("4"), ok({ status: true, data: { ...side.row("4"), comments: [{ id: "5" }] } }));
       const s = await side.make(base);
-      s.controller.comments.setText("Line one\n<b>bold</b> & more");
-      expect(await s.addComment("4")).toBe(true);
+      expect(await s.addComment("4", "Line one\n<b>bold</b> & more")).toBe(true);
       await s.controller.comments.settled;
       expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual([
         `POST ${side.comment("4")}`,
         `GET ${side.details("4")}`,
       ]);
       expect(new URLSearchParams(seen[0]?.body).get("content")).toBe("Line one\n<b>bold</b> & more");
-      expect(s.controller.comments.commentText).toBe("");
       expect(s.detailsState("4").status).toBe("loaded");
       expect(snack.success).toHaveBeenCalledWith(["Your comment was added."]);
     });
 
     it.each(["", "   \n\t "])("a comment of %j is not sent", async (text) => {
       const s = await side.make(base);
-      s.controller.comments.setText(text);
-      expect(await s.addComment("4")).toBe(false);
+      expect(await s.addComment("4", text)).toBe(false);
       expect(seen).toEqual([]);
       expect(snack.error).toHaveBeenCalledWith(["Please, Enter Proposal Comment."]);
     });
@@ -307,12 +304,10 @@ describe.each(sides)("$name controller", (side) => {
         "Too long.",
       ],
       ["no connection", "closed", "No internet connection"],
-    ])("%s keeps the text and a usable button", async (_, reply, message) => {
+    ])("%s: the message and a usable button", async (_, reply, message) => {
       if (reply !== "closed") answer(side.comment("4"), reply);
       const s = await side.make(reply === "closed" ? "http://127.0.0.1:9/customers_api/v1/" : base);
-      s.controller.comments.setText("keep me");
-      expect(await s.addComment("4")).toBe(false);
-      expect(s.controller.comments.commentText).toBe("keep me");
+      expect(await s.addComment("4", "keep me")).toBe(false);
       expect(s.controller.isSubmitLoading).toBe(false);
       expect(snack.error).toHaveBeenCalledWith([message]);
       expect(snack.success).not.toHaveBeenCalled();
@@ -322,34 +317,10 @@ describe.each(sides)("$name controller", (side) => {
       answer(side.comment("4"), accepted);
       answer(side.details("4"), ok({ status: true, data: side.row("4") }));
       const s = await side.make(base);
-      s.controller.comments.setText("once");
-      const [a, b] = await Promise.all([s.addComment("4"), s.addComment("4")]);
+      const [a, b] = await Promise.all([s.addComment("4", "once"), s.addComment("4", "once")]);
       await s.controller.comments.settled;
       expect([a, b]).toEqual([true, true]);
       expect(seen.filter((r) => r.method === "POST")).toHaveLength(1);
-    });
-
-    it("a close during a failing send keeps the text; a close afterwards empties it", async () => {
-      answer(side.comment("4"), { status: 500, body: "", delayMs: 50 });
-      const s = await side.make(base);
-      s.controller.comments.setText("typed");
-      const sending = s.addComment("4");
-      expect(s.controller.isSubmitLoading).toBe(true);
-      s.controller.clearData();
-      expect(await sending).toBe(false);
-      expect(s.controller.comments.commentText).toBe("typed");
-      s.controller.clearData();
-      expect(s.controller.comments.commentText).toBe("");
-    });
-
-    it("clearData does not end a details load under way", async () => {
-      answer(side.details("4"), ok({ status: true, data: side.row("4") }, 50));
-      const s = await side.make(base);
-      const loading = s.loadDetails("4");
-      s.controller.clearData();
-      expect(s.detailsState("4").status).toBe("loading");
-      await loading;
-      expect(s.detailsState("4").status).toBe("loaded");
     });
   });
 });

@@ -26,7 +26,7 @@ export class ProposalController extends DealController<ProposalEntry, ProposalDe
     return this.loadRecord(id);
   }
 
-  addProposalComment(id: string): Promise<boolean> {
-    return this.comments.add(id);
+  addProposalComment(id: string, content: string): Promise<boolean> {
+    return this.comments.add(id, content);
   }
 }

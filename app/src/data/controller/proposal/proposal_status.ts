@@ -1,14 +1,11 @@
 // Proposal statuses by exact code: "5" (Revised) takes the colour of "1"; an unknown code has no text.
-import { defineStatusTable, registerStatusTable } from "../../../core/utils/status_table";
+import { defineStatusTable } from "../../../core/utils/status_table";
 
-export const proposalStatus = registerStatusTable(
-  "proposal",
-  defineStatusTable({
-    "1": { label: "Open", hue: "blue" },
-    "2": { label: "Declined", hue: "red" },
-    "3": { label: "Accepted", hue: "green" },
-    "4": { label: "Sent", hue: "amber" },
-    "5": { label: "Revised", hue: "blue" },
-    "6": { label: "Draft", hue: "darkGrey" },
-  }),
-);
+export const proposalStatus = defineStatusTable({
+  "1": { label: "Open", hue: "blue" },
+  "2": { label: "Declined", hue: "red" },
+  "3": { label: "Accepted", hue: "green" },
+  "4": { label: "Sent", hue: "amber" },
+  "5": { label: "Revised", hue: "blue" },
+  "6": { label: "Draft", hue: "darkGrey" },
+});

@@ -2,20 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../core/di_service/get";
 import { Keys, MemoryBackend, SettingsStore } from "../../../core/platform/settings_store";
 import { Nav } from "../../../core/route/navigator";
-import { RouteHelper } from "../../../core/route/route_helper";
+import { RouteHelper, type RouteName } from "../../../core/route/route_helper";
 import { Messages, t } from "../../../core/utils/messages";
-import { installStubRoutes, type StubEntry } from "../../../test/stub_routes";
+import { installStubRoutes, type StubTable } from "../../../test/stub_routes";
 import { ApiClient } from "../../services/api_client";
 import { LocalizationController } from "../localization/localization_controller";
 import { SplashController } from "./splash_controller";
 
 // Fresh stub screens for every test: none of the real screen modules is imported here.
-let table: StubEntry[] = [];
+let table: StubTable;
 beforeEach(() => {
   table = installStubRoutes();
 });
 
-const loadOf = (name: string) => table.find((r) => r.name === name)?.load;
+const loadOf = (name: RouteName) => table[name];
 
 afterEach(() => {
   vi.useRealTimers();
@@ -83,12 +83,12 @@ describe("splash flow", () => {
     const { controller } = await splash(flags, () => language);
     const done = controller.gotoNextPage();
     await vi.advanceTimersByTimeAsync(0);
-    for (const r of table) expect(r.load).not.toHaveBeenCalled();
+    for (const load of Object.values(table)) expect(load).not.toHaveBeenCalled();
     release(JSON.stringify({ Login: "Σύνδεση" }));
     await vi.advanceTimersByTimeAsync(0);
-    for (const r of table) {
-      if (r.name === route) expect(r.load).toHaveBeenCalledOnce();
-      else expect(r.load).not.toHaveBeenCalled();
+    for (const [name, load] of Object.entries(table)) {
+      if (name === route) expect(load).toHaveBeenCalledOnce();
+      else expect(load).not.toHaveBeenCalled();
     }
     await vi.advanceTimersByTimeAsync(998);
     expect(Nav.currentRoute).toBe("/splash_screen");

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { failedReads } from "../../../test/answers";
+import type { TicketCreateModel } from "../../model/ticket/ticket_create_model";
 import { TicketRepo } from "../../repo/ticket/ticket_repo";
 import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
@@ -15,6 +17,16 @@ const list = (...ids: string[]) =>
   ok({ status: true, data: ids.map((ticketid) => ({ ticketid, subject: `S${ticketid}` })) });
 const ticket = (ticketid: string) => ok({ status: true, data: { ticketid, subject: `S${ticketid}` } });
 const done = (message: string) => ok({ status: true, message, data: { action_id: "9" } });
+
+/** The create sheet's fields: empty but for `change`. */
+const ticketFields = (change: Partial<TicketCreateModel> = {}): TicketCreateModel => ({
+  subject: "",
+  department: "",
+  priority: "",
+  message: "",
+  file: undefined,
+  ...change,
+});
 
 /** A controller over a fake client: `request` answers GETs and form posts, `postMultipart` the uploads. */
 function setup() {
@@ -63,38 +75,43 @@ describe("ticket reads", () => {
   });
 
   it.each([
-    ["an empty body (no connection)", raw(503, "", "No internet connection"), "No internet connection"],
-    ["a body that is not JSON", raw(200, "<html>oops</html>"), "Bad Response Format!"],
-    ["a body that does not decode", ok({ status: true, data: [{ ticketid: 4 }] }), "Bad Response Format!"],
+    ...failedReads,
     ["a server error page", raw(500, "oops", "Server Error"), "Server Error"],
-  ])("the list on %s ends loading, keeps the last list and says why", async (_, answer, message) => {
-    const { controller, request } = setup();
-    request.mockResolvedValueOnce(list("1", "2")).mockResolvedValueOnce(answer);
-    await controller.initialData();
-    await controller.initialData({ shouldLoad: false });
-    const state = controller.ticketsState;
-    expect(state.status).toBe("failed");
-    expect(state.value?.data?.map((t) => t.ticketid)).toEqual(["1", "2"]);
-    expect(snack.error).toHaveBeenCalledWith([message]);
-  });
+    [
+      "a server error carrying the envelope",
+      raw(500, '{"status":false,"message":"Something went wrong on the server."}', "Server Error"),
+      "Server Error",
+    ],
+    ["a body that does not decode", ok({ status: true, data: [{ ticketid: 4 }] }), "Bad Response Format!"],
+  ] as [string, ResponseModel, string][])(
+    "%s: a first list load fails with the message and no snack bar; a refresh keeps the list and says why",
+    async (_, answer, message) => {
+      const first = setup();
+      first.request.mockResolvedValueOnce(answer);
+      await first.controller.initialData();
+      expect(first.controller.ticketsState).toMatchObject({ status: "failed", value: undefined, message });
+      expect(snack.error).not.toHaveBeenCalled();
 
-  it("a first list load that fails has no records and the message, with no snack bar over it", async () => {
-    const { controller, request } = setup();
-    request.mockResolvedValueOnce(raw(200, ""));
-    await controller.initialData();
-    expect(controller.ticketsState).toMatchObject({
-      status: "failed",
-      value: undefined,
-      message: "Bad Response Format!",
-    });
-    expect(snack.error).not.toHaveBeenCalled();
-  });
+      const { controller, request } = setup();
+      request.mockResolvedValueOnce(list("1", "2")).mockResolvedValueOnce(answer);
+      await controller.initialData();
+      await controller.initialData({ shouldLoad: false });
+      const state = controller.ticketsState;
+      expect(state.status).toBe("failed");
+      expect(state.value?.map((t) => t.ticketid)).toEqual(["1", "2"]);
+      expect(snack.error).toHaveBeenCalledWith([message]);
+    },
+  );
 
-  it("takes an error answer that carries the envelope (status false: the no-data panel)", async () => {
+  it.each([
+    ["a not-found answer", raw(404, '{"status":false,"message":"No tickets found","data":[]}')],
+    ["a refusal", raw(499, '{"status":false,"message":"Not allowed"}', "Not allowed")],
+    ["status false", ok({ status: false, message: "No tickets found", data: [{ ticketid: "1" }] })],
+  ])("takes %s that carries the envelope as no rows (the no-data panel)", async (_, answer) => {
     const { controller, request } = setup();
-    request.mockResolvedValueOnce(raw(404, '{"status":false,"message":"No tickets found","data":[]}'));
+    request.mockResolvedValueOnce(answer);
     await controller.initialData();
-    expect(controller.ticketsState.value).toEqual({ status: false, message: "No tickets found", data: [] });
+    expect(controller.ticketsState).toMatchObject({ status: "loaded", value: [] });
   });
 
   it("shows the loader for a first load and a reload after a create, never on a refresh", async () => {
@@ -119,16 +136,44 @@ describe("ticket reads", () => {
     request
       .mockResolvedValueOnce(ticket("4"))
       .mockResolvedValueOnce(raw(404, "", "Sorry! there are no data to show"))
-      .mockResolvedValueOnce(raw(503, "", "No internet connection"));
+      .mockResolvedValueOnce(raw(503, "", "No internet connection"))
+      .mockResolvedValueOnce(ticket("4"));
     await controller.loadTicketDetails("4");
     await controller.loadTicketDetails("5");
-    expect(controller.detailsState("5")).toMatchObject({ status: "failed", value: undefined });
-    expect(snack.error).toHaveBeenLastCalledWith(["Sorry! there are no data to show"]);
-    // a failed refresh of the same ticket keeps it
+    // the failed first load is the screen's own failure view, with no snack bar over it
+    expect(controller.detailsState("5")).toMatchObject({
+      status: "failed",
+      value: undefined,
+      message: "Sorry! there are no data to show",
+    });
+    expect(snack.error).not.toHaveBeenCalled();
+    // a failed refresh of the same ticket keeps it and says why
     await controller.loadTicketDetails("4");
-    expect(controller.detailsState("4").value?.data?.ticketid).toBe("4");
+    expect(controller.detailsState("4").value?.ticketid).toBe("4");
     expect(controller.detailsState("4").status).toBe("failed");
+    expect(snack.error).toHaveBeenLastCalledWith(["No internet connection"]);
+    // an answer for another ticket is not this one's
+    await controller.loadTicketDetails("6");
+    expect(controller.detailsState("6")).toMatchObject({ status: "failed", message: "Bad Response Format!" });
   });
+
+  it.each([
+    ...failedReads,
+    [
+      "a 200 without data (the ticket record keeps no message)",
+      ok({ status: false, message: "No ticket was found with this id." }),
+      "Bad Response Format!",
+    ],
+    ["a 200 without data or message", ok({ status: true }), "Bad Response Format!"],
+  ] as [string, ResponseModel, string][])(
+    "ticket details on %s: the failure and its message",
+    async (_, answer, message) => {
+      const { controller, request } = setup();
+      request.mockResolvedValueOnce(answer);
+      await controller.loadTicketDetails("4");
+      expect(controller.detailsState("4")).toMatchObject({ status: "failed", value: undefined, message });
+    },
+  );
 
   it("drops a late answer for an older load of the same ticket", async () => {
     const { controller, request } = setup();
@@ -140,7 +185,7 @@ describe("ticket reads", () => {
     await controller.loadTicketDetails("4");
     slow.resolve(ok({ status: true, data: { ticketid: "4", subject: "old" } }));
     await first;
-    expect(controller.detailsState("4").value?.data?.subject).toBe("new");
+    expect(controller.detailsState("4").value?.subject).toBe("new");
   });
 
   it.each([
@@ -162,7 +207,7 @@ describe("ticket reads", () => {
   });
 });
 
-describe("submitTicket", () => {
+describe("createTicket", () => {
   it.each<[string, string, string]>([
     ["", "", TicketFormMessages.noSubject],
     ["   ", "text", TicketFormMessages.noSubject],
@@ -170,9 +215,7 @@ describe("submitTicket", () => {
     ["Printer", " \n ", TicketFormMessages.noDescription],
   ])("subject %j and description %j: %s, nothing sent", async (subject, description, message) => {
     const { controller, postMultipart } = setup();
-    controller.subjectText = subject;
-    controller.descriptionText = description;
-    expect(await controller.submitTicket()).toBe(false);
+    expect(await controller.createTicket(ticketFields({ subject, message: description }))).toBe(false);
     expect(snack.error).toHaveBeenCalledExactlyOnceWith([message]);
     expect(postMultipart).not.toHaveBeenCalled();
     expect(controller.isSubmitLoading).toBe(false);
@@ -181,15 +224,10 @@ describe("submitTicket", () => {
   it("sends the four texts in order with the file, reloads the list with the loader and the overview quietly", async () => {
     const { controller, request, postMultipart, overview } = setup();
     const file = { name: "scan.png", bytes: new Blob(["x"]) };
-    Object.assign(controller, {
-      subjectText: "Printer",
-      descriptionText: "Broken",
-      priorityIdText: "2",
-      attachmentFile: file,
-    });
     postMultipart.mockResolvedValueOnce(done("Ticket #9 was created."));
     request.mockResolvedValueOnce(list("9", "1"));
-    expect(await controller.submitTicket()).toBe(true);
+    const typed = ticketFields({ subject: "Printer", message: "Broken", priority: "2", file });
+    expect(await controller.createTicket(typed)).toBe(true);
     const [url, fields, sent] = postMultipart.mock.calls[0] ?? [];
     expect(url).toMatch(/\/tickets$/);
     expect(fields).toEqual([
@@ -200,7 +238,7 @@ describe("submitTicket", () => {
     ]);
     expect(sent).toBe(file);
     expect(snack.success).toHaveBeenCalledWith(["Ticket #9 was created."]);
-    expect(controller.ticketsState.value?.data?.[0]?.ticketid).toBe("9");
+    expect(controller.ticketsState.value?.[0]?.ticketid).toBe("9");
     expect(overview.initialData).toHaveBeenCalledWith({ shouldLoad: false });
     expect(controller.isSubmitLoading).toBe(false);
   });
@@ -220,36 +258,26 @@ describe("submitTicket", () => {
       raw(499, '{"status":false,"message":"The file is too large"}', "The file is too large"),
       "The file is too large",
     ],
-  ])("%s ends the busy state with the message and keeps every input", async (_, answer, message) => {
+  ])("%s ends the busy state with the message and reloads nothing", async (_, answer, message) => {
     const { controller, postMultipart, request } = setup();
     const file = { name: "scan.png", bytes: new Blob(["x"]) };
-    Object.assign(controller, {
-      subjectText: "Printer",
-      descriptionText: "Broken",
-      departmentIdText: "1",
-      attachmentFile: file,
-    });
     postMultipart.mockResolvedValueOnce(answer);
-    expect(await controller.submitTicket()).toBe(false);
+    const fields = ticketFields({ subject: "Printer", message: "Broken", department: "1", file });
+    expect(await controller.createTicket(fields)).toBe(false);
     expect(snack.error).toHaveBeenCalledWith([message]);
+    expect(snack.success).not.toHaveBeenCalled();
     expect(controller.isSubmitLoading).toBe(false);
-    expect([controller.subjectText, controller.descriptionText, controller.departmentIdText]).toEqual([
-      "Printer",
-      "Broken",
-      "1",
-    ]);
-    expect(controller.attachmentFile).toBe(file);
     expect(request).not.toHaveBeenCalled();
   });
 
   it("starts no second send while one runs", async () => {
     const { controller, postMultipart, request } = setup();
     const answer = deferred<ResponseModel>();
-    Object.assign(controller, { subjectText: "Printer", descriptionText: "Broken" });
     postMultipart.mockReturnValueOnce(answer.promise);
     request.mockResolvedValue(list("9"));
-    const first = controller.submitTicket();
-    const second = controller.submitTicket();
+    const fields = ticketFields({ subject: "Printer", message: "Broken" });
+    const first = controller.createTicket(fields);
+    const second = controller.createTicket(fields);
     expect(controller.isSubmitLoading).toBe(true);
     answer.resolve(done("created"));
     expect(await Promise.all([first, second])).toEqual([true, true]);
@@ -257,11 +285,10 @@ describe("submitTicket", () => {
   });
 });
 
-describe("addTicketReply", () => {
+describe("reply", () => {
   it("refuses a blank reply without sending", async () => {
     const { controller, request, postMultipart } = setup();
-    controller.replyText = "  ";
-    expect(await controller.addTicketReply("4")).toBe(false);
+    expect(await controller.reply("4", { message: "  ", file: undefined })).toBe(false);
     expect(snack.error).toHaveBeenCalledWith([TicketFormMessages.noReply]);
     expect(request).not.toHaveBeenCalled();
     expect(postMultipart).not.toHaveBeenCalled();
@@ -274,11 +301,9 @@ describe("addTicketReply", () => {
     const { controller, request, postMultipart, overview } = setup();
     request.mockResolvedValueOnce(list("4"));
     await controller.initialData();
-    controller.replyText = "Thanks";
-    controller.attachmentFile = file;
     (file ? postMultipart : request).mockResolvedValueOnce(done("Your reply was added to the ticket."));
     request.mockResolvedValue(ticket("4"));
-    expect(await controller.addTicketReply("4")).toBe(true);
+    expect(await controller.reply("4", { message: "Thanks", file })).toBe(true);
     if (file) {
       expect(postMultipart).toHaveBeenCalledWith(
         expect.stringMatching(/tickets\/add_reply\/4$/),
@@ -294,7 +319,7 @@ describe("addTicketReply", () => {
         "auth",
       );
     }
-    expect(controller.detailsState("4").value?.data?.ticketid).toBe("4");
+    expect(controller.detailsState("4").value?.ticketid).toBe("4");
     expect(request.mock.calls.filter(([url]) => /\/tickets$/.test(url))).toHaveLength(2);
     expect(overview.initialData).toHaveBeenCalledWith({ shouldLoad: false });
     expect(snack.success).toHaveBeenCalledWith(["Your reply was added to the ticket."]);
@@ -309,37 +334,13 @@ describe("addTicketReply", () => {
     ],
     ["a server error", raw(500, "oops", "Server Error"), "Server Error"],
     ["no connection", raw(503, "", "No internet connection"), "No internet connection"],
-  ])("%s: the message, the text kept, not busy", async (_, answer, message) => {
+  ])("%s: the message, no success, not busy", async (_, answer, message) => {
     const { controller, request } = setup();
-    controller.replyText = "Thanks";
     request.mockResolvedValueOnce(answer);
-    expect(await controller.addTicketReply("4")).toBe(false);
+    expect(await controller.reply("4", { message: "Thanks", file: undefined })).toBe(false);
     expect(snack.error).toHaveBeenCalledWith([message]);
-    expect(controller.replyText).toBe("Thanks");
+    expect(snack.success).not.toHaveBeenCalled();
     expect(controller.isSubmitLoading).toBe(false);
     expect(request).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe("clearData", () => {
-  it("empties both forms and drops the file", () => {
-    const { controller } = setup();
-    Object.assign(controller, {
-      subjectText: "a",
-      departmentIdText: "1",
-      priorityIdText: "2",
-      descriptionText: "b",
-      replyText: "c",
-      attachmentFile: { name: "x.png", bytes: new Blob() },
-    });
-    controller.clearData();
-    expect([
-      controller.subjectText,
-      controller.departmentIdText,
-      controller.priorityIdText,
-      controller.descriptionText,
-      controller.replyText,
-      controller.attachmentFile,
-    ]).toEqual(["", "", "", "", "", undefined]);
   });
 });

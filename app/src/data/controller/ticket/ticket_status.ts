@@ -1,13 +1,10 @@
 // Ticket colours by status code; the texts are the names the server sends ("status_name").
-import { defineStatusTable, registerStatusTable } from "../../../core/utils/status_table";
+import { defineStatusTable } from "../../../core/utils/status_table";
 
-export const ticketStatus = registerStatusTable(
-  "ticket",
-  defineStatusTable({
-    "1": { label: "", hue: "blue" },
-    "2": { label: "", hue: "orange" },
-    "3": { label: "", hue: "green" },
-    "4": { label: "", hue: "red" },
-    "5": { label: "", hue: "navy" },
-  }),
-);
+export const ticketStatus = defineStatusTable({
+  "1": { label: "", hue: "blue" },
+  "2": { label: "", hue: "orange" },
+  "3": { label: "", hue: "green" },
+  "4": { label: "", hue: "red" },
+  "5": { label: "", hue: "navy" },
+});

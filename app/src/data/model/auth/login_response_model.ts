@@ -11,7 +11,7 @@ export type LoginData = RecordOf<typeof LoginData>;
 
 export const LoginResponseModel = defineRecord({
   status: field.boolean("status"),
-  message: field.textForm("message", "null"),
+  message: field.textForm("message", ""),
   data: field.record("data", LoginData),
 });
 export type LoginResponseModel = RecordOf<typeof LoginResponseModel>;

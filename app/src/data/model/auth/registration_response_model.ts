@@ -2,6 +2,6 @@ import { defineRecord, field, type RecordOf } from "../kit";
 
 export const RegistrationResponseModel = defineRecord({
   status: field.boolean("status"),
-  message: field.textForm("message", "null"),
+  message: field.textForm("message", ""),
 });
 export type RegistrationResponseModel = RecordOf<typeof RegistrationResponseModel>;

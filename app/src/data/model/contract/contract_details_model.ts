@@ -1,11 +1,12 @@
-import { Attachments, Comments } from "../comment/comment_model";
+import { Comments } from "../comment/comment_model";
+import { FileAttachment } from "../global/document_parts";
 import { defineRecord, envelope, field, type RecordOf } from "../kit";
 import { contractHead } from "./contract_model";
 
 /** One contract with its attachments and comments. */
 export const ContractDetails = defineRecord({
   ...contractHead,
-  attachments: field.list("attachments", Attachments),
+  attachments: field.list("attachments", FileAttachment),
   comments: field.list("comments", Comments),
 });
 export type ContractDetails = RecordOf<typeof ContractDetails>;

@@ -1,3 +1,4 @@
+import { ClientCompany, FileAttachment, LineItem } from "../global/document_parts";
 import { defineRecord, envelope, field, listEnvelope, type RecordOf } from "../kit";
 
 const s = field.string;
@@ -51,61 +52,12 @@ export type EstimateData = RecordOf<typeof EstimateData>;
 export const EstimatesModel = listEnvelope(EstimateData);
 export type EstimatesModel = RecordOf<typeof EstimatesModel>;
 
-/** One line of an estimate. */
-export const EstimateItems = defineRecord({
-  id: s("id"),
-  relId: s("rel_id"),
-  relType: s("rel_type"),
-  description: s("description"),
-  longDescription: s("long_description"),
-  qty: s("qty"),
-  rate: s("rate"),
-  unit: s("unit"),
-  itemOrder: s("item_order"),
-});
-export type EstimateItems = RecordOf<typeof EstimateItems>;
-
-/** A file attached to an estimate (carried, not shown). */
-export const EstimateAttachments = defineRecord({
-  id: s("id"),
-  relId: s("rel_id"),
-  relType: s("rel_type"),
-  fileName: s("file_name"),
-  filetype: s("filetype"),
-  visibleToCustomer: s("visible_to_customer"),
-  attachmentKey: s("attachment_key"),
-  external: s("external"),
-  externalLink: s("external_link"),
-  thumbnailLink: s("thumbnail_link"),
-  staffid: s("staffid"),
-  contactId: s("contact_id"),
-  taskCommentId: s("task_comment_id"),
-  dateadded: s("dateadded"),
-});
-export type EstimateAttachments = RecordOf<typeof EstimateAttachments>;
-
-/** The client an estimate is addressed to. */
-export const EstimateClientData = defineRecord({
-  userid: s("userid"),
-  company: s("company"),
-  phonenumber: s("phonenumber"),
-  country: s("country"),
-  city: s("city"),
-  zip: s("zip"),
-  state: s("state"),
-  address: s("address"),
-  website: s("website"),
-  datecreated: s("datecreated"),
-  active: s("active"),
-});
-export type EstimateClientData = RecordOf<typeof EstimateClientData>;
-
 /** One estimate with its client, items and attachments. */
 export const EstimateDetailsData = defineRecord({
   ...estimateFields,
-  client: field.required(field.record("client", EstimateClientData)),
-  items: field.list("items", EstimateItems),
-  attachments: field.list("attachments", EstimateAttachments),
+  client: field.required(field.record("client", ClientCompany)),
+  items: field.list("items", LineItem),
+  attachments: field.list("attachments", FileAttachment),
 });
 export type EstimateDetailsData = RecordOf<typeof EstimateDetailsData>;
 

@@ -9,7 +9,7 @@ export type AuthorizationData = RecordOf<typeof AuthorizationData>;
 export const AuthorizationResponseModel = defineRecord({
   remark: field.string("remark"),
   status: field.boolean("status"),
-  message: field.textForm("message", "null"),
+  message: field.textForm("message", ""),
   data: field.record("data", AuthorizationData),
 });
 export type AuthorizationResponseModel = RecordOf<typeof AuthorizationResponseModel>;

@@ -37,7 +37,6 @@ const overview = {
   tickets_answered: 12,
   tickets_closed: 13,
   contact_id: "7",
-  token: "abc",
   client_logged_in: true,
   API_TIME: 1700000000,
 };
@@ -53,6 +52,11 @@ describe("HomeResponseModel", () => {
     expect(Object.keys(json)).toEqual(["status", "message", "data"]);
     expect(json.data).toEqual(overview);
     expect(Object.keys(json.data as object)).toEqual(Object.keys(overview));
+  });
+
+  it("does not read a sign-in token a CRM still sends with the overview", () => {
+    const model = HomeResponseModel.fromJson({ status: true, data: { ...overview, token: "secret" } });
+    expect(HomeResponseModel.toJson(model).data).not.toHaveProperty("token");
   });
 
   it("leaves missing and null fields absent and writes them as null", () => {

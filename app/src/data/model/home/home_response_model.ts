@@ -37,7 +37,6 @@ export const OverviewData = defineRecord({
   ticketsAnswered: field.integer("tickets_answered"),
   ticketsClosed: field.integer("tickets_closed"),
   contactId: field.string("contact_id"),
-  token: field.string("token"),
   clientLoggedIn: field.boolean("client_logged_in"),
   apiTime: field.integer("API_TIME"),
 });

@@ -1,3 +1,4 @@
+import { ClientCompany, FileAttachment, LineItem } from "../global/document_parts";
 import { defineRecord, envelope, field, listEnvelope, type RecordOf } from "../kit";
 
 const s = field.string;
@@ -39,39 +40,6 @@ export type InvoiceData = RecordOf<typeof InvoiceData>;
 export const InvoicesModel = listEnvelope(InvoiceData);
 export type InvoicesModel = RecordOf<typeof InvoicesModel>;
 
-/** One line of an invoice. */
-export const InvoiceItems = defineRecord({
-  id: s("id"),
-  relId: s("rel_id"),
-  relType: s("rel_type"),
-  description: s("description"),
-  longDescription: s("long_description"),
-  qty: s("qty"),
-  rate: s("rate"),
-  unit: s("unit"),
-  itemOrder: s("item_order"),
-});
-export type InvoiceItems = RecordOf<typeof InvoiceItems>;
-
-/** A file attached to an invoice (carried, not shown). */
-export const InvoiceAttachments = defineRecord({
-  id: s("id"),
-  relId: s("rel_id"),
-  relType: s("rel_type"),
-  fileName: s("file_name"),
-  filetype: s("filetype"),
-  visibleToCustomer: s("visible_to_customer"),
-  attachmentKey: s("attachment_key"),
-  external: s("external"),
-  externalLink: s("external_link"),
-  thumbnailLink: s("thumbnail_link"),
-  staffid: s("staffid"),
-  contactId: s("contact_id"),
-  taskCommentId: s("task_comment_id"),
-  dateadded: s("dateadded"),
-});
-export type InvoiceAttachments = RecordOf<typeof InvoiceAttachments>;
-
 /** A payment made on an invoice. */
 export const Payments = defineRecord({
   id: s("id"),
@@ -93,22 +61,6 @@ export const Payments = defineRecord({
   paymentid: s("paymentid"),
 });
 export type Payments = RecordOf<typeof Payments>;
-
-/** The client an invoice is billed to. */
-export const InvoiceClientData = defineRecord({
-  userid: s("userid"),
-  company: s("company"),
-  phonenumber: s("phonenumber"),
-  country: s("country"),
-  city: s("city"),
-  zip: s("zip"),
-  state: s("state"),
-  address: s("address"),
-  website: s("website"),
-  datecreated: s("datecreated"),
-  active: s("active"),
-});
-export type InvoiceClientData = RecordOf<typeof InvoiceClientData>;
 
 /** The project an invoice belongs to. */
 export const ProjectData = defineRecord({
@@ -158,10 +110,10 @@ export const InvoiceDetailsData = defineRecord({
   totalLeftToPay: s("total_left_to_pay"),
   addedfromName: s("addedfrom_name"),
   statusName: s("status_name"),
-  client: field.required(field.record("client", InvoiceClientData)),
+  client: field.required(field.record("client", ClientCompany)),
   projectData: field.record("project_data", ProjectData),
-  items: field.list("items", InvoiceItems),
-  attachments: field.list("attachments", InvoiceAttachments),
+  items: field.list("items", LineItem),
+  attachments: field.list("attachments", FileAttachment),
   payments: field.list("payments", Payments),
 });
 export type InvoiceDetailsData = RecordOf<typeof InvoiceDetailsData>;

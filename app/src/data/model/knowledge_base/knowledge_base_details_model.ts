@@ -1,4 +1,4 @@
-import { DecodeError, defineRecord, type Field, field, type RecordOf } from "../kit";
+import { defineRecord, field, type RecordOf } from "../kit";
 
 export const KnowledgeBaseDetailsData = defineRecord({
   slug: field.string("slug"),
@@ -13,23 +13,9 @@ export const KnowledgeBaseDetailsData = defineRecord({
 });
 export type KnowledgeBaseDetailsData = RecordOf<typeof KnowledgeBaseDetailsData>;
 
-/** A string (or null) that is checked when read but neither kept nor written back. */
-function checkedString(key: string): Field<undefined> {
-  return {
-    key,
-    decode(value) {
-      if (value !== undefined && value !== null && typeof value !== "string") {
-        throw new DecodeError("", "string", value);
-      }
-      return undefined;
-    },
-    encode: () => undefined,
-  };
-}
-
 export const KnowledgeBaseDetailsModel = defineRecord({
   status: field.boolean("status"),
-  message: checkedString("message"),
+  message: field.checkedString("message"),
   data: field.record("data", KnowledgeBaseDetailsData),
 });
 export type KnowledgeBaseDetailsModel = RecordOf<typeof KnowledgeBaseDetailsModel>;

@@ -1,4 +1,4 @@
-import { DecodeError, defineRecord, type Field, field, type RecordOf } from "../kit";
+import { defineRecord, field, type RecordOf } from "../kit";
 
 /** Which sections of the project its owner made visible (integer flags, 1 or 0). */
 export const AvailableFeatures = defineRecord({
@@ -112,22 +112,10 @@ export const ProjectDetailsData = defineRecord({
 });
 export type ProjectDetailsData = RecordOf<typeof ProjectDetailsData>;
 
-/** A string or null that is checked and not kept. */
-function checkedString(key: string): Field<undefined> {
-  return {
-    key,
-    decode(value) {
-      if (value === undefined || value === null || typeof value === "string") return undefined;
-      throw new DecodeError("", "string", value);
-    },
-    encode: () => undefined,
-  };
-}
-
 /** The project details answer; its message is checked but not kept. */
 export const ProjectDetailsModel = defineRecord({
   status: field.boolean("status"),
-  message: checkedString("message"),
+  message: field.checkedString("message"),
   data: field.record("data", ProjectDetailsData),
 });
 export type ProjectDetailsModel = RecordOf<typeof ProjectDetailsModel>;

@@ -1,8 +1,7 @@
 import { defineRecord, field, listEnvelope, type RecordOf } from "../kit";
-import { optionalText } from "./ticket_fields";
 
 export const Department = defineRecord({
-  departmentid: optionalText("departmentid"),
+  departmentid: field.optionalText("departmentid"),
   name: field.string("name"),
 });
 export type Department = RecordOf<typeof Department>;

@@ -1,8 +1,7 @@
 import { defineRecord, field, listEnvelope, type RecordOf } from "../kit";
-import { optionalText } from "./ticket_fields";
 
 export const Priority = defineRecord({
-  priorityid: optionalText("priorityid"),
+  priorityid: field.optionalText("priorityid"),
   name: field.string("name"),
 });
 export type Priority = RecordOf<typeof Priority>;

@@ -1,5 +1,4 @@
 import { defineRecord, field, type RecordOf } from "../kit";
-import { checkedString } from "./ticket_fields";
 import { ticketFields } from "./ticket_model";
 
 /** One attached file of a ticket or a reply; "url", when sent, is where the file can be opened. */
@@ -38,7 +37,7 @@ export type TicketDetailsData = RecordOf<typeof TicketDetailsData>;
 
 export const TicketDetailsModel = defineRecord({
   status: field.boolean("status"),
-  message: checkedString("message"),
+  message: field.checkedString("message"),
   data: field.record("data", TicketDetailsData),
 });
 export type TicketDetailsModel = RecordOf<typeof TicketDetailsModel>;

@@ -6,8 +6,8 @@ import type { Loader } from "../../services/loader";
 export class AnnouncementRepo {
   constructor(readonly loader: Pick<Loader, "get">) {}
 
-  /** Read whatever the status code (the answer is the envelope either way); kept for offline use. */
+  /** A refusal's envelope is read too; kept for offline use. */
   getAllAnnouncements(): Promise<Outcome<AnnouncementsModel>> {
-    return this.loader.get(apiUrl(UrlContainer.announcements), AnnouncementsModel, { decodes: "any" });
+    return this.loader.get(apiUrl(UrlContainer.announcements), AnnouncementsModel, { readRefusals: true });
   }
 }

@@ -5,14 +5,14 @@ import { ContractsModel } from "../../model/contract/contract_model";
 import { AuthorizationResponseModel } from "../../model/global/authorization_response_model";
 import type { Loader } from "../../services/loader";
 
-/** A list answer of 404 still carries the envelope ("status" false: no contracts). */
-const LIST_DECODES = [200, 404] as const;
+/** A not-found list answer still carries the envelope ("status" false: no contracts). */
+const LIST_ANSWERS = { readRefusals: true } as const;
 
 export class ContractRepo {
   constructor(readonly loader: Pick<Loader, "get" | "send">) {}
 
   getAllContracts(): Promise<Outcome<ContractsModel>> {
-    return this.loader.get(apiUrl(UrlContainer.contracts), ContractsModel, { decodes: LIST_DECODES });
+    return this.loader.get(apiUrl(UrlContainer.contracts), ContractsModel, LIST_ANSWERS);
   }
 
   getContractDetails(id: string): Promise<Outcome<ContractDetailsModel>> {

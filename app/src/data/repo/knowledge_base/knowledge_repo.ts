@@ -4,20 +4,18 @@ import { KnowledgeBaseDetailsModel } from "../../model/knowledge_base/knowledge_
 import { KnowledgeBasesModel } from "../../model/knowledge_base/knowledge_base_model";
 import type { Loader } from "../../services/loader";
 
-/** The group reads are decoded whatever the status code ("data_not_found" comes with a 404). */
-const ANY_STATUS: readonly number[] = [200, 400, 401, 403, 404, 429, 499, 500, 503];
+/** The group reads read a refusal's envelope too ("data_not_found" comes with a 404). */
+const REFUSALS = { readRefusals: true } as const;
 
 export class KnowledgeRepo {
   constructor(readonly loader: Pick<Loader, "get">) {}
 
   getAllKnowledgeBase(): Promise<Outcome<KnowledgeBasesModel>> {
-    return this.loader.get(apiUrl(UrlContainer.knowledgeBase), KnowledgeBasesModel, { decodes: ANY_STATUS });
+    return this.loader.get(apiUrl(UrlContainer.knowledgeBase), KnowledgeBasesModel, REFUSALS);
   }
 
   getKnowledgeBaseBySlug(slug: string): Promise<Outcome<KnowledgeBasesModel>> {
-    return this.loader.get(apiUrl`knowledge_base/group/${slug}`, KnowledgeBasesModel, {
-      decodes: ANY_STATUS,
-    });
+    return this.loader.get(apiUrl`knowledge_base/group/${slug}`, KnowledgeBasesModel, REFUSALS);
   }
 
   /** One article, as the privacy policy reads its own. */

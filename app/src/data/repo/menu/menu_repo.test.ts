@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Keys, MemoryBackend, SettingsStore } from "../../../core/platform/settings_store";
 import { memoryAnswerStore } from "../../services/answer_store";
-import type { ResponseModel } from "../../services/api_client";
+import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
 import { MenuRepo } from "./menu_repo";
 
@@ -14,10 +14,10 @@ describe("MenuRepo.logout", () => {
     await store.setBool(Keys.onboard, true);
     await store.setBool(Keys.rememberMe, true);
     await store.setString(Keys.accessToken, "secret-token");
-    const request = vi.fn(async () => ({ statusCode: 503, message: "", responseJson: "" }) as ResponseModel);
+    const request = vi.fn(async () => new ResponseModel(503, "", "", "offline"));
 
     const answers = memoryAnswerStore();
-    await answers.put("7", "https://crm.test/customers_api/v1/overview", { text: "{}", fetchedAt: 1 });
+    await answers.put("7", "https://crm.test/customers_api/v1/overview", { body: "{}", fetchedAt: 1 });
 
     const result = await new MenuRepo(new Loader({ request }), store, answers).logout();
 

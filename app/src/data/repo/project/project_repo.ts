@@ -22,9 +22,9 @@ export const projectGroups = {
 } as const;
 export type ProjectGroup = keyof typeof projectGroups;
 
-// A section the project's owner hid is refused (403, which the client reports as 499) with a status-false
-// envelope: it is read, and shown as no data. A failure without such a body stays a failure.
-const GROUP_ANSWERS = { decodes: [200, 499] } as const;
+// A section the project's owner hid is refused (403) with a status-false envelope: it is read, and shown as
+// no data. A failure without such a body stays a failure.
+const GROUP_ANSWERS = { readRefusals: true } as const;
 
 export class ProjectRepo {
   constructor(readonly loader: Pick<Loader, "get" | "send">) {}

@@ -5,14 +5,14 @@ import { ProposalDetailsModel } from "../../model/proposal/proposal_details_mode
 import { ProposalsModel } from "../../model/proposal/proposal_model";
 import type { Loader } from "../../services/loader";
 
-/** A list answer of 404 still carries the envelope ("status" false: no proposals). */
-const LIST_DECODES = [200, 404] as const;
+/** A not-found list answer still carries the envelope ("status" false: no proposals). */
+const LIST_ANSWERS = { readRefusals: true } as const;
 
 export class ProposalRepo {
   constructor(readonly loader: Pick<Loader, "get" | "send">) {}
 
   getAllProposals(): Promise<Outcome<ProposalsModel>> {
-    return this.loader.get(apiUrl(UrlContainer.proposals), ProposalsModel, { decodes: LIST_DECODES });
+    return this.loader.get(apiUrl(UrlContainer.proposals), ProposalsModel, LIST_ANSWERS);
   }
 
   getProposalDetails(id: string): Promise<Outcome<ProposalDetailsModel>> {

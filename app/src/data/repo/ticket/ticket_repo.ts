@@ -6,14 +6,11 @@ import { PriorityModel } from "../../model/ticket/priorities_model";
 import type { PickedFile, TicketCreateModel } from "../../model/ticket/ticket_create_model";
 import { TicketDetailsModel } from "../../model/ticket/ticket_details_model";
 import { TicketsModel } from "../../model/ticket/ticket_model";
-import type { ApiClient, ResponseModel } from "../../services/api_client";
+import type { ApiClient } from "../../services/api_client";
 import { decodeAnswer, type Loader } from "../../services/loader";
 
-/**
- * The list, the lookups and the create answer are read whatever the status code (an error answer carries
- * the envelope too); what does not decode gives the response's message.
- */
-export const ANY_STATUS: readonly number[] = [200, 400, 401, 403, 404, 413, 415, 429, 499, 500, 503];
+/** The list, the lookups and the create answer read a refusal's envelope too (status false: no data). */
+const REFUSALS = { readRefusals: true } as const;
 
 export class TicketRepo {
   constructor(
@@ -22,7 +19,7 @@ export class TicketRepo {
   ) {}
 
   getAllTickets(): Promise<Outcome<TicketsModel>> {
-    return this.loader.get(apiUrl(UrlContainer.tickets), TicketsModel, { decodes: ANY_STATUS });
+    return this.loader.get(apiUrl(UrlContainer.tickets), TicketsModel, REFUSALS);
   }
 
   getTicketDetails(id: string): Promise<Outcome<TicketDetailsModel>> {
@@ -30,13 +27,11 @@ export class TicketRepo {
   }
 
   getTicketPriorities(): Promise<Outcome<PriorityModel>> {
-    return this.loader.get(apiUrl(UrlContainer.ticketPriorities), PriorityModel, { decodes: ANY_STATUS });
+    return this.loader.get(apiUrl(UrlContainer.ticketPriorities), PriorityModel, REFUSALS);
   }
 
   getTicketDepartments(): Promise<Outcome<DepartmentModel>> {
-    return this.loader.get(apiUrl(UrlContainer.ticketDepartments), DepartmentModel, {
-      decodes: ANY_STATUS,
-    });
+    return this.loader.get(apiUrl(UrlContainer.ticketDepartments), DepartmentModel, REFUSALS);
   }
 
   /** A multipart POST of the four texts, in order, and the file when one was picked. */
@@ -51,19 +46,19 @@ export class TicketRepo {
       ],
       model.file,
     );
-    return decodeAnswer(
-      AuthorizationResponseModel,
-      response.statusCode,
-      response.responseJson,
-      response.message,
-      { decodes: ANY_STATUS },
-    );
+    return decodeAnswer(AuthorizationResponseModel, response, REFUSALS);
   }
 
   /** A reply: with a file a multipart POST ("message", "Attachment"), without one a form post. */
-  postTicketReply(id: string, message: string, file?: PickedFile): Promise<ResponseModel> {
+  async postTicketReply(
+    id: string,
+    message: string,
+    file?: PickedFile,
+  ): Promise<Outcome<AuthorizationResponseModel>> {
     const url = apiUrl`tickets/add_reply/${id}`;
-    if (file) return this.apiClient.postMultipart(url, [["message", message]], file);
-    return this.apiClient.request(url, "post", { message }, "auth");
+    const response = file
+      ? await this.apiClient.postMultipart(url, [["message", message]], file)
+      : await this.apiClient.request(url, "post", { message }, "auth");
+    return decodeAnswer(AuthorizationResponseModel, response);
   }
 }

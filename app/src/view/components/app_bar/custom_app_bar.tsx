@@ -10,6 +10,16 @@ import { ActionButtonIconWidget } from "../button/action_button";
 import { type ColorValue, cssColor } from "../color";
 import "./custom_app_bar.css";
 
+/** An icon action at the right of the app bar. */
+export interface AppBarAction {
+  readonly icon: string;
+  /** Translation key of its accessible name. */
+  readonly label: string;
+  readonly onPress: () => void;
+  /** Shows a spinner and ignores taps. */
+  readonly busy?: boolean;
+}
+
 /** The back arrow's rule: to the dashboard when the app came from the splash screen, else close. */
 export function appBarBack(): void {
   if (Nav.previousRoute === RouteHelper.splashScreen) Nav.offNamed(RouteHelper.dashboardScreen);
@@ -23,6 +33,7 @@ export function CustomAppBar({
   actionIcon,
   onActionPressed,
   actionLabel,
+  actions = [],
 }: {
   title: string;
   bgColor?: ColorValue;
@@ -31,7 +42,15 @@ export function CustomAppBar({
   onActionPressed?: () => void;
   /** Accessible name of the action (a translation key). */
   actionLabel?: string;
+  /** Further actions, after the one above. */
+  actions?: readonly AppBarAction[];
 }) {
+  const all: AppBarAction[] = [
+    ...(isShowActionBtn
+      ? [{ icon: actionIcon ?? "", label: actionLabel ?? "", onPress: () => onActionPressed?.() }]
+      : []),
+    ...actions,
+  ];
   return (
     <IonHeader className="ion-no-border q-app-bar">
       <IonToolbar style={{ "--background": cssColor(bgColor) } as CSSProperties}>
@@ -40,17 +59,17 @@ export function CustomAppBar({
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <h1 className="q-app-bar-title">{t(title)}</h1>
-          {isShowActionBtn && (
-            <>
-              <ActionButtonIconWidget
-                size={30}
-                icon={actionIcon}
-                onTap={() => onActionPressed?.()}
-                label={actionLabel ? t(actionLabel) : undefined}
-              />
-              <span style={{ width: 5 }} />
-            </>
-          )}
+          {all.map((action) => (
+            <ActionButtonIconWidget
+              key={action.label}
+              size={30}
+              icon={action.icon}
+              onTap={action.onPress}
+              label={action.label ? t(action.label) : undefined}
+              busy={action.busy}
+            />
+          ))}
+          {all.length > 0 && <span style={{ width: 5 }} />}
         </div>
       </IonToolbar>
     </IonHeader>

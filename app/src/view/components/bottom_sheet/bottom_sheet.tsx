@@ -1,5 +1,5 @@
 import { close } from "ionicons/icons";
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { IonIcon } from "../../../core/ionic/ion_icon";
 import { Nav, type OverlayContent, renderContent, useEntry } from "../../../core/route/navigator";
 import type { SendGuard } from "../../../core/state/send_guard";
@@ -98,19 +98,53 @@ export function useCloseSheet(): () => void {
 }
 
 /**
+ * After a sheet's send succeeded, taps are dropped until the sheet is gone and at least SETTLE_MIN_MS have
+ * passed (a sheet can be dismissed before a hurried second tap lands on what lay under it), at most
+ * SETTLE_MAX_MS.
+ */
+const SETTLE_MIN_MS = 600;
+const SETTLE_MAX_MS = 1500;
+
+/** Drops every click on the page (capture phase); the returned function ends it once the minimum is over. */
+function dropClicks(): () => void {
+  const drop = (event: Event) => {
+    event.stopImmediatePropagation();
+    event.preventDefault();
+  };
+  window.addEventListener("click", drop, true);
+  const stop = () => {
+    clearTimeout(longest);
+    window.removeEventListener("click", drop, true);
+  };
+  const longest = setTimeout(stop, SETTLE_MAX_MS);
+  const started = Date.now();
+  return () => {
+    clearTimeout(longest);
+    setTimeout(stop, Math.max(0, SETTLE_MIN_MS - (Date.now() - started)));
+  };
+}
+
+/**
  * The one rule of form sheets. `send` resolves true when the server took the form: the sheet closes.
  * Any failure (false or a throw) keeps the sheet open with every typed field; the controller reports it.
  * While the send runs the sheet is held open and a second press is ignored (the guard's running send).
+ * After a success the sheet stays busy and every tap is dropped until it is gone, so a late second tap
+ * neither sends again nor reaches what lies under the closing sheet.
  */
 export function useSheetSend(guard: SendGuard<boolean>): {
   busy: boolean;
   submit: (send: () => Promise<boolean>) => Promise<boolean>;
 } {
   const close = useCloseSheet();
-  const busy = guard.busy;
-  useHoldSheet(busy);
+  const [sent, setSent] = useState(false);
+  const done = useRef(false);
+  const release = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => release.current?.(), []);
+  const busy = guard.busy || sent;
+  useHoldSheet(guard.busy);
   const submit = useCallback(
     async (send: () => Promise<boolean>) => {
+      if (done.current) return false;
       if (guard.busy) return guard.run(send).catch(() => false);
       let ok = false;
       try {
@@ -118,7 +152,12 @@ export function useSheetSend(guard: SendGuard<boolean>): {
       } catch {
         ok = false;
       }
-      if (ok) close();
+      if (ok && !done.current) {
+        done.current = true;
+        if (typeof window !== "undefined") release.current = dropClicks();
+        setSent(true);
+        close();
+      }
       return ok;
     },
     [guard, close],

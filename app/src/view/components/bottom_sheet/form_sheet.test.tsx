@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Nav, type NavEntry } from "../../../core/route/navigator";
 import { Controller, useController } from "../../../core/state/controller";
 import { SendGuard } from "../../../core/state/send_guard";
-import { acting, click, mountInEntry, typeInto } from "../../../test/render";
+import { acting, click, type Mounted, mountInEntry, typeInto } from "../../../test/render";
 import { BottomSheetHeaderRow, SheetSubmitButton, useSheetSend } from "./bottom_sheet";
 
 /** A reply form's controller: `answer` decides how the pending send ends. */
@@ -39,17 +39,28 @@ function ReplySheet({ controller }: { controller: ReplyController }) {
   );
 }
 
+let mounted: Mounted[] = [];
+
 async function openSheet() {
   const controller = new ReplyController();
   Nav.openSheet(null);
   const entry = Nav.top as NavEntry;
   const m = await mountInEntry(<ReplySheet controller={controller} />, entry);
+  mounted.push(m);
   await typeInto(m.$("textarea"), "Please call me back");
   const isOpen = () => Nav.entries.includes(entry);
   return { m, controller, entry, isOpen };
 }
 
-afterEach(() => Nav.reset());
+/** Taps stay dropped for a moment after a sheet that sent is gone. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 650));
+
+afterEach(async () => {
+  for (const m of mounted) m.unmount();
+  mounted = [];
+  await settled();
+  Nav.reset();
+});
 
 describe("form sheet", () => {
   it("while sending: busy button, second press ignored, back key and close button leave it open", async () => {
@@ -89,6 +100,31 @@ describe("form sheet", () => {
       expect(isOpen()).toBe(false);
     },
   );
+
+  it("after a success the sheet stays busy and drops every tap until it is gone: no second send, nothing under it", async () => {
+    const { m, controller, isOpen } = await openSheet();
+    const under = document.createElement("button");
+    let pressedUnder = 0;
+    under.addEventListener("click", () => pressedUnder++);
+    document.body.append(under);
+    await click(m.button("Send"));
+    await acting(() => controller.answer(true));
+    expect(isOpen()).toBe(false);
+    // the sheet is still on screen while it slides away
+    expect(m.$("[aria-busy=true]")).not.toBeNull();
+    await click(m.$("[aria-busy=true]"));
+    await click(under);
+    expect(controller.sent).toEqual(["Please call me back"]);
+    expect(pressedUnder).toBe(0);
+    m.unmount();
+    // a sheet dismissed quickly still lets no tap through for a moment
+    await click(under);
+    expect(pressedUnder).toBe(0);
+    await settled();
+    await click(under);
+    expect(pressedUnder).toBe(1);
+    under.remove();
+  });
 
   it("once the send settled, the back key closes the sheet again", async () => {
     const { m, controller, isOpen } = await openSheet();

@@ -1,9 +1,10 @@
 import { IonIcon } from "../../../core/ionic/ion_icon";
+import { IonSpinner } from "../../../core/ionic/ion_spinner";
 import "./buttons.css";
 
 /**
  * A tappable square with an icon (an `ionicons/icons` value) or, with `isImage`, an asset picture.
- * `label` is the accessible name (already translated).
+ * `label` is the accessible name (already translated). While `busy` it shows a spinner and ignores taps.
  */
 export function ActionButtonIconWidget({
   size = 30,
@@ -12,6 +13,7 @@ export function ActionButtonIconWidget({
   isImage = false,
   onTap,
   label,
+  busy = false,
 }: {
   size?: number;
   icon?: string;
@@ -19,6 +21,7 @@ export function ActionButtonIconWidget({
   isImage?: boolean;
   onTap: () => void;
   label?: string;
+  busy?: boolean;
 }) {
   const inner = size / 1.6;
   return (
@@ -26,13 +29,19 @@ export function ActionButtonIconWidget({
       type="button"
       className="q-action-button"
       style={{ width: size, height: size }}
-      onClick={onTap}
+      onClick={() => {
+        if (!busy) onTap();
+      }}
       aria-label={label}
+      aria-busy={busy || undefined}
+      aria-disabled={busy || undefined}
     >
-      {isImage && image ? (
+      {busy ? (
+        <IonSpinner name="crescent" aria-hidden="true" style={{ width: inner, height: inner }} />
+      ) : isImage && image ? (
         <img src={image} alt="" style={{ width: inner, height: inner }} />
       ) : (
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: inner, color: "#fff" }} />
+        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: inner, color: "var(--q-white)" }} />
       )}
     </button>
   );

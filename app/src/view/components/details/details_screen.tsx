@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { isFirstLoad, type LoadState } from "../../../core/state/load_state";
 import { t } from "../../../core/utils/messages";
-import { CustomAppBar } from "../app_bar/custom_app_bar";
+import { type AppBarAction, CustomAppBar } from "../app_bar/custom_app_bar";
 import { LoadFailure, OfflineBanner } from "../load/load_views";
 import { CustomLoader } from "../loader/custom_loader";
 import { RefreshableContent } from "../misc/refreshable";
@@ -20,6 +20,8 @@ export interface DetailsScreenProps<T> {
   readonly children: (value: T) => ReactNode;
   /** An action at the right of the app bar (the comments of a contract, say). */
   readonly action?: { readonly icon: string; readonly label: string; readonly onPress: () => void };
+  /** Further app-bar actions (sharing the record as a document). */
+  readonly actions?: readonly AppBarAction[];
 }
 
 /** A details screen: app bar with back, pull to refresh, the loader on a first load, failure with retry. */
@@ -30,6 +32,7 @@ export function DetailsScreen<T>({
   onRetry,
   children,
   action,
+  actions,
 }: DetailsScreenProps<T>) {
   return (
     <>
@@ -39,6 +42,7 @@ export function DetailsScreen<T>({
         actionIcon={action?.icon}
         actionLabel={action?.label}
         onActionPressed={action?.onPress}
+        actions={actions}
       />
       <RefreshableContent onRefresh={onRefresh} className="q-details-content">
         <DetailsBody state={state} onRetry={onRetry}>
@@ -54,15 +58,18 @@ export function DetailsBody<T>({
   state,
   onRetry,
   children,
+  className,
 }: {
   state: LoadState<T>;
   onRetry: () => void;
   children: (value: T) => ReactNode;
+  /** Added to the body's own class (a screen that lays the body out itself). */
+  className?: string;
 }) {
   if (isFirstLoad(state)) return <CustomLoader />;
   if (state.value === undefined) return <LoadFailure message={state.message} onRetry={onRetry} />;
   return (
-    <div className="q-details-body">
+    <div className={className ? `q-details-body ${className}` : "q-details-body"}>
       <OfflineBanner keptAt={state.keptAt} />
       {children(state.value)}
     </div>

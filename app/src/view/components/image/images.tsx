@@ -48,7 +48,7 @@ export function CustomSvgPicture({
   );
 }
 
-/** A 35×35 circle of 0xFFF9F9F9 holding the tinted asset picture (17.5). */
+/** A 35×35 circle of the badge colour holding the tinted asset picture (17.5). */
 export function CircleShapeImage({ image, color }: { image: string; color: ColorValue }) {
   return (
     <span className="q-circle-shape">

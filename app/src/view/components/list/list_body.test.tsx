@@ -264,6 +264,19 @@ describe("list states", () => {
     },
   );
 
+  it("the rows' virtualizer is mounted under the loader and draws a screenful with the first rows", async () => {
+    const list = await mountList({
+      state: { status: "loading", value: undefined, message: undefined, keptAt: undefined },
+    });
+    const waiting = list.$(".q-list-rows");
+    expect(waiting).not.toBeNull();
+    expect(list.$("[data-testid=custom-loader]")).not.toBeNull();
+    await list.rerender(<Harness state={loaded(many)} />);
+    expect(list.$(".q-list-rows")).toBe(waiting);
+    expect(list.$("[data-testid=custom-loader]")).toBeNull();
+    expect(list.rowButtons().length).toBeGreaterThanOrEqual(Math.ceil(VIEWPORT / ROW));
+  });
+
   it("Try again calls the retry", async () => {
     const retry = vi.fn();
     const list = await mountList({

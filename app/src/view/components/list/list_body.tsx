@@ -91,69 +91,73 @@ export function ListBody<T>(props: ListBodyProps<T>) {
     [index, props.statusFilter],
   );
 
-  if (isFirstLoad(state)) return <CustomLoader />;
-  if (!rows) return <LoadFailure message={state.message} onRetry={props.onRetry} />;
-
-  const summary = props.summary ? (
-    <div className="q-list-summary">
-      <button
-        type="button"
-        className="q-list-summary-toggle"
-        aria-expanded={summaryOpen}
-        onClick={() => setSummaryOpen((open) => !open)}
-      >
-        <span className="q-list-summary-title">
-          <HeadingBar />
-          {t(props.summaryTitle ?? "Summary")}
-        </span>
-        <IonIcon icon={summaryOpen ? chevronUp : chevronDown} aria-hidden="true" />
-      </button>
-      {summaryOpen && <div className="q-list-summary-body">{props.summary}</div>}
-    </div>
-  ) : null;
-
-  if (rows.length === 0) {
-    return (
-      <div className="q-list-body">
-        <OfflineBanner keptAt={state.keptAt} />
-        {summary}
-        <NoDataWidget />
+  const waiting = isFirstLoad(state) || !rows;
+  const summary =
+    props.summary && !waiting ? (
+      <div className="q-list-summary">
+        <button
+          type="button"
+          className="q-list-summary-toggle"
+          aria-expanded={summaryOpen}
+          onClick={() => setSummaryOpen((open) => !open)}
+        >
+          <span className="q-list-summary-title">
+            <HeadingBar />
+            {t(props.summaryTitle ?? "Summary")}
+          </span>
+          <IonIcon icon={summaryOpen ? chevronUp : chevronDown} aria-hidden="true" />
+        </button>
+        {summaryOpen && <div className="q-list-summary-body">{props.summary}</div>}
       </div>
-    );
-  }
+    ) : null;
+  const listed = !waiting && rows.length > 0;
 
+  // One tree in every state: the rows' virtualizer is mounted under the loader, so it has measured the
+  // viewport before the first rows arrive (the waiting body lays its children out as its parent's).
   return (
-    <div className="q-list-body">
-      <OfflineBanner keptAt={state.keptAt} />
+    <div className={waiting ? "q-list-waiting" : "q-list-body"}>
+      {isFirstLoad(state) ? (
+        <CustomLoader />
+      ) : waiting ? (
+        <LoadFailure message={state.message} onRetry={props.onRetry} />
+      ) : (
+        <OfflineBanner keptAt={state.keptAt} />
+      )}
       {summary}
-      <div className="q-list-heading">
-        <h2 className="q-list-title">{t(props.title)}</h2>
-        <span className="q-list-count" data-testid="list-count">
-          {shown.length}
-        </span>
-        {options && props.statusFilter && (
-          <StatusSelect
-            options={options}
-            selected={query.status}
-            label={props.statusFilter.label}
-            onChange={(s) => setQuery((q) => ({ ...q, status: s }))}
-          />
-        )}
-      </div>
-      <SearchField value={query.search} onChange={(search) => setQuery((q) => ({ ...q, search }))} />
-      {shown.length === 0 ? (
+      {!waiting && rows.length === 0 && <NoDataWidget />}
+      {listed && (
+        <div className="q-list-heading">
+          <h2 className="q-list-title">{t(props.title)}</h2>
+          <span className="q-list-count" data-testid="list-count">
+            {shown.length}
+          </span>
+          {options && props.statusFilter && (
+            <StatusSelect
+              options={options}
+              selected={query.status}
+              label={props.statusFilter.label}
+              onChange={(s) => setQuery((q) => ({ ...q, status: s }))}
+            />
+          )}
+        </div>
+      )}
+      {listed && (
+        <SearchField value={query.search} onChange={(search) => setQuery((q) => ({ ...q, search }))} />
+      )}
+      {listed && shown.length === 0 && (
         <div className="q-list-no-results" role="status">
           <p>{t("No results")}</p>
           <button type="button" className="q-list-clear" onClick={() => setQuery(noQuery)}>
             {t("Clear search and filter")}
           </button>
         </div>
-      ) : (
-        <Rows {...props} rows={shown} scrollElement={scrollElement} />
       )}
+      <Rows {...props} rows={listed ? shown : NO_ROWS} scrollElement={scrollElement} />
     </div>
   );
 }
+
+const NO_ROWS: readonly never[] = [];
 
 function StatusSelect({
   options,
@@ -269,10 +273,19 @@ function useStartMargin(
   return margin;
 }
 
-/** Folds the index's search text once the browser is idle after the first rows painted. */
+/** The longest idle slice of folding the index's search text, in ms. */
+export const FOLD_SLICE_MS = 8;
+
+/** Folds the index's search text in idle slices, once the first rows have painted. */
 function useFoldWhenIdle(index: ListIndex<unknown> | undefined): void {
   useEffect(() => {
     if (!index) return;
-    return whenIdle(() => void index.folded);
+    let cancel = () => {};
+    const slice = () => {
+      // without idle callbacks (WebKit), one slice per frame
+      if (!index.foldSlice(FOLD_SLICE_MS)) cancel = whenIdle(slice, 2000, 0);
+    };
+    cancel = whenIdle(slice);
+    return () => cancel();
   }, [index]);
 }

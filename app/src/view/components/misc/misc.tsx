@@ -1,15 +1,25 @@
+import { argbToCss, withOpacity } from "../../../core/utils/argb";
 import { t } from "../../../core/utils/messages";
+import { palette } from "../../../core/utils/palette";
 import { type ColorValue, cssColor } from "../color";
 import "./misc.css";
 
-/** Space, a 0.5 line (0xFF262626 at 20%), space. */
+/** Space, a 0.5 line (the dark text colour at 20%), space. */
 export function CustomDivider({ space = 0, color }: { space?: number; color?: ColorValue }) {
   return (
     <hr
       className="q-divider"
-      style={{ margin: `${space}px 0`, background: cssColor(color, "rgba(38, 38, 38, 0.2)") }}
+      style={{
+        margin: `${space}px 0`,
+        background: cssColor(color, argbToCss(withOpacity(palette.darkText, 0.2))),
+      }}
     />
   );
+}
+
+/** A count of the overview; "-" until the overview arrives. */
+export function countFigure(count: number | undefined): string {
+  return count === undefined ? "-" : String(count);
 }
 
 /** Count tile: the figure over the label, in an equal share of its row. */

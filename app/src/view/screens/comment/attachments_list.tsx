@@ -2,10 +2,10 @@ import { attachOutline, openOutline } from "ionicons/icons";
 import { IonIcon } from "../../../core/ionic/ion_icon";
 import { openExternalUrl } from "../../../core/platform/url_opener";
 import { t } from "../../../core/utils/messages";
-import type { Attachments } from "../../../data/model/comment/comment_model";
+import type { FileAttachment } from "../../../data/model/global/document_parts";
 
 /** The record's files by name; one with an outside link opens it outside the app, others are plain text. */
-export function AttachmentsList({ attachments }: { attachments: readonly Attachments[] | undefined }) {
+export function AttachmentsList({ attachments }: { attachments: readonly FileAttachment[] | undefined }) {
   if (!attachments || attachments.length === 0) return null;
   return (
     <section className="deal-attachments">

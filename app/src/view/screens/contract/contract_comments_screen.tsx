@@ -1,6 +1,6 @@
 import { useController, useRegistration } from "../../../core/state/controller";
 import { setupContracts } from "../../../data/controller/contract/contract_setup";
-import { CommentsView } from "../comment/comments_screen";
+import { CommentsView } from "../../components";
 
 export default function ContractCommentsScreen({ argument }: { argument?: string }) {
   const id = argument ?? "";

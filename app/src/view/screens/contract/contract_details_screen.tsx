@@ -5,17 +5,20 @@ import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { argbToCss } from "../../../core/utils/color_resources";
 import { t } from "../../../core/utils/messages";
+import { palette, statusHues } from "../../../core/utils/palette";
+import { statusTextColor } from "../../../core/utils/status_text";
 import { setupContracts } from "../../../data/controller/contract/contract_setup";
 import { signedState } from "../../../data/controller/contract/contract_signed";
 import type { ContractDetails } from "../../../data/model/contract/contract_details_model";
 import { CustomDivider, DetailsScreen, HtmlView } from "../../components";
+import { usePdfActions } from "../../components/pdf/use_pdf_actions";
 import { AttachmentsList } from "../comment/attachments_list";
-import { statusTextColor } from "../comment/status_text";
-import "../comment/deal.css";
+import { contractPdf } from "./widget/contract_pdf";
+import "../../components/deal/deal.css";
 import { shortDate } from "../../../core/helper/date_display";
 
 /** The signed chip has one colour whatever the flag. */
-const CHIP_COLOR = 0xff2196f3;
+const CHIP_COLOR = statusHues.blue;
 
 export function ContractDetailsBody({ contract }: { contract: ContractDetails }) {
   const signed = signedState(contract);
@@ -32,7 +35,7 @@ export function ContractDetailsBody({ contract }: { contract: ContractDetails })
           </span>
         )}
       </div>
-      <CustomDivider space={8} color={0xff9e9e9e} />
+      <CustomDivider space={8} color={palette.grey} />
       <div className="deal-details-lines contract-lines">
         <p className="contract-value">{`${t("Contract Value")}: ${formatFigure(contract.contractValue)}`}</p>
         <p>{`${t("Start Date")}: ${shortDate(contract.datestart)}`}</p>
@@ -52,6 +55,8 @@ export default function ContractDetailsScreen({ argument }: { argument?: string 
   useAfterFirstFrame(() => {
     void contracts.loadContractDetails(id);
   });
+  const shown = contracts.detailsState(id).value;
+  const pdfActions = usePdfActions(shown && ((language, at) => contractPdf(shown, language, at)));
   return (
     <DetailsScreen<ContractDetails>
       title="Contract Details"
@@ -63,6 +68,7 @@ export default function ContractDetailsScreen({ argument }: { argument?: string 
         label: "Comments",
         onPress: () => Nav.toNamed(RouteHelper.contractCommentsScreen, id),
       }}
+      actions={pdfActions}
     >
       {(contract) => <ContractDetailsBody contract={contract} />}
     </DetailsScreen>

@@ -1,16 +1,24 @@
+import { totalLines } from "../../../core/helper/amount_lines";
+import { shortDate } from "../../../core/helper/date_display";
 import { IonContent } from "../../../core/ionic/ion_content";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { argbToCss } from "../../../core/utils/argb";
 import { setupEstimates } from "../../../data/controller/estimate/estimate_setup";
 import { estimateStatus } from "../../../data/controller/estimate/estimate_status";
 import type { EstimateDetailsData } from "../../../data/model/estimate/estimates_model";
-import { CustomAppBar, DetailsScreen, NoDataWidget } from "../../components";
-import { totalLines } from "../invoice/widget/amount_lines";
-import { Facts, NotePanel, NumberAndBadge, Totals } from "../invoice/widget/finance_parts";
-import { ItemsTable } from "../invoice/widget/finance_tables";
+import {
+  CustomAppBar,
+  DetailsScreen,
+  Facts,
+  ItemsTable,
+  NoDataWidget,
+  NotePanel,
+  NumberAndBadge,
+  Totals,
+} from "../../components";
+import { usePdfActions } from "../../components/pdf/use_pdf_actions";
+import { estimatePdf } from "./widget/estimate_pdf";
 import { estimateBadgeText, estimateNumber } from "./widget/estimate_rules";
-import "../invoice/widget/finance.css";
-import { shortDate } from "../../../core/helper/date_display";
 
 function EstimateDetailsBody({ estimate }: { estimate: EstimateDetailsData }) {
   return (
@@ -43,6 +51,8 @@ export default function EstimateDetailsScreen({ argument }: { argument?: string 
   useController(estimates);
   const id = argument ?? "";
   useAfterFirstFrame(() => void estimates.loadEstimateDetails(id));
+  const shown = estimates.estimateDetails(id).value;
+  const pdfActions = usePdfActions(shown && ((language, at) => estimatePdf(shown, language, at)));
   if (id === "") {
     return (
       <>
@@ -60,6 +70,7 @@ export default function EstimateDetailsScreen({ argument }: { argument?: string 
       state={estimates.estimateDetails(id)}
       onRefresh={load}
       onRetry={() => void load()}
+      actions={pdfActions}
     >
       {(estimate) => <EstimateDetailsBody estimate={estimate} />}
     </DetailsScreen>

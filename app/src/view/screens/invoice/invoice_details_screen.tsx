@@ -1,3 +1,4 @@
+import { shortDate } from "../../../core/helper/date_display";
 import { IonContent } from "../../../core/ionic/ion_content";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { argbToCss } from "../../../core/utils/argb";
@@ -5,12 +6,20 @@ import { t } from "../../../core/utils/messages";
 import { setupInvoices } from "../../../data/controller/invoice/invoice_setup";
 import { invoiceStatus } from "../../../data/controller/invoice/invoice_status";
 import type { InvoiceDetailsData } from "../../../data/model/invoice/invoices_model";
-import { CustomAppBar, DetailsScreen, NoDataWidget } from "../../components";
-import { Facts, NotePanel, NumberAndBadge, Totals } from "./widget/finance_parts";
-import { ItemsTable, TransactionsTable } from "./widget/finance_tables";
+import {
+  CustomAppBar,
+  DetailsScreen,
+  Facts,
+  ItemsTable,
+  NoDataWidget,
+  NotePanel,
+  NumberAndBadge,
+  Totals,
+  TransactionsTable,
+} from "../../components";
+import { usePdfActions } from "../../components/pdf/use_pdf_actions";
+import { invoicePdf } from "./widget/invoice_pdf";
 import { billingAddress, invoiceNumber, invoiceStatusText, invoiceTotalLines } from "./widget/invoice_rules";
-import "./widget/finance.css";
-import { shortDate } from "../../../core/helper/date_display";
 
 function InvoiceDetailsBody({ invoice }: { invoice: InvoiceDetailsData }) {
   const address = billingAddress(invoice);
@@ -49,6 +58,8 @@ export default function InvoiceDetailsScreen({ argument }: { argument?: string }
   useController(invoices);
   const id = argument ?? "";
   useAfterFirstFrame(() => void invoices.loadInvoiceDetails(id));
+  const shown = invoices.invoiceDetails(id).value;
+  const pdfActions = usePdfActions(shown && ((language, at) => invoicePdf(shown, language, at)));
   if (id === "") {
     return (
       <>
@@ -66,6 +77,7 @@ export default function InvoiceDetailsScreen({ argument }: { argument?: string }
       state={invoices.invoiceDetails(id)}
       onRefresh={load}
       onRetry={() => void load()}
+      actions={pdfActions}
     >
       {(invoice) => <InvoiceDetailsBody invoice={invoice} />}
     </DetailsScreen>

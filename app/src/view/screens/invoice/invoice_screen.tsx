@@ -1,40 +1,33 @@
 import { useMemo } from "react";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
-import { t } from "../../../core/utils/messages";
 import { setupOverview } from "../../../data/controller/home/home_setup";
 import { setupInvoices } from "../../../data/controller/invoice/invoice_setup";
-import { invoiceStatus } from "../../../data/controller/invoice/invoice_status";
 import type { InvoiceData } from "../../../data/model/invoice/invoices_model";
-import { ListScreen, type ListStatusFilter } from "../../components";
+import { type ListRows, ListScreen } from "../../components";
 import { InvoiceCard, openInvoice } from "./widget/invoice_card";
-import { invoiceLabel, invoiceSearchText } from "./widget/invoice_rules";
+import { invoiceLabel, invoiceSearchText, invoiceStatusFilter } from "./widget/invoice_rules";
 import { InvoiceSummary } from "./widget/invoice_summary";
 
 function register() {
   return { invoices: setupInvoices(), home: setupOverview() };
 }
 
-/** The filter by status code, each named by the status name its rows carry. */
-export function invoiceStatusFilter(rows: readonly InvoiceData[] | undefined): ListStatusFilter<InvoiceData> {
-  const names = new Map<string, string>();
-  for (const row of rows ?? []) {
-    if (row.status !== undefined && row.statusName && !names.has(row.status))
-      names.set(row.status, row.statusName);
-  }
-  return {
-    of: (row) => row.status,
-    label: (code) => t(names.get(code) ?? (invoiceStatus.label(code) || code)),
-    order: invoiceStatus.codes,
-  };
-}
+/** The invoice list's rows, also shown by a project's tab. */
+export const rows = {
+  card: (row) => <InvoiceCard invoice={row} />,
+  label: invoiceLabel,
+  searchText: invoiceSearchText,
+  statusFilter: invoiceStatusFilter,
+  open: openInvoice,
+} satisfies ListRows<InvoiceData>;
 
 export default function InvoicesScreen() {
   const { invoices, home } = useRegistration(register);
   useController(invoices);
   useAfterFirstFrame(() => {
-    void invoices.initialData();
-    // the overview is shared with the dashboard beneath: its loader stays there, the tiles show "-"
-    void home.initialData({ shouldLoad: false });
+    // the overview is shared with the dashboard beneath: its loader stays there, the tiles show "-";
+    // it is asked for once the list is in, so the list's answer has the line and the thread to itself
+    void invoices.initialData().then(() => home.initialData({ shouldLoad: false }));
   });
   const state = invoices.invoices;
   const filter = useMemo(() => invoiceStatusFilter(state.value), [state.value]);
@@ -48,12 +41,12 @@ export default function InvoicesScreen() {
       title="Invoices"
       state={state}
       rowKey={(row) => row.id ?? ""}
-      rowLabel={invoiceLabel}
-      renderRow={(row) => <InvoiceCard invoice={row} />}
-      onOpen={openInvoice}
+      rowLabel={rows.label}
+      renderRow={rows.card}
+      onOpen={rows.open}
       onRetry={() => void invoices.initialData()}
       onRefresh={refresh}
-      searchText={invoiceSearchText}
+      searchText={rows.searchText}
       statusFilter={filter}
       summary={<InvoiceSummary home={home} />}
       summaryTitle="Invoice Summery"

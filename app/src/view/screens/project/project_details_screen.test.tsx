@@ -1,12 +1,20 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Get } from "../../../core/di_service/get";
 import { RouteHelper } from "../../../core/route/route_helper";
 import type { Outcome } from "../../../core/state/load_state";
 import { ProjectController } from "../../../data/controller/project/project_controller";
 import { ProjectRepo } from "../../../data/repo/project/project_repo";
 import type { Loader } from "../../../data/services/loader";
-import { acting, click, frames, mountScreen, waitFor } from "../../../test/render";
+import {
+  acting,
+  click,
+  type FakeLayout,
+  frames,
+  installFakeLayout,
+  mountScreen,
+  waitFor,
+} from "../../../test/render";
 import ProjectDetailsScreen from "./project_details_screen";
 
 type Features = Record<string, number>;
@@ -55,6 +63,17 @@ async function showProject(first: Features) {
 
 const groupsAsked = (get: ReturnType<typeof vi.fn>) =>
   get.mock.calls.map(([url]) => /group\/([a-z_]+)$/.exec(String(url))?.[1]).filter(Boolean);
+
+// the tabs draw their lists in the virtualizer, which measures through ResizeObserver
+let layout: FakeLayout;
+beforeAll(() => {
+  layout = installFakeLayout({
+    viewport: 760,
+    rowHeight: 90,
+    isScroller: (el) => el.classList.contains("inner-scroll"),
+  });
+});
+afterAll(() => layout.restore());
 
 describe("project details screen", () => {
   it("selects the first present tab and asks only for the groups of the tabs shown", async () => {

@@ -1,20 +1,12 @@
 import { type TouchEvent, useEffect, useId, useRef, useState } from "react";
 import { IonContent } from "../../../core/ionic/ion_content";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
-import { isFirstLoad } from "../../../core/state/load_state";
 import { t } from "../../../core/utils/messages";
 import type { ProjectController } from "../../../data/controller/project/project_controller";
 import { type ProjectTab, projectTabs, visibleTabs } from "../../../data/controller/project/project_rules";
 import { setupProjects } from "../../../data/controller/project/project_setup";
 import type { ProjectDetailsData } from "../../../data/model/project/project_details_model";
-import {
-  CustomAppBar,
-  CustomLoader,
-  HtmlView,
-  LoadFailure,
-  NoDataWidget,
-  OfflineBanner,
-} from "../../components";
+import { CustomAppBar, DetailsBody, HtmlView, NoDataWidget } from "../../components";
 import { GroupSection } from "./section/group_section";
 import { OverviewWidget } from "./section/overview";
 import { TasksWidget } from "./section/tasks";
@@ -31,25 +23,18 @@ export default function ProjectDetailsScreen({ argument }: { argument?: string }
   useAfterFirstFrame(() => {
     void controller.loadProjectDetails(id);
   });
-  const state = controller.details.get(id);
-  const data = state.value?.data;
   return (
     <>
       <CustomAppBar title="Project Details" />
-      {isFirstLoad(state) ? (
-        <IonContent>
-          <CustomLoader />
-        </IonContent>
-      ) : !data ? (
-        <IonContent>
-          <LoadFailure
-            message={state.message ?? t("Sorry! there are no data to show")}
-            onRetry={() => void controller.loadProjectDetails(id)}
-          />
-        </IonContent>
-      ) : (
-        <ProjectDetails controller={controller} id={id} data={data} keptAt={state.keptAt} />
-      )}
+      <div className="p-details-screen">
+        <DetailsBody
+          state={controller.details.get(id)}
+          onRetry={() => void controller.loadProjectDetails(id)}
+          className="p-details"
+        >
+          {(data) => <ProjectDetails controller={controller} id={id} data={data} />}
+        </DetailsBody>
+      </div>
     </>
   );
 }
@@ -58,13 +43,10 @@ function ProjectDetails({
   controller,
   id,
   data,
-  keptAt,
 }: {
   controller: ProjectController;
   id: string;
   data: ProjectDetailsData;
-  /** Set while the details shown are an answer kept on the device (offline). */
-  keptAt: number | undefined;
 }) {
   const tabs = visibleTabs(data);
   const [chosen, setChosen] = useState<ProjectTab | undefined>(undefined);
@@ -101,8 +83,7 @@ function ProjectDetails({
   }, [selected]);
 
   return (
-    <div className="p-details">
-      <OfflineBanner keptAt={keptAt} />
+    <>
       <div className="p-details-head">
         <div className="p-row">
           <h2 className="p-details-name">{data.name ?? ""}</h2>
@@ -158,7 +139,7 @@ function ProjectDetails({
           </div>
         </>
       )}
-    </div>
+    </>
   );
 }
 

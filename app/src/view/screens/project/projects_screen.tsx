@@ -1,5 +1,6 @@
 import { closeCircle } from "ionicons/icons";
 import { useMemo, useState } from "react";
+import { plainText } from "../../../core/helper/plain_text";
 import { IonIcon } from "../../../core/ionic/ion_icon";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
@@ -10,8 +11,8 @@ import { setupOverview } from "../../../data/controller/home/home_setup";
 import { setupProjects } from "../../../data/controller/project/project_setup";
 import type { ProjectData } from "../../../data/model/project/project_model";
 import { CustomContainer, ListScreen } from "../../components";
-import { htmlText } from "./widget/plain_text";
 import { ProjectCard } from "./widget/project_card";
+import { projectStatus } from "./widget/status_colors";
 import { useRowsState } from "./widget/tab_list_page";
 import "./project.css";
 
@@ -19,20 +20,19 @@ function register() {
   return { projects: setupProjects(), home: setupOverview() };
 }
 
-const searchText = (p: ProjectData) => [p.name, p.company, htmlText(p.description)];
+const searchText = (p: ProjectData) => [p.name, p.company, plainText(p.description)];
 const statusOf = (p: ProjectData) => p.status;
 
-/** The summary tiles: the dashboard's counts by project status; a tap shows only that status. */
+/** The summary tiles: the dashboard's counts by project status, in its colour; a tap shows only that status. */
 const tiles: readonly {
   label: string;
   status: string;
-  color: number;
   count: (d: Counts) => number | undefined;
 }[] = [
-  { label: "Not Started", status: "1", color: 0xff2196f3, count: (d) => d?.projectsNotstarted },
-  { label: "In Progress", status: "2", color: 0xffff5252, count: (d) => d?.projectsInprogress },
-  { label: "On Hold", status: "3", color: 0xffff9800, count: (d) => d?.projectsOnhold },
-  { label: "Finished", status: "4", color: 0xff4caf50, count: (d) => d?.projectsFinished },
+  { label: "Not Started", status: "1", count: (d) => d?.projectsNotstarted },
+  { label: "In Progress", status: "2", count: (d) => d?.projectsInprogress },
+  { label: "On Hold", status: "3", count: (d) => d?.projectsOnhold },
+  { label: "Finished", status: "4", count: (d) => d?.projectsFinished },
 ];
 type Counts =
   | {
@@ -95,7 +95,7 @@ export default function ProjectsScreen() {
                 <CustomContainer
                   label={tile.label}
                   figure={count === undefined ? "-" : String(count)}
-                  color={tile.color}
+                  color={projectStatus.color(tile.status)}
                 />
               </button>
             );

@@ -1,6 +1,6 @@
 import { useController, useRegistration } from "../../../core/state/controller";
 import { setupProposals } from "../../../data/controller/proposal/proposal_setup";
-import { CommentsView } from "../comment/comments_screen";
+import { CommentsView } from "../../components";
 
 export default function ProposalCommentsScreen({ argument }: { argument?: string }) {
   const id = argument ?? "";

@@ -4,30 +4,26 @@ import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { argbToCss } from "../../../core/utils/color_resources";
 import { t } from "../../../core/utils/messages";
+import { statusTextColor } from "../../../core/utils/status_text";
 import { setupProposals } from "../../../data/controller/proposal/proposal_setup";
 import { proposalStatus } from "../../../data/controller/proposal/proposal_status";
 import type { ProposalDetails } from "../../../data/model/proposal/proposal_details_model";
 import { CustomDivider, DetailsScreen, HtmlView } from "../../components";
+import { usePdfActions } from "../../components/pdf/use_pdf_actions";
 import { AttachmentsList } from "../comment/attachments_list";
-import { amountWithName } from "../comment/money";
-import { statusTextColor } from "../comment/status_text";
 import { ProposalDataTable } from "./widget/proposal_datatable";
-import "../comment/deal.css";
+import { proposalPdf } from "./widget/proposal_pdf";
+import { proposalTotals } from "./widget/proposal_totals";
+import "../../components/deal/deal.css";
 import { shortDate } from "../../../core/helper/date_display";
 
 function Totals({ proposal }: { proposal: ProposalDetails }) {
-  const rows: [string, string | undefined][] = [
-    ["Subtotal", proposal.subtotal],
-    ["Total Tax", proposal.totalTax],
-    ["Adjustment", proposal.adjustment],
-    ["Total", proposal.total],
-  ];
   return (
     <dl className="proposal-totals">
-      {rows.map(([label, value]) => (
+      {proposalTotals(proposal).map(({ label, value }) => (
         <div key={label}>
           <dt>{t(label)}</dt>
-          <dd>{amountWithName(value, proposal, proposal.currencyName)}</dd>
+          <dd>{value}</dd>
         </div>
       ))}
     </dl>
@@ -70,6 +66,8 @@ export default function ProposalDetailsScreen({ argument }: { argument?: string 
   useAfterFirstFrame(() => {
     void proposals.loadProposalDetails(id);
   });
+  const shown = proposals.detailsState(id).value;
+  const pdfActions = usePdfActions(shown && ((language, at) => proposalPdf(shown, language, at)));
   return (
     <DetailsScreen<ProposalDetails>
       title="Proposal Details"
@@ -81,6 +79,7 @@ export default function ProposalDetailsScreen({ argument }: { argument?: string 
         label: "Comments",
         onPress: () => Nav.toNamed(RouteHelper.proposalCommentsScreen, id),
       }}
+      actions={pdfActions}
     >
       {(proposal) => <ProposalDetailsBody proposal={proposal} />}
     </DetailsScreen>

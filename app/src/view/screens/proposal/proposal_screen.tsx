@@ -6,22 +6,23 @@ import { setupOverview } from "../../../data/controller/home/home_setup";
 import { setupProposals } from "../../../data/controller/proposal/proposal_setup";
 import { proposalStatus } from "../../../data/controller/proposal/proposal_status";
 import type { ProposalEntry } from "../../../data/model/proposal/proposal_model";
-import { CustomContainer, ListScreen } from "../../components";
+import { CustomContainer, countFigure, type ListRows, ListScreen } from "../../components";
 import { proposalSearchText, proposalStatusFilter } from "./proposal_list_rules";
 import { ProposalCard } from "./widget/proposal_card";
-import "../comment/deal.css";
+import "../../components/deal/deal.css";
 
-// the project tabs read the list rules from here too
-export { proposalSearchText, proposalStatusFilter } from "./proposal_list_rules";
+/** The proposal list's rows, also shown by a project's tab. */
+export const rows = {
+  card: (row) => <ProposalCard proposal={row} />,
+  label: (row) => row.subject ?? "",
+  searchText: proposalSearchText,
+  statusFilter: () => proposalStatusFilter,
+  open: (row) => Nav.toNamed(RouteHelper.proposalDetailsScreen, row.id ?? ""),
+} satisfies ListRows<ProposalEntry>;
 
 function register() {
   const proposals = setupProposals();
   return { proposals, home: setupOverview() };
-}
-
-/** A count of the overview, "-" while the overview is not there. */
-function figure(count: number | undefined): string {
-  return count === undefined ? "-" : String(count);
 }
 
 /**
@@ -39,23 +40,23 @@ function filterTo(from: HTMLElement, code: string): void {
 }
 
 const TILES = [
-  ["1", "Open", "proposalsOpen", 0xff2196f3],
-  ["4", "Sent", "proposalsSent", 0xffff9800],
-  ["3", "Accepted", "proposalsAccepted", 0xff4caf50],
-  ["2", "Declined", "proposalsDeclined", 0xffff5252],
+  ["1", "Open", "proposalsOpen"],
+  ["4", "Sent", "proposalsSent"],
+  ["3", "Accepted", "proposalsAccepted"],
+  ["2", "Declined", "proposalsDeclined"],
 ] as const;
 
 function ProposalSummary({ home }: { home: HomeController }) {
   useController(home);
   const data = home.homeModel.data;
-  const tile = ([code, label, key, color]: (typeof TILES)[number]) => (
+  const tile = ([code, label, key]: (typeof TILES)[number]) => (
     <button
       key={code}
       type="button"
       className="proposal-summary-tile"
       onClick={(e) => filterTo(e.currentTarget, code)}
     >
-      <CustomContainer label={label} figure={figure(data?.[key])} color={color} />
+      <CustomContainer label={label} figure={countFigure(data?.[key])} color={proposalStatus.color(code)} />
     </button>
   );
   return (
@@ -85,12 +86,12 @@ export default function ProposalScreen() {
       title="Proposals"
       state={proposals.listState}
       rowKey={(row) => row.id ?? ""}
-      rowLabel={(row) => row.subject ?? ""}
-      renderRow={(row) => <ProposalCard proposal={row} />}
-      onOpen={(row) => Nav.toNamed(RouteHelper.proposalDetailsScreen, row.id ?? "")}
+      rowLabel={rows.label}
+      renderRow={rows.card}
+      onOpen={rows.open}
       onRetry={() => void proposals.initialData()}
       onRefresh={refresh}
-      searchText={proposalSearchText}
+      searchText={rows.searchText}
       statusFilter={proposalStatusFilter}
       summary={<ProposalSummary home={home} />}
       summaryTitle="Proposal Summery"

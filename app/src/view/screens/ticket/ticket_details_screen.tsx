@@ -106,7 +106,7 @@ export default function TicketDetailsScreen({ argument }: { argument?: string })
           press={() => CustomBottomSheet.customBottomSheet(() => <AddReplyBottomSheet ticketId={id} />)}
         />
         <DetailsBody state={state} onRetry={() => void controller.loadTicketDetails(id)}>
-          {(model) => (model.data ? <TicketBody data={model.data} /> : <NoDataWidget />)}
+          {(data) => <TicketBody data={data} />}
         </DetailsBody>
       </RefreshableContent>
     </>

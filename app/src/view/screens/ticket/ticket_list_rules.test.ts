@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Messages } from "../../../core/utils/messages";
 import type { TicketData } from "../../../data/model/ticket/ticket_model";
-import { rowsState, ticketRows, ticketSearchText, ticketStatusFilter } from "./ticket_list_rules";
+import { ticketSearchText, ticketStatusFilter } from "./ticket_list_rules";
 import { figure } from "./widget/ticket_summary";
 
 const rows: TicketData[] = [
@@ -11,24 +11,7 @@ const rows: TicketData[] = [
   { ticketid: "7" },
 ];
 
-describe("ticket list rows", () => {
-  it.each<[string, boolean | undefined, TicketData[] | undefined, number]>([
-    ["status true with entries", true, rows, 4],
-    ["status true and an empty list", true, [], 0],
-    ["status true without data", true, undefined, 0],
-    ["status false with entries", false, rows, 0],
-    ["no status", undefined, rows, 0],
-  ])("%s: %s rows", (_, status, data, count) => {
-    expect(ticketRows({ status, data })).toHaveLength(count);
-  });
-
-  it("keeps the answer's own array (the search index is kept by it) and no rows while loading", () => {
-    const model = { status: true, data: rows };
-    const state = { status: "loaded", value: model, message: undefined, keptAt: undefined } as const;
-    expect(rowsState(state).value).toBe(rows);
-    expect(rowsState({ ...state, status: "loading", value: undefined }).value).toBeUndefined();
-  });
-
+describe("ticket list", () => {
   it("searches subject, number, department, priority and the message's text", () => {
     expect(
       ticketSearchText({

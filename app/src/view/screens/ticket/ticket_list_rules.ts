@@ -1,21 +1,9 @@
-// What the ticket list shows: the rows of an answer, the searched texts and the status filter.
-import type { LoadState } from "../../../core/state/load_state";
+// What the ticket list shows: the searched texts and the status filter.
+
+import { searchableText } from "../../../core/helper/plain_text";
 import { t } from "../../../core/utils/messages";
-import type { TicketData, TicketsModel } from "../../../data/model/ticket/ticket_model";
+import type { TicketData } from "../../../data/model/ticket/ticket_model";
 import type { ListStatusFilter } from "../../components";
-import { searchableText } from "./widget/ticket_rules";
-
-const NO_ROWS: readonly TicketData[] = Object.freeze([]);
-
-/** The rows of a list answer: its entries when "status" is true, none otherwise (the no-data panel). */
-export function ticketRows(model: TicketsModel): readonly TicketData[] {
-  return model.status === true ? (model.data ?? NO_ROWS) : NO_ROWS;
-}
-
-/** The list slot as rows, keeping the same array for the same answer (the search index is kept by it). */
-export function rowsState(state: LoadState<TicketsModel>): LoadState<readonly TicketData[]> {
-  return { ...state, value: state.value === undefined ? undefined : ticketRows(state.value) };
-}
 
 /** Searched: subject, number, department, priority and the message's text. */
 export function ticketSearchText(row: TicketData): readonly (string | undefined)[] {

@@ -7,7 +7,7 @@ import { t } from "../../../core/utils/messages";
 import { setupOverview } from "../../../data/controller/home/home_setup";
 import { setupTickets } from "../../../data/controller/ticket/ticket_setup";
 import { CustomBottomSheet, CustomFAB, ListScreen } from "../../components";
-import { rowsState, ticketSearchText, ticketStatusFilter } from "./ticket_list_rules";
+import { ticketSearchText, ticketStatusFilter } from "./ticket_list_rules";
 import { CreateTicketBottomSheet } from "./widget/create_ticket_bottom_sheet";
 import { TicketCard } from "./widget/ticket_card";
 import { TicketSummary } from "./widget/ticket_summary";
@@ -26,8 +26,7 @@ export default function TicketsScreen() {
     void controller.initialData();
     void home.initialData({ shouldLoad: false });
   });
-  const answer = controller.ticketsState;
-  const state = useMemo(() => rowsState(answer), [answer]);
+  const state = controller.ticketsState;
   const rows = state.value;
   const statusFilter = useMemo(() => ticketStatusFilter(rows ?? []), [rows]);
 

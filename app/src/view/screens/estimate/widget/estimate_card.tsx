@@ -4,7 +4,7 @@ import { RouteHelper } from "../../../../core/route/route_helper";
 import { argbToCss } from "../../../../core/utils/argb";
 import { estimateStatus } from "../../../../data/controller/estimate/estimate_status";
 import type { EstimateData } from "../../../../data/model/estimate/estimates_model";
-import { FinanceCard } from "../../invoice/widget/finance_card";
+import { FinanceCard } from "../../../components";
 import { estimateNumber, estimateReferenceLine, estimateStatusText, estimateTotal } from "./estimate_rules";
 
 export { estimateLabel } from "./estimate_rules";

@@ -2,12 +2,12 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { listIndex, queryList } from "../../../../core/helper/list_query";
 import { Messages } from "../../../../core/utils/messages";
 import type { EstimateData } from "../../../../data/model/estimate/estimates_model";
-import { estimateStatusFilter } from "../estimate_screen";
 import {
   estimateBadgeText,
   estimateLabel,
   estimateReferenceLine,
   estimateSearchText,
+  estimateStatusFilter,
   estimateStatusText,
 } from "./estimate_rules";
 

@@ -1,13 +1,13 @@
 // What the estimate screens show and search, as pure functions over the records.
 import { formatAmount } from "../../../../core/helper/amount_format";
+import { documentNumber, hasText } from "../../../../core/helper/amount_lines";
 import { t } from "../../../../core/utils/messages";
 import { estimateStatus } from "../../../../data/controller/estimate/estimate_status";
 import type { EstimateData } from "../../../../data/model/estimate/estimates_model";
-import { hasText } from "../../invoice/widget/amount_lines";
-import { invoiceNumber } from "../../invoice/widget/invoice_rules";
+import type { ListStatusFilter } from "../../../components";
 
 /** The prefix immediately followed by the number: "EST-5". */
-export const estimateNumber = invoiceNumber;
+export const estimateNumber = documentNumber;
 
 /** The status text of the code, translated; "" for an unknown or absent code. */
 export function estimateStatusText(estimate: { status?: string | undefined }): string {
@@ -54,3 +54,13 @@ export function estimateSearchText(estimate: EstimateData): (string | undefined)
     estimateTotal(estimate),
   ];
 }
+
+/** The filter by status code, each named by its text. */
+export const estimateStatusFilter: ListStatusFilter<EstimateData> = {
+  of: (row) => row.status,
+  label: (code) => {
+    const key = estimateStatus.label(code);
+    return key === "" ? code : t(key);
+  },
+  order: estimateStatus.codes,
+};

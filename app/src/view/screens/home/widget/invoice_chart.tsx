@@ -107,7 +107,7 @@ export function InvoiceChart({ series: list }: { series: readonly ColumnSeries[]
             barGap={0}
             onClick={onTap}
           >
-            <CartesianGrid vertical={false} stroke="var(--q-chart-grid, rgba(128, 128, 128, 0.3))" />
+            <CartesianGrid vertical={false} stroke="var(--q-chart-grid)" />
             <XAxis
               dataKey="label"
               interval={0}

@@ -4,7 +4,7 @@ import { RouteHelper } from "../../../../core/route/route_helper";
 import { argbToCss } from "../../../../core/utils/argb";
 import { invoiceStatus } from "../../../../data/controller/invoice/invoice_status";
 import type { InvoiceData } from "../../../../data/model/invoice/invoices_model";
-import { FinanceCard } from "./finance_card";
+import { FinanceCard } from "../../../components";
 import { invoiceNumber, invoiceStatusText, invoiceTotal } from "./invoice_rules";
 
 export { invoiceLabel } from "./invoice_rules";

@@ -1,11 +1,16 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { formatQuantity } from "../../../../core/helper/amount_format";
+import { isNonZero, totalLines } from "../../../../core/helper/amount_lines";
 import { listIndex, queryList } from "../../../../core/helper/list_query";
 import { Messages } from "../../../../core/utils/messages";
 import type { InvoiceData, InvoiceDetailsData } from "../../../../data/model/invoice/invoices_model";
-import { invoiceStatusFilter } from "../invoice_screen";
-import { isNonZero, totalLines } from "./amount_lines";
-import { billingAddress, invoiceLabel, invoiceSearchText, invoiceTotalLines } from "./invoice_rules";
+import {
+  billingAddress,
+  invoiceLabel,
+  invoiceSearchText,
+  invoiceStatusFilter,
+  invoiceTotalLines,
+} from "./invoice_rules";
 
 const EUR = { symbol: "€", decimalSeparator: ",", thousandSeparator: ".", placement: "after" };
 

@@ -1,13 +1,13 @@
 // What the invoice screens show and search, as pure functions over the records.
 import { formatAmount, formatPaid } from "../../../../core/helper/amount_format";
+import { documentNumber, hasText, type TotalLine, totalLines } from "../../../../core/helper/amount_lines";
 import { t } from "../../../../core/utils/messages";
+import { invoiceStatus } from "../../../../data/controller/invoice/invoice_status";
 import type { InvoiceData, InvoiceDetailsData } from "../../../../data/model/invoice/invoices_model";
-import { hasText, type TotalLine, totalLines } from "./amount_lines";
+import type { ListStatusFilter } from "../../../components";
 
 /** The prefix immediately followed by the number: "INV-8". */
-export function invoiceNumber(invoice: { prefix?: string | undefined; number?: string | undefined }): string {
-  return `${invoice.prefix ?? ""}${invoice.number ?? ""}`;
-}
+export const invoiceNumber = documentNumber;
 
 /** The status text: the server's name through the translation lookup; "" without one. */
 export function invoiceStatusText(invoice: { statusName?: string | undefined }): string {
@@ -52,4 +52,18 @@ export function invoiceTotalLines(invoice: InvoiceDetailsData): TotalLine[] {
 export function billingAddress(invoice: InvoiceDetailsData): string[] {
   const cityLine = [invoice.billingZip, invoice.billingCity].filter(hasText).join(" ");
   return [invoice.billingStreet, cityLine, invoice.billingState, invoice.billingCountry].filter(hasText);
+}
+
+/** The filter by status code, each named by the status name its rows carry. */
+export function invoiceStatusFilter(rows: readonly InvoiceData[] | undefined): ListStatusFilter<InvoiceData> {
+  const names = new Map<string, string>();
+  for (const row of rows ?? []) {
+    if (row.status !== undefined && row.statusName && !names.has(row.status))
+      names.set(row.status, row.statusName);
+  }
+  return {
+    of: (row) => row.status,
+    label: (code) => t(names.get(code) ?? (invoiceStatus.label(code) || code)),
+    order: invoiceStatus.codes,
+  };
 }

@@ -1,13 +1,8 @@
 import { useController } from "../../../../core/state/controller";
-import { statusHues } from "../../../../core/utils/palette";
+import { readableColor } from "../../../../core/utils/readable";
 import type { HomeController } from "../../../../data/controller/home/home_controller";
-import { CustomContainer } from "../../../components";
-import { readableColor } from "./readable";
-
-/** A count of the overview; "-" until the overview arrives. */
-export function countFigure(count: number | undefined): string {
-  return count === undefined ? "-" : String(count);
-}
+import { invoiceStatus } from "../../../../data/controller/invoice/invoice_status";
+import { CustomContainer, countFigure } from "../../../components";
 
 /** The four invoice counts of the overview in two rows of two tiles. */
 export function InvoiceSummary({ home }: { home: HomeController }) {
@@ -19,24 +14,24 @@ export function InvoiceSummary({ home }: { home: HomeController }) {
         <CustomContainer
           label="Paid"
           figure={countFigure(data?.invoicesPaid)}
-          color={readableColor(statusHues.green)}
+          color={readableColor(invoiceStatus.color("2"))}
         />
         <CustomContainer
           label="Unpaid"
           figure={countFigure(data?.invoicesUnpaid)}
-          color={readableColor(statusHues.amber)}
+          color={readableColor(invoiceStatus.color("1"))}
         />
       </div>
       <div className="fin-summary-row">
         <CustomContainer
           label="Overdue"
           figure={countFigure(data?.invoicesOverdue)}
-          color={readableColor(statusHues.red)}
+          color={readableColor(invoiceStatus.color("4"))}
         />
         <CustomContainer
           label="Partially Paid"
           figure={countFigure(data?.invoicesPartilypaid)}
-          color={readableColor(statusHues.blue)}
+          color={readableColor(invoiceStatus.color("3"))}
         />
       </div>
     </div>

@@ -1,7 +1,6 @@
-import { calendarOutline } from "ionicons/icons";
 import { shortDate } from "../../../../core/helper/date_display";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
-import { plainText } from "../../ticket/widget/ticket_rules";
+import { plainText } from "../../../../core/helper/plain_text";
+import { CardIcon } from "../../../components";
 import type { KnowledgeCard } from "./knowledge_rules";
 
 /** A card's content: an article's subject, text and date, or a group's name and description. */
@@ -21,7 +20,7 @@ export function KnowledgeBaseCard({ card }: { card: KnowledgeCard }) {
       <span className="kb-card-text">{plainText(article.description)}</span>
       {article.datecreated ? (
         <span className="kb-card-date">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <CardIcon name="calendar" />
           <span>{shortDate(article.datecreated)}</span>
         </span>
       ) : null}

@@ -1,7 +1,7 @@
 // What the knowledge base shows: chip labels, and the cards of the shown groups with the search.
 import { foldText, searchTerms } from "../../../../core/helper/list_query";
+import { plainText } from "../../../../core/helper/plain_text";
 import type { Articles, KnowledgeBaseData } from "../../../../data/model/knowledge_base/knowledge_base_model";
-import { plainText } from "../../ticket/widget/ticket_rules";
 
 /** A chip's label: the group's name, or its slug when it has none. */
 export function chipLabel(group: KnowledgeBaseData): string {

@@ -7,6 +7,7 @@ import {
 } from "../../../../core/ionic/ion_refresher";
 import { useAfterFirstFrame, useController } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
+import { statusHues } from "../../../../core/utils/palette";
 import type { ProjectController } from "../../../../data/controller/project/project_controller";
 import { visibleTabs } from "../../../../data/controller/project/project_rules";
 import { CustomContainer, CustomDivider, CustomLinerProgress } from "../../../components";
@@ -40,21 +41,22 @@ export function OverviewWidget({
   refreshDetails: () => Promise<void>;
 }) {
   useController(controller);
-  const data = controller.details.get(id).value?.data;
+  const data = controller.details.get(id).value;
   const tasksShown = data !== undefined && visibleTabs(data).includes("tasks");
   // "Open Tasks" counts the tasks group; it is read only where the contact may see the tasks.
   useAfterFirstFrame(() => {
-    if (tasksShown && controller.tasks.get(id).status === "idle") void controller.loadProjectTasks(id);
+    if (tasksShown && controller.groups.tasks.get(id).status === "idle")
+      void controller.loadGroup(id, "tasks");
   });
   if (!data) return null;
-  const tasks = controller.tasks.get(id);
+  const tasks = controller.groups.tasks.get(id);
   const openTasks = openTasksFigure(tasksShown && tasks.status !== "failed" ? tasks.value : undefined);
   const progress = progressFigure(data.progress);
   const days = daysLeftFigure(data.startDate, data.deadline);
 
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     try {
-      await Promise.all([refreshDetails(), tasksShown ? controller.loadProjectTasks(id) : undefined]);
+      await Promise.all([refreshDetails(), tasksShown ? controller.loadGroup(id, "tasks") : undefined]);
     } finally {
       event.detail.complete();
     }
@@ -81,31 +83,31 @@ export function OverviewWidget({
         <CustomDivider space={12} />
         <div className="p-tile-row">
           <CustomContainer label="Total Expenses" figure={NO_FIGURE} color="var(--q-text)" />
-          <CustomContainer label="Billable Expenses" figure={NO_FIGURE} color={0xffff9f43} />
+          <CustomContainer label="Billable Expenses" figure={NO_FIGURE} color={statusHues.amber} />
         </div>
         <div className="p-tile-row">
-          <CustomContainer label="Billed Expenses" figure={NO_FIGURE} color={0xff4caf50} />
-          <CustomContainer label="Unbilled Expenses" figure={NO_FIGURE} color={0xffff5252} />
+          <CustomContainer label="Billed Expenses" figure={NO_FIGURE} color={statusHues.green} />
+          <CustomContainer label="Unbilled Expenses" figure={NO_FIGURE} color={statusHues.red} />
         </div>
         <CustomDivider space={12} />
         <CustomLinerProgress
           label="Project Progress"
           figure={progress.text}
           fraction={progress.fraction}
-          color={0xffff5252}
+          color={statusHues.red}
         />
         <div className="p-tile-row p-progress-pair">
           <CustomLinerProgress
             label="Open Tasks"
             figure={openTasks.text}
             fraction={openTasks.fraction}
-            color={0xffff9f43}
+            color={statusHues.amber}
           />
           <CustomLinerProgress
             label="Days Left"
             figure={days.text}
             fraction={days.fraction}
-            color={0xff4caf50}
+            color={statusHues.green}
           />
         </div>
       </div>

@@ -26,9 +26,9 @@ export function TasksWidget({
   useController(controller);
   useAfterFirstFrame(() => {
     // the overview may have asked already: its answer serves the tab too
-    if (controller.tasks.get(id).status !== "loading") void controller.loadProjectTasks(id);
+    if (controller.groups.tasks.get(id).status !== "loading") void controller.loadGroup(id, "tasks");
   });
-  const state = useRowsState(controller.tasks.get(id));
+  const state = useRowsState(controller.groups.tasks.get(id));
   const names = new Map<string, string>();
   for (const task of state.value ?? [])
     if (task.status && task.statusName) names.set(task.status, task.statusName);
@@ -49,8 +49,8 @@ export function TasksWidget({
       onOpen={(task) =>
         CustomBottomSheet.customBottomSheet(<TaskDetailsBottomSheet projectId={id} task={task} />)
       }
-      onRetry={() => void controller.loadProjectTasks(id)}
-      onRefresh={() => Promise.all([refreshDetails(), controller.loadProjectTasks(id)])}
+      onRetry={() => void controller.loadGroup(id, "tasks")}
+      onRefresh={() => Promise.all([refreshDetails(), controller.loadGroup(id, "tasks")])}
       searchText={searchText}
       statusFilter={{
         of: (task) => task.status,

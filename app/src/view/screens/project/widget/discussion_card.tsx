@@ -1,8 +1,7 @@
-import { calendarOutline, chatbubbleOutline } from "ionicons/icons";
 import { shortDate } from "../../../../core/helper/date_display";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { t } from "../../../../core/utils/messages";
 import type { DiscussionData } from "../../../../data/model/project/discussions_model";
+import { CardIcon } from "../../../components";
 
 /** One discussion of the Discussion tab. */
 export function DiscussionCard({ discussion }: { discussion: DiscussionData }) {
@@ -14,11 +13,11 @@ export function DiscussionCard({ discussion }: { discussion: DiscussionData }) {
       <hr className="p-thin" />
       <div className="p-row p-small">
         <span className="p-with-icon">
-          <IonIcon icon={chatbubbleOutline} aria-hidden="true" className="p-brand-icon" />
+          <CardIcon name="chatbubble" className="p-brand-icon" />
           {`${comments} ${t("Comments")}`}
         </span>
         <span className="p-with-icon">
-          <IonIcon icon={calendarOutline} aria-hidden="true" className="p-brand-icon" />
+          <CardIcon name="calendar" className="p-brand-icon" />
           {shortDate(discussion.datecreated)}
         </span>
       </div>

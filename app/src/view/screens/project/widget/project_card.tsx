@@ -1,11 +1,9 @@
-import { calendarOutline } from "ionicons/icons";
 import { shortDate } from "../../../../core/helper/date_display";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
+import { plainText } from "../../../../core/helper/plain_text";
 import type { ProjectData } from "../../../../data/model/project/project_model";
-import { cssColor } from "../../../components";
-import { htmlText } from "./plain_text";
+import { CardIcon, cssColor } from "../../../components";
 import { StatusChip } from "./status_chip";
-import { projectStatus, projectStatusColor } from "./status_colors";
+import { projectStatus } from "./status_colors";
 
 /** The bar's share of a "progress" text (a percentage); 0 when absent or unreadable. */
 export function progressShare(progress: string | undefined): number {
@@ -15,7 +13,7 @@ export function progressShare(progress: string | undefined): number {
 
 /** One project of the list; the list makes it a button that opens the project. */
 export function ProjectCard({ project }: { project: ProjectData }) {
-  const color = projectStatusColor(project.status);
+  const color = projectStatus.color(project.status);
   const share = progressShare(project.progress);
   return (
     <div className="p-card" style={{ borderLeftColor: cssColor(color) }}>
@@ -24,7 +22,7 @@ export function ProjectCard({ project }: { project: ProjectData }) {
         <StatusChip name={project.statusName} status={project.status} table={projectStatus} />
       </div>
       <div className="p-row">
-        <span className="p-muted p-half">{htmlText(project.description)}</span>
+        <span className="p-muted p-half">{plainText(project.description)}</span>
         {project.deadline && project.progress !== undefined && (
           <span className="p-small">{`${project.progress}%`}</span>
         )}
@@ -34,7 +32,7 @@ export function ProjectCard({ project }: { project: ProjectData }) {
       </div>
       <div className="p-row p-small">
         <span className="p-with-icon">
-          {project.deadline && <IonIcon icon={calendarOutline} aria-hidden="true" />}
+          {project.deadline && <CardIcon name="calendar" />}
           {shortDate(project.deadline)}
         </span>
         <span className="p-end">{project.company ?? ""}</span>

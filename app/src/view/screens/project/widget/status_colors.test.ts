@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ThemeMode } from "../../../../core/state/theme_mode";
 import { contrast } from "../../../../core/utils/palette";
-import { projectStatus, projectStatusColor, taskStatus, taskStatusColor } from "./status_colors";
+import { projectStatus, taskStatus } from "./status_colors";
 
 describe("status colours", () => {
   afterEach(() => ThemeMode.set(false));
@@ -15,16 +15,16 @@ describe("status colours", () => {
     ["6", 0xff2196f3, 0xff2196f3],
     [undefined, 0xff2196f3, 0xff2196f3],
   ])("status %s: project %s, task %s", (code, project, task) => {
-    expect(projectStatusColor(code)).toBe(project);
-    expect(taskStatusColor(code)).toBe(task);
+    expect(projectStatus.color(code)).toBe(project);
+    expect(taskStatus.color(code)).toBe(task);
   });
 
   it("lightens the navy of status 1 in the dark theme only", () => {
     ThemeMode.set(true);
-    expect(projectStatusColor("1")).not.toBe(0xff202a44);
-    expect(contrast(projectStatusColor("1"), 0xff2e344e)).toBeGreaterThanOrEqual(4.5);
-    expect(taskStatusColor("1")).toBe(projectStatusColor("1"));
-    expect(taskStatusColor("2")).toBe(0xff2196f3);
+    expect(projectStatus.color("1")).not.toBe(0xff202a44);
+    expect(contrast(projectStatus.color("1"), 0xff2e344e)).toBeGreaterThanOrEqual(4.5);
+    expect(taskStatus.color("1")).toBe(projectStatus.color("1"));
+    expect(taskStatus.color("2")).toBe(0xff2196f3);
   });
 
   it.each([

@@ -17,13 +17,3 @@ export const taskStatus = defineStatusTable({
   "4": { label: "Awaiting Feedback", hue: "red" },
   "5": { label: "Complete", hue: "green" },
 });
-
-/** The colour (ARGB) of a project status in the current theme (the navy is lightened in the dark one). */
-export function projectStatusColor(status: string | undefined): number {
-  return projectStatus.color(status);
-}
-
-/** The colour (ARGB) of a task status in the current theme. */
-export function taskStatusColor(status: string | undefined): number {
-  return taskStatus.color(status);
-}

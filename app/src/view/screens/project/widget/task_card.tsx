@@ -1,14 +1,12 @@
-import { calendarOutline } from "ionicons/icons";
 import { shortDate } from "../../../../core/helper/date_display";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import type { Task } from "../../../../data/model/project/tasks_model";
-import { cssColor } from "../../../components";
+import { CardIcon, cssColor } from "../../../components";
 import { StatusChip } from "./status_chip";
-import { taskStatus, taskStatusColor } from "./status_colors";
+import { taskStatus } from "./status_colors";
 
 /** One task of the Tasks tab; the list makes it a button that opens the task's sheet. */
 export function TaskCard({ task }: { task: Task }) {
-  const color = taskStatusColor(task.status);
+  const color = taskStatus.color(task.status);
   return (
     <div className="p-card" style={{ borderLeftColor: cssColor(color) }}>
       <div className="p-row">
@@ -21,7 +19,7 @@ export function TaskCard({ task }: { task: Task }) {
         <span className="p-with-icon">
           {task.duedate && (
             <>
-              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              <CardIcon name="calendar" />
               {shortDate(task.duedate)}
             </>
           )}

@@ -1,10 +1,17 @@
 import { chevronDown, chevronUp, closeCircle } from "ionicons/icons";
-import { useEffect, useId, useRef, useState } from "react";
+import { useId, useRef, useState } from "react";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../../core/state/controller";
 import { isFirstLoad } from "../../../../core/state/load_state";
 import { t } from "../../../../core/utils/messages";
-import { assigneeChoices, type Choice } from "../../../../data/controller/project/project_rules";
+import { palette } from "../../../../core/utils/palette";
+import {
+  assigneeChoices,
+  type Choice,
+  emptyTaskForm,
+  formOfTask,
+  type TaskForm,
+} from "../../../../data/controller/project/project_rules";
 import { setupProjects } from "../../../../data/controller/project/project_setup";
 import type { Task } from "../../../../data/model/project/tasks_model";
 import {
@@ -130,21 +137,16 @@ function AssigneeSelect({
 
 /**
  * The task form of both sheets: a new task of the project, or the given task (read-only without the
- * right to edit). The form starts from the task (or empty) and is cleared when the sheet closes.
+ * right to edit). The sheet keeps the form: it starts from the task (or empty) and goes with the sheet.
  */
 export function TaskFormSheet({ projectId, task }: { projectId: string; task?: Task }) {
-  const controller = useController(
-    useRegistration(() => {
-      const c = setupProjects();
-      c.startForm(task);
-      return c;
-    }),
-  );
+  const controller = useController(useRegistration(setupProjects));
   useAfterFirstFrame(() => {
     void controller.loadProjectTaskData(projectId);
   });
-  useEffect(() => () => controller.clearData(), [controller]);
   const { busy, submit } = useSheetSend(controller.sending);
+  const [form, setFormState] = useState<TaskForm>(() => (task ? formOfTask(task) : emptyTaskForm));
+  const setForm = (change: Partial<TaskForm>) => setFormState((f) => ({ ...f, ...change }));
   const titleFocus = useRef<FieldFocus>(null);
   const descriptionFocus = useRef<FieldFocus>(null);
 
@@ -152,7 +154,6 @@ export function TaskFormSheet({ projectId, task }: { projectId: string; task?: T
   const editing = task !== undefined;
   const canEdit = !editing || controller.rights(projectId).canEditTasks;
   const readOnly = !canEdit;
-  const form = controller.form;
   const data = dataState.value?.data;
   const priorities: Choice[] = (data?.priority ?? []).map((p) => ({ value: p.id, label: t(p.name ?? "") }));
   const choices = assigneeChoices(data?.projectMembers ?? [], task);
@@ -168,7 +169,7 @@ export function TaskFormSheet({ projectId, task }: { projectId: string; task?: T
 
   const send = () =>
     void submit(() =>
-      task ? controller.updateTask(projectId, task.id ?? "") : controller.submitTask(projectId),
+      task ? controller.updateTask(projectId, task.id ?? "", form) : controller.submitTask(projectId, form),
     );
   const priorityName = priorities.find((p) => p.value === form.priorityId)?.label ?? "";
 
@@ -179,7 +180,7 @@ export function TaskFormSheet({ projectId, task }: { projectId: string; task?: T
         <CustomTextField
           label="Task Title"
           value={form.title}
-          onChange={(title) => controller.setForm({ title })}
+          onChange={(title) => setForm({ title })}
           readOnly={readOnly}
           enterKeyHint="next"
           focusRef={titleFocus}
@@ -193,32 +194,32 @@ export function TaskFormSheet({ projectId, task }: { projectId: string; task?: T
             hint={t("Select Priority")}
             value={form.priorityId === "" ? undefined : form.priorityId}
             items={priorities}
-            onChange={(priorityId) => controller.setForm({ priorityId })}
+            onChange={(priorityId) => setForm({ priorityId })}
           />
         )}
         <AssigneeSelect
           choices={choices}
           selected={form.assigneeIds}
           readOnly={readOnly}
-          onChange={(assigneeIds) => controller.setForm({ assigneeIds })}
+          onChange={(assigneeIds) => setForm({ assigneeIds })}
         />
         <DateField
           label="Start Date"
           value={form.startDate}
           readOnly={readOnly}
-          onChange={(startDate) => controller.setForm({ startDate })}
+          onChange={(startDate) => setForm({ startDate })}
         />
         <DateField
           label="Task Due Date"
           value={form.dueDate}
           min={form.startDate}
           readOnly={readOnly}
-          onChange={(dueDate) => controller.setForm({ dueDate })}
+          onChange={(dueDate) => setForm({ dueDate })}
         />
         <CustomTextField
           label="Description"
           value={form.description}
-          onChange={(description) => controller.setForm({ description })}
+          onChange={(description) => setForm({ description })}
           readOnly={readOnly}
           maxLines={3}
           focusRef={descriptionFocus}
@@ -228,8 +229,8 @@ export function TaskFormSheet({ projectId, task }: { projectId: string; task?: T
         ) : (
           <RoundedButton
             text="Edit Task"
-            color={0xffcfcedb}
-            press={() => void controller.updateTask(projectId, task?.id ?? "")}
+            color={palette.fieldBorder}
+            press={() => void controller.updateTask(projectId, task?.id ?? "", form)}
           />
         )}
       </div>

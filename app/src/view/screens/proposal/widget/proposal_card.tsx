@@ -1,12 +1,10 @@
-import { calendarOutline, personCircleOutline } from "ionicons/icons";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
+import { amountWithName } from "../../../../core/helper/money";
 import { argbToCss } from "../../../../core/utils/color_resources";
+import { statusTextColor } from "../../../../core/utils/status_text";
 import { proposalStatus } from "../../../../data/controller/proposal/proposal_status";
 import type { ProposalEntry } from "../../../../data/model/proposal/proposal_model";
-import { CustomDivider } from "../../../components";
-import { amountWithName } from "../../comment/money";
-import { statusTextColor } from "../../comment/status_text";
-import "../../comment/deal.css";
+import { CardIcon, CustomDivider } from "../../../components";
+import "../../../components/deal/deal.css";
 import { shortDate } from "../../../../core/helper/date_display";
 
 /** One proposal of a list: subject, total with the currency, status, client and date. Not a button itself. */
@@ -28,11 +26,11 @@ export function ProposalCard({ proposal }: { proposal: ProposalEntry }) {
       <CustomDivider space={8} />
       <div className="deal-card-meta">
         <span>
-          <IonIcon icon={personCircleOutline} aria-hidden="true" />
+          <CardIcon name="personCircle" />
           <span>{proposal.clientName ?? ""}</span>
         </span>
         <span>
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <CardIcon name="calendar" />
           <span>{shortDate(proposal.date)}</span>
         </span>
       </div>

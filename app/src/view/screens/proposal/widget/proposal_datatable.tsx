@@ -1,7 +1,7 @@
 import { formatAmount, formatQuantity } from "../../../../core/helper/amount_format";
+import { lineAmount } from "../../../../core/helper/money";
 import { t } from "../../../../core/utils/messages";
 import type { ProposalDetails } from "../../../../data/model/proposal/proposal_details_model";
-import { lineAmount } from "../../comment/money";
 
 const HEADINGS = ["ID", "Item", "Qty", "Rate", "Amount"] as const;
 

@@ -1,47 +1,37 @@
-import { useEffect } from "react";
+import { useState } from "react";
 import { Get } from "../../../../core/di_service/get";
 import { useController, useRegistration } from "../../../../core/state/controller";
-import { TicketController } from "../../../../data/controller/ticket/ticket_controller";
-import {
-  BottomSheetHeaderRow,
-  CustomTextField,
-  SheetSubmitButton,
-  useCloseSheet,
-  useHoldSheet,
-} from "../../../components";
+import { type ReplyFields, TicketController } from "../../../../data/controller/ticket/ticket_controller";
+import { BottomSheetHeaderRow, CustomTextField, SheetSubmitButton, useSheetSend } from "../../../components";
 import { AttachmentBox } from "./attachment_box";
 import "./ticket_widgets.css";
 
-/** The reply sheet of one ticket: a message and an optional picture. */
+const EMPTY: ReplyFields = { message: "", file: undefined };
+
+/** The reply sheet of one ticket: a message and an optional picture, kept by the sheet while it is open. */
 export function AddReplyBottomSheet({ ticketId }: { ticketId: string }) {
   const controller = useController(useRegistration(() => Get.find(TicketController)));
-  const busy = controller.isSubmitLoading;
-  useHoldSheet(busy);
-  const close = useCloseSheet();
-  // Closing the sheet empties it, so the next reply starts empty.
-  useEffect(() => () => controller.clearData(), [controller]);
+  const { busy, submit } = useSheetSend(controller.sending);
+  const [fields, setFields] = useState(EMPTY);
   return (
     <div className="ticket-sheet" data-testid="reply-sheet">
       <BottomSheetHeaderRow headerText="Add Ticket Reply" />
       <div className="ticket-sheet-form">
         <CustomTextField
           label="Message"
-          value={controller.replyText}
+          value={fields.message}
           maxLines={3}
-          onChange={(v) => {
-            controller.replyText = v;
-            controller.update();
-          }}
+          onChange={(message) => setFields((f) => ({ ...f, message }))}
         />
-        <AttachmentBox controller={controller} disabled={busy} />
+        <AttachmentBox
+          file={fields.file}
+          onPick={(file) => setFields((f) => ({ ...f, file }))}
+          disabled={busy}
+        />
         <SheetSubmitButton
           text="Submit"
           busy={busy}
-          onPress={() => {
-            void controller.addTicketReply(ticketId).then((sent) => {
-              if (sent) close();
-            });
-          }}
+          onPress={() => void submit(() => controller.reply(ticketId, fields))}
         />
       </div>
     </div>

@@ -8,7 +8,7 @@ import {
   UPLOAD_MAX_BYTES,
 } from "../../../../core/platform/file_picker";
 import { t } from "../../../../core/utils/messages";
-import type { TicketController } from "../../../../data/controller/ticket/ticket_controller";
+import type { PickedFile } from "../../../../data/model/ticket/ticket_create_model";
 import { CustomSnackBar, LabelText } from "../../../components";
 
 /** An object URL of the blob while it is shown; released when the blob changes or the view goes. */
@@ -30,8 +30,15 @@ function useObjectUrl(blob: Blob | undefined): string | undefined {
  * "Attachment" and the box that picks one picture: checked before it is kept (a refusal says why and
  * keeps the previous pick); cancelling changes nothing.
  */
-export function AttachmentBox({ controller, disabled }: { controller: TicketController; disabled: boolean }) {
-  const file = controller.attachmentFile;
+export function AttachmentBox({
+  file,
+  onPick,
+  disabled,
+}: {
+  file: PickedFile | undefined;
+  onPick: (file: PickedFile) => void;
+  disabled: boolean;
+}) {
   const thumbnail = useObjectUrl(file?.bytes);
   const pick = async () => {
     const picked = await pickFile(IMAGE_EXTENSIONS);
@@ -41,8 +48,7 @@ export function AttachmentBox({ controller, disabled }: { controller: TicketCont
       CustomSnackBar.error([t(refusal).replace("{size}", sizeText(UPLOAD_MAX_BYTES))]);
       return;
     }
-    controller.attachmentFile = { name: picked.name, bytes: picked };
-    controller.update();
+    onPick({ name: picked.name, bytes: picked });
   };
   return (
     <div className="ticket-attachment-field">

@@ -1,35 +1,33 @@
-import { useEffect } from "react";
+import { useState } from "react";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
 import { setupTickets } from "../../../../data/controller/ticket/ticket_setup";
+import type { TicketCreateModel } from "../../../../data/model/ticket/ticket_create_model";
 import {
   BottomSheetHeaderRow,
   CustomDropDownTextField,
   CustomLoader,
   CustomTextField,
   SheetSubmitButton,
-  useCloseSheet,
-  useHoldSheet,
+  useSheetSend,
 } from "../../../components";
 import { AttachmentBox } from "./attachment_box";
 import "./ticket_widgets.css";
 
-/** The create-ticket sheet: subject, department, priority, an optional picture and the description. */
+const EMPTY: TicketCreateModel = { subject: "", department: "", priority: "", message: "", file: undefined };
+
+/**
+ * The create-ticket sheet: subject, department, priority, an optional picture and the description. The
+ * sheet keeps what is typed (through a failed send too); the next sheet starts empty.
+ */
 export function CreateTicketBottomSheet() {
   const controller = useController(useRegistration(setupTickets));
-  const busy = controller.isSubmitLoading;
-  useHoldSheet(busy);
-  const close = useCloseSheet();
+  const { busy, submit } = useSheetSend(controller.sending);
+  const [fields, setFields] = useState(EMPTY);
   useAfterFirstFrame(() => {
     void controller.loadTicketCreateData();
   });
-  // Closing the sheet, for whatever reason, empties the form.
-  useEffect(() => () => controller.clearData(), [controller]);
-
-  const set = (apply: () => void) => {
-    apply();
-    controller.update();
-  };
+  const set = (change: Partial<TicketCreateModel>) => setFields((f) => ({ ...f, ...change }));
   const lookupsHeld =
     controller.departmentModel.data !== undefined || controller.priorityModel.data !== undefined;
   const departments = (controller.departmentModel.data ?? []).map((d) => ({
@@ -52,39 +50,35 @@ export function CreateTicketBottomSheet() {
         <div className="ticket-sheet-form">
           <CustomTextField
             label="Subject"
-            value={controller.subjectText}
+            value={fields.subject}
             enterKeyHint="next"
-            onChange={(v) => set(() => (controller.subjectText = v))}
+            onChange={(subject) => set({ subject })}
           />
           <CustomDropDownTextField
             label={t("Department")}
             hint={t("Select Department")}
-            value={controller.departmentIdText || undefined}
+            value={fields.department || undefined}
             items={departments}
-            onChange={(v) => set(() => (controller.departmentIdText = v))}
+            onChange={(department) => set({ department })}
           />
           <CustomDropDownTextField
             label={t("Priority")}
             hint={t("Select Priority")}
-            value={controller.priorityIdText || undefined}
+            value={fields.priority || undefined}
             items={priorities}
-            onChange={(v) => set(() => (controller.priorityIdText = v))}
+            onChange={(priority) => set({ priority })}
           />
-          <AttachmentBox controller={controller} disabled={busy} />
+          <AttachmentBox file={fields.file} onPick={(file) => set({ file })} disabled={busy} />
           <CustomTextField
             label="Description"
-            value={controller.descriptionText}
+            value={fields.message}
             maxLines={3}
-            onChange={(v) => set(() => (controller.descriptionText = v))}
+            onChange={(message) => set({ message })}
           />
           <SheetSubmitButton
             text="Submit"
             busy={busy}
-            onPress={() => {
-              void controller.submitTicket().then((sent) => {
-                if (sent) close();
-              });
-            }}
+            onPress={() => void submit(() => controller.createTicket(fields))}
           />
         </div>
       )}

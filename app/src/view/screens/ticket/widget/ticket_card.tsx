@@ -1,19 +1,22 @@
-import { calendarOutline, personOutline } from "ionicons/icons";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
+import { plainText } from "../../../../core/helper/plain_text";
+import { argbToCss } from "../../../../core/utils/argb";
 import { t } from "../../../../core/utils/messages";
+import { ticketStatus } from "../../../../data/controller/ticket/ticket_status";
 import type { TicketData } from "../../../../data/model/ticket/ticket_model";
-import { ticketStatusCss, ticketStatusTextCss } from "./ticket_colors";
-import { plainText } from "./ticket_rules";
 import "./ticket_widgets.css";
 import { shortDate } from "../../../../core/helper/date_display";
+import { CardIcon } from "../../../components";
 
 /** One ticket of the list: subject and status, the message's text and priority, company and date. */
 export function TicketCard({ ticket }: { ticket: TicketData }) {
   return (
-    <div className="ticket-card" style={{ borderInlineStartColor: ticketStatusCss(ticket.status) }}>
+    <div
+      className="ticket-card"
+      style={{ borderInlineStartColor: argbToCss(ticketStatus.color(ticket.status)) }}
+    >
       <div className="ticket-card-row">
         <span className="ticket-card-subject">{ticket.subject ?? ""}</span>
-        <span className="ticket-card-status" style={{ color: ticketStatusTextCss(ticket.status) }}>
+        <span className="ticket-card-status" style={{ color: ticketStatus.textColor(ticket.status) }}>
           {ticket.statusName ? t(ticket.statusName) : ""}
         </span>
       </div>
@@ -23,11 +26,11 @@ export function TicketCard({ ticket }: { ticket: TicketData }) {
       </div>
       <div className="ticket-card-meta">
         <span className="ticket-meta-item">
-          <IonIcon icon={personOutline} aria-hidden="true" />
+          <CardIcon name="person" />
           <span>{ticket.company ?? ""}</span>
         </span>
         <span className="ticket-meta-item">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <CardIcon name="calendar" />
           <span>{shortDate(ticket.date)}</span>
         </span>
       </div>

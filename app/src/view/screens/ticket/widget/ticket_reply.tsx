@@ -1,8 +1,6 @@
-import { calendarOutline, personOutline } from "ionicons/icons";
 import { shortDate } from "../../../../core/helper/date_display";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import type { TicketReplies } from "../../../../data/model/ticket/ticket_details_model";
-import { CustomDivider, HtmlView } from "../../../components";
+import { CardIcon, CustomDivider, HtmlView } from "../../../components";
 import { AttachmentList } from "./attachment_row";
 
 /** One reply: its message, its files, then who wrote it and when. */
@@ -14,11 +12,11 @@ export function TicketReply({ reply }: { reply: TicketReplies }) {
       <CustomDivider space={8} />
       <div className="ticket-card-meta ticket-reply-meta">
         <span className="ticket-meta-item">
-          <IonIcon icon={personOutline} aria-hidden="true" />
+          <CardIcon name="person" />
           <span>{reply.submitter ?? ""}</span>
         </span>
         <span className="ticket-meta-item">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <CardIcon name="calendar" />
           <span>{shortDate(reply.date)}</span>
         </span>
       </div>

@@ -1,8 +1,7 @@
 import { archiveOutline, documentTextOutline, imageOutline } from "ionicons/icons";
 import { describe, expect, it } from "vitest";
-import "../../../../data/controller/ticket/ticket_status";
-import { ColorResources } from "../../../../core/utils/color_resources";
-import { attachmentAddress, attachmentIcon, plainText, searchableText } from "./ticket_rules";
+import { ticketStatus } from "../../../../data/controller/ticket/ticket_status";
+import { attachmentAddress, attachmentIcon } from "./ticket_rules";
 
 describe("ticket status colour", () => {
   it.each<[string | undefined, number]>([
@@ -16,23 +15,7 @@ describe("ticket status colour", () => {
     ["", 0xff2196f3],
     [undefined, 0xff2196f3],
   ])("code %j is %s", (code, colour) => {
-    expect(ColorResources.ticketStatusColor(code)).toBe(colour);
-  });
-});
-
-describe("preview text", () => {
-  it.each<[string | undefined, string]>([
-    ["<p>Printer <b>broken</b></p><p>since Monday</p>", "Printer broken since Monday"],
-    ["Tom &amp; Jerry &lt;3 &quot;x&quot; &#39;y&#39; &#x3A9; &#937;", "Tom & Jerry <3 \"x\" 'y' Ω Ω"],
-    ["a&nbsp;b<br>c", "a b c"],
-    ["<script>alert(1)</script>safe<style>p{}</style>", "safe"],
-    ["<!-- note -->text", "text"],
-    ["&unknown; &#0; &#x110000;", "&unknown; &#0; &#x110000;"],
-    ["<img src=x onerror=alert(1)>", ""],
-    ["", ""],
-    [undefined, ""],
-  ])("%j reads %j", (html, text) => {
-    expect(plainText(html)).toBe(text);
+    expect(ticketStatus.color(code)).toBe(colour);
   });
 });
 
@@ -61,16 +44,5 @@ describe("attachments", () => {
     [undefined, undefined],
   ])("url %j opens %j", (url, address) => {
     expect(attachmentAddress({ url })).toBe(address);
-  });
-});
-
-describe("searched text of a message", () => {
-  it.each<[string | undefined, string]>([
-    ["<p>Printer <b>broken</b></p>", " Printer broken "],
-    ["Tom &amp; Jerry", "Tom & Jerry"],
-    ["no markup", "no markup"],
-    [undefined, ""],
-  ])("%j is searched as %j", (html, text) => {
-    expect(searchableText(html)).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { ticketStatus } from "../../../../data/controller/ticket/ticket_status";
 import type { OverviewData } from "../../../../data/model/home/home_response_model";
 import { CustomContainer } from "../../../components";
 
@@ -6,17 +7,29 @@ export function figure(count: number | undefined): string {
   return count === undefined ? "—" : String(count);
 }
 
-/** The four ticket counts of the dashboard overview. */
+/** The four ticket counts of the dashboard overview, each in its status's colour. */
 export function TicketSummary({ data }: { data: OverviewData | undefined }) {
   return (
     <div className="ticket-summary">
       <div className="ticket-summary-row">
-        <CustomContainer label="Open" figure={figure(data?.ticketsOpen)} color={0xff2196f3} />
-        <CustomContainer label="In Progress" figure={figure(data?.ticketsInprogress)} color={0xffff5252} />
+        <CustomContainer label="Open" figure={figure(data?.ticketsOpen)} color={ticketStatus.color("1")} />
+        <CustomContainer
+          label="In Progress"
+          figure={figure(data?.ticketsInprogress)}
+          color={ticketStatus.color("2")}
+        />
       </div>
       <div className="ticket-summary-row">
-        <CustomContainer label="Answered" figure={figure(data?.ticketsAnswered)} color={0xffff9800} />
-        <CustomContainer label="Closed" figure={figure(data?.ticketsClosed)} color={0xff4caf50} />
+        <CustomContainer
+          label="Answered"
+          figure={figure(data?.ticketsAnswered)}
+          color={ticketStatus.color("3")}
+        />
+        <CustomContainer
+          label="Closed"
+          figure={figure(data?.ticketsClosed)}
+          color={ticketStatus.color("5")}
+        />
       </div>
     </div>
   );

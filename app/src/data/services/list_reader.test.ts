@@ -1,0 +1,188 @@
+import { describe, expect, it } from "vitest";
+import { defineRecord, field, listEnvelope } from "../model/kit";
+import { FIRST_ROWS, ListReader, rowRecordOf } from "./list_reader";
+
+const Meta = defineRecord({ note: field.string("note") });
+const Row = defineRecord({
+  id: field.string("id"),
+  name: field.string("name"),
+  tags: field.stringList("tags"),
+  meta: field.record("meta", Meta),
+});
+const Rows = listEnvelope(Row);
+
+const encode = (text: string): Uint8Array => new TextEncoder().encode(text);
+const row = (i: number, extra: Record<string, unknown> = {}) => ({
+  id: String(i),
+  name: `row ${i}`,
+  ...extra,
+});
+const body = (rows: unknown[], head: Record<string, unknown> = { status: true, message: "" }) =>
+  JSON.stringify({ ...head, data: rows });
+
+type Result = { value: string } | { failed: true };
+
+/** Today's reading of a whole body: strict UTF-8 (a leading BOM dropped), then the record. */
+function whole(bytes: Uint8Array): Result {
+  try {
+    const text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    return { value: JSON.stringify(Rows.decode(text)) };
+  } catch {
+    return { failed: true };
+  }
+}
+
+/** The bytes pushed in the given chunks; the reader's answer, or the whole body's when it leaves it. */
+async function read(bytes: Uint8Array, cuts: readonly number[]) {
+  const first: unknown[][] = [];
+  const reader = new ListReader(Rows, Row, (rows) => first.push([...rows]));
+  let from = 0;
+  for (const cut of [...cuts, bytes.length]) {
+    await reader.push(bytes.subarray(from, cut));
+    from = cut;
+  }
+  const envelope = await reader.end();
+  const result: Result = envelope === undefined ? whole(bytes) : { value: JSON.stringify(reader.value) };
+  return { result, streamed: envelope !== undefined, first, envelope };
+}
+
+const every = (size: number, length: number) =>
+  Array.from({ length: Math.ceil(length / size) - 1 }, (_, i) => (i + 1) * size);
+
+// A body, and whether the reader reads it itself (else it is left to the whole body's reading).
+const BODIES: ReadonlyArray<[string, string, boolean]> = [
+  ["three rows", body([row(1), row(2), row(3)]), true],
+  ["no rows", body([]), true],
+  [
+    "blanks everywhere",
+    ` {\n "status" : true ,\t"data" : [ ${JSON.stringify(row(1))} ,\r\n ${JSON.stringify(row(2))} ] } `,
+    true,
+  ],
+  [
+    "strings holding brackets, braces, commas and escaped quotes",
+    body([row(1, { name: 'a]}, [{"x":1}, \\"q\\" \\\\' }), row(2, { tags: ["]", "[", ",", '"', "\\"] })]),
+    true,
+  ],
+  [
+    "nested records and lists in the rows",
+    body([row(1, { meta: { note: "n]" }, tags: ["a"] }), row(2)]),
+    true,
+  ],
+  ["keys after the list", `{"status":true,"data":[${JSON.stringify(row(1))}],"message":"later"}`, true],
+  ["a message naming the key", body([row(1)], { message: '"data":[{', status: true }), true],
+  ["a row holding a data key", body([row(1, { data: [{ id: 5 }] })]), true],
+  ["status false", body([], { status: false, message: "No data" }), true],
+  ["Greek and emoji", body([row(1, { name: "Τιμολόγιο 😀 €" }), row(2, { name: "ά" })]), true],
+  ["a trailing comma", `{"status":true,"data":[${JSON.stringify(row(1))},]}`, false],
+  ["a leading comma", `{"status":true,"data":[,${JSON.stringify(row(1))}]}`, false],
+  ["two commas", `{"status":true,"data":[${JSON.stringify(row(1))},,${JSON.stringify(row(2))}]}`, false],
+  ["a missing comma", `{"status":true,"data":[${JSON.stringify(row(1))}${JSON.stringify(row(2))}]}`, false],
+  ["a truncated body", body([row(1), row(2)]).slice(0, -3), false],
+  ["a body cut inside a string", body([row(1), row(2)]).slice(0, 40), false],
+  ["a wrong type in the last row", body([row(1), row(2), row(3, { id: 3 })]), false],
+  ["a row that is not an object", `{"status":true,"data":[${JSON.stringify(row(1))},7]}`, false],
+  ["text after the envelope", `${body([row(1)])} x`, false],
+  ["a second envelope after the first", `${body([row(1)])}{}`, false],
+  ["a wrong type in the envelope's tail", `{"status":true,"data":[],"message":7}`, false],
+  ["data null", body([]).replace("[]", "null"), false],
+  ["no data", '{"status":true,"message":""}', false],
+  ["an escaped data key", '{"status":true,"d\\u0061ta":[{"id":"1"}]}', false],
+  [
+    "a second data key, which JSON.parse takes",
+    `{"status":true,"data":[${JSON.stringify(row(1))}],"data":[]}`,
+    false,
+  ],
+  ["a data key inside another member", '{"status":true,"x":{"data":[1]},"data":[{"id":"2"}]}', true],
+  ["a list, not an envelope", `[${JSON.stringify(row(1))}]`, false],
+  ["a leading BOM", `\uFEFF${body([row(1)])}`, false],
+];
+
+describe("reading a list as it arrives", () => {
+  it.each(BODIES)("%s: the same answer as reading the whole body", async (_name, text, streamed) => {
+    const bytes = encode(text);
+    const expected = whole(bytes);
+    for (const cuts of [[], every(1, bytes.length), every(7, bytes.length), every(64, bytes.length)]) {
+      const got = await read(bytes, cuts);
+      expect(got.result).toEqual(expected);
+      expect(got.streamed).toBe(streamed);
+    }
+  });
+
+  it("agrees with JSON.parse on the malformed bodies of the table", () => {
+    const malformed = new Set([
+      "a trailing comma",
+      "a leading comma",
+      "two commas",
+      "a missing comma",
+      "a truncated body",
+      "a body cut inside a string",
+      "text after the envelope",
+      "a second envelope after the first",
+    ]);
+    for (const [name, text] of BODIES) {
+      if (malformed.has(name)) expect(() => JSON.parse(text), name).toThrow();
+      else expect(() => JSON.parse(text.replace(/^\uFEFF/, "")), name).not.toThrow();
+    }
+  });
+
+  it("reads a body split at every byte boundary of its multi-byte characters", async () => {
+    const bytes = encode(body([row(1, { name: "Ωμέγα 😀" }), row(2, { tags: ["ü", "€"] })]));
+    const expected = whole(bytes);
+    for (let cut = 1; cut < bytes.length; cut++) {
+      const got = await read(bytes, [cut]);
+      expect(got.result).toEqual(expected);
+      expect(got.streamed).toBe(true);
+    }
+  });
+
+  it.each([
+    ["a lone continuation byte", [0x80]],
+    ["a cut-off sequence", [0xe2, 0x82]],
+    ["an overlong form", [0xc0, 0xaf]],
+  ])("fails a row holding %s, as the whole body fails", async (_name, bad) => {
+    const [before, after] = body([row(1), row(2, { name: "@" })]).split("@") as [string, string];
+    const bytes = new Uint8Array([...encode(before), ...bad, ...encode(after)]);
+    expect(whole(bytes)).toEqual({ failed: true });
+    expect((await read(bytes, every(5, bytes.length))).result).toEqual({ failed: true });
+  });
+
+  it("hands out the first screenful strictly decoded, then the whole list", async () => {
+    const rows = Array.from({ length: 40 }, (_, i) => row(i, { tags: [`t${i}`] }));
+    const bytes = encode(body(rows));
+    const got = await read(bytes, every(256, bytes.length));
+    expect(got.first).toHaveLength(1);
+    expect(got.first[0]).toEqual(Rows.decode(body(rows)).data?.slice(0, FIRST_ROWS));
+    expect(got.result).toEqual(whole(bytes));
+    expect(JSON.parse(got.envelope ?? "")).toEqual({ status: true, message: "", data: [] });
+  });
+
+  it("hands out nothing early for a status-false answer or a short list", async () => {
+    const rows = Array.from({ length: 40 }, (_, i) => row(i));
+    expect((await read(encode(body(rows, { status: false })), every(64, 2000))).first).toEqual([]);
+    expect((await read(encode(body(rows.slice(0, FIRST_ROWS))), [])).first).toEqual([]);
+  });
+
+  it("hands out early rows that a fault further on fails: the caller withdraws them", async () => {
+    const rows = Array.from({ length: 40 }, (_, i) => row(i));
+    rows.push(row(40, { id: 40 }));
+    const got = await read(encode(body(rows)), every(128, 4000));
+    expect(got.first[0]).toHaveLength(FIRST_ROWS);
+    expect(got.streamed).toBe(false);
+    expect(got.result).toEqual({ failed: true });
+  });
+
+  it("keeps every byte for the copy kept on the device", async () => {
+    const bytes = encode(body([row(1, { name: "ά" })]));
+    const reader = new ListReader(Rows, Row, () => {});
+    await reader.push(bytes.subarray(0, 0));
+    await reader.push(bytes.subarray(0, 10));
+    await reader.push(bytes.subarray(10));
+    expect(reader.bytes).toEqual(bytes);
+  });
+
+  it("finds the row record of a list envelope only", () => {
+    expect(rowRecordOf(Rows)).toBe(Row);
+    expect(rowRecordOf(Row)).toBeUndefined();
+    expect(rowRecordOf(defineRecord({ data: field.record("data", Row) }))).toBeUndefined();
+  });
+});

@@ -1,0 +1,73 @@
+import { arrowUndoOutline, lockClosedOutline } from "ionicons/icons";
+import { IonIcon } from "../../../core/ionic/ion_icon";
+import { type Controller, useAfterFirstFrame, useController } from "../../../core/state/controller";
+import type { LoadState } from "../../../core/state/load_state";
+import { t } from "../../../core/utils/messages";
+import type { CommentThread } from "../../../data/controller/comment/comment_thread";
+import type { Comments } from "../../../data/model/comment/comment_model";
+import { CustomAppBar } from "../app_bar/custom_app_bar";
+import { CustomFAB } from "../button/custom_fab";
+import { DetailsBody } from "../details/details_screen";
+import { NoDataWidget } from "../image/images";
+import { RefreshableContent } from "../misc/refreshable";
+import { openCommentSheet } from "./add_comment_sheet";
+import { CommentCard } from "./comment_card";
+import "./comment.css";
+
+export interface CommentsRecord {
+  readonly comments?: readonly Comments[];
+  /** "0" closes the comments (the server refuses a post). */
+  readonly allowComments?: string;
+}
+
+/** The comments of one proposal or contract, read from its details record, with the add-comment sheet. */
+export function CommentsView({
+  id,
+  controller,
+  thread,
+  state,
+  load,
+}: {
+  id: string;
+  controller: Controller;
+  thread: CommentThread;
+  state: LoadState<CommentsRecord>;
+  load: (id: string) => Promise<void>;
+}) {
+  useController(controller);
+  useAfterFirstFrame(() => {
+    void load(id);
+  });
+  const closed = state.value?.allowComments === "0";
+  return (
+    <>
+      <CustomAppBar title="Comments" />
+      <RefreshableContent className="comments-content" onRefresh={() => load(id)}>
+        {state.value && !closed && (
+          <CustomFAB
+            label={t("Add Comment")}
+            icon={arrowUndoOutline}
+            press={() => openCommentSheet({ controller, thread, id })}
+          />
+        )}
+        <DetailsBody state={state} onRetry={() => void load(id)}>
+          {(record) => (
+            <div className="comments-body">
+              {closed && (
+                <p className="comments-closed" role="status">
+                  <IonIcon icon={lockClosedOutline} aria-hidden="true" />
+                  <span>{t("Comments are closed")}</span>
+                </p>
+              )}
+              {record.comments && record.comments.length > 0 ? (
+                record.comments.map((comment, i) => <CommentCard key={comment.id ?? i} comment={comment} />)
+              ) : (
+                <NoDataWidget />
+              )}
+            </div>
+          )}
+        </DetailsBody>
+      </RefreshableContent>
+    </>
+  );
+}
