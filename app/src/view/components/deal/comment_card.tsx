@@ -5,6 +5,7 @@ import { t } from "../../../core/utils/messages";
 import type { Comments } from "../../../data/model/comment/comment_model";
 import { HtmlView } from "../html/html_view";
 import { CustomDivider } from "../misc/misc";
+import "./comment.css";
 
 const NO_IMAGES = ["img"] as const;
 

@@ -3,6 +3,7 @@ import { IonIcon } from "../../../core/ionic/ion_icon";
 import { openExternalUrl } from "../../../core/platform/url_opener";
 import { t } from "../../../core/utils/messages";
 import type { FileAttachment } from "../../../data/model/global/document_parts";
+import "./attachments_list.css";
 
 /** The record's files by name; one with an outside link opens it outside the app, others are plain text. */
 export function AttachmentsList({ attachments }: { attachments: readonly FileAttachment[] | undefined }) {

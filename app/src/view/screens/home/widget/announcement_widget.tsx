@@ -6,6 +6,7 @@ import { t } from "../../../../core/utils/messages";
 import type { AnnouncementsModel } from "../../../../data/model/announcement/announcements_model";
 import { CustomBottomSheet, CustomDivider, HtmlView } from "../../../components";
 import { AnnouncementSheet } from "./announcement_sheet";
+import "../home_screen.css";
 
 /** The divider line, 20 % of the text colour, so that it shows in both themes. */
 const dividerColor = "rgba(var(--q-text-rgb), 0.2)";

@@ -16,6 +16,7 @@ import type { HomeResponseModel } from "../../../../data/model/home/home_respons
 import { CircleImageWidget, CustomLoader } from "../../../components";
 import { visibleEntries } from "./drawer_entries";
 import { countText } from "./invoice_progress";
+import "../home_screen.css";
 
 interface HomeDrawerProps {
   menuRef: RefObject<HTMLIonMenuElement | null>;

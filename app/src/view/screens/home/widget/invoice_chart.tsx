@@ -15,6 +15,7 @@ import { argbToCss } from "../../../../core/utils/color_resources";
 import { t } from "../../../../core/utils/messages";
 import type { ColumnSeries } from "../../../../data/model/home/chart_data_model";
 import { chartRows, valueAxisTicks, wrapLabel } from "./chart_rules";
+import "../home_screen.css";
 
 const chartHeight = 260;
 const tooltipMs = 3000;

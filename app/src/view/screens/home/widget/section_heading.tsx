@@ -1,6 +1,7 @@
 import { IonButton } from "../../../../core/ionic/ion_button";
 import { t } from "../../../../core/utils/messages";
 import { HeadingBar } from "../../../components";
+import "../home_screen.css";
 
 /** A blue bar, the heading and a "View All" link at the far end. */
 export function SectionHeading({ text, onViewAll }: { text: string; onViewAll: () => void }) {

@@ -19,6 +19,7 @@ import {
   progressFigure,
   rateText,
 } from "./overview_rules";
+import "../project.css";
 
 function InfoLine({ label, value }: { label: string; value: string }) {
   return (

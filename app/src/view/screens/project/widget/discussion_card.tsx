@@ -2,6 +2,7 @@ import { shortDate } from "../../../../core/helper/date_display";
 import { t } from "../../../../core/utils/messages";
 import type { DiscussionData } from "../../../../data/model/project/discussions_model";
 import { CardIcon } from "../../../components";
+import "../project.css";
 
 /** One discussion of the Discussion tab. */
 export function DiscussionCard({ discussion }: { discussion: DiscussionData }) {

@@ -4,6 +4,7 @@ import type { ProjectData } from "../../../../data/model/project/project_model";
 import { CardIcon, cssColor } from "../../../components";
 import { StatusChip } from "./status_chip";
 import { projectStatus } from "./status_colors";
+import "../project.css";
 
 /** The bar's share of a "progress" text (a percentage); 0 when absent or unreadable. */
 export function progressShare(progress: string | undefined): number {

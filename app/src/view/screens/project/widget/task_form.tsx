@@ -24,6 +24,7 @@ import {
   SheetSubmitButton,
   useSheetSend,
 } from "../../../components";
+import "../project.css";
 
 /** A calendar day field: the picked local day as "yyyy-MM-dd", with a clear button. */
 function DateField({

@@ -2,6 +2,7 @@ import { formatAmount, formatQuantity } from "../../../../core/helper/amount_for
 import { lineAmount } from "../../../../core/helper/money";
 import { t } from "../../../../core/utils/messages";
 import type { ProposalDetails } from "../../../../data/model/proposal/proposal_details_model";
+import "../../../components/deal/deal.css";
 
 const HEADINGS = ["ID", "Item", "Qty", "Rate", "Amount"] as const;
 

@@ -3,6 +3,7 @@ import { openExternalUrl } from "../../../../core/platform/url_opener";
 import { t } from "../../../../core/utils/messages";
 import type { Attachments } from "../../../../data/model/ticket/ticket_details_model";
 import { attachmentAddress, attachmentIcon } from "./ticket_rules";
+import "./ticket_widgets.css";
 
 /** An attached file: a control that opens it outside the app when it has an address, plain text otherwise. */
 export function AttachmentRow({ attachment }: { attachment: Attachments }) {

@@ -2,6 +2,7 @@ import { shortDate } from "../../../../core/helper/date_display";
 import type { TicketReplies } from "../../../../data/model/ticket/ticket_details_model";
 import { CardIcon, CustomDivider, HtmlView } from "../../../components";
 import { AttachmentList } from "./attachment_row";
+import "./ticket_widgets.css";
 
 /** One reply: its message, its files, then who wrote it and when. */
 export function TicketReply({ reply }: { reply: TicketReplies }) {
