@@ -54,3 +54,8 @@ export function todayAtAnyTime(locale: Locale = "gr"): string {
   const day = new Intl.DateTimeFormat(TAG[locale], { dateStyle: "medium" }).format(now);
   return `${day.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}, \\d{1,2}:\\d\\d\\s\\S+`;
 }
+
+/** The right edge of each element, in CSS pixels from the page's left (the viewport is 390 wide). */
+export async function rightEdges(cells: import("@playwright/test").Locator): Promise<number[]> {
+  return cells.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().right));
+}

@@ -1,5 +1,5 @@
 import { expect, tapUntil, test } from "../fixtures";
-import { shownDay } from "../support/formats";
+import { rightEdges, shownDay } from "../support/formats";
 import { inCurrency, openFromDrawer, product } from "./deals";
 import { type Details, detailsOf, money, type Row, rowsOf } from "./invoices_helpers";
 import { overviewOf, screen, signIn } from "./signed_in";
@@ -131,6 +131,10 @@ test.describe("estimates", () => {
         inCurrency(String(item.rate), currency),
         inCurrency(product(String(item.qty), String(item.rate)), currency),
       ]);
+    }
+    // on the phone each line's amount shows whole without scrolling the table sideways
+    for (const right of await rightEdges(itemRows.locator("td:last-child"))) {
+      expect(right).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
     }
     await expect(details.locator(".fin-totals dd").first()).toHaveText(
       money(String(estimate.subtotal), currency),

@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { expect, tapUntil, test } from "../fixtures";
-import { shownDay } from "../support/formats";
+import { rightEdges, shownDay } from "../support/formats";
 import { inCurrency, product } from "./deals";
 import {
   type Details,
@@ -169,6 +169,11 @@ test.describe("invoices", () => {
         inCurrency(String(item.rate), currency),
         inCurrency(product(String(item.qty), String(item.rate)), currency),
       ]);
+    }
+
+    // on the phone each line's amount shows whole without scrolling the table sideways
+    for (const right of await rightEdges(itemRows.locator("td:last-child"))) {
+      expect(right).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
     }
 
     const lines = [

@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { axe, expect, shot, test } from "../fixtures";
-import { shownDay } from "../support/formats";
+import { rightEdges, shownDay } from "../support/formats";
 import { apiData, inCurrency, openCommentSheet, openFromDrawer, product, type Row } from "./deals";
 import { forgetKeptAnswers, overviewOf, screen, signIn } from "./signed_in";
 import { gr, snackBar } from "./signed_out";
@@ -137,6 +137,10 @@ test.describe("proposals", () => {
         inCurrency(String(item.rate), proposal),
         inCurrency(product(String(item.qty), String(item.rate)), proposal),
       ]);
+    }
+    // on the phone each line's amount shows whole without scrolling the table sideways
+    for (const right of await rightEdges(body.locator("td:last-child"))) {
+      expect(right).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
     }
     const name = String(proposal.currency_name);
     await expect(details.locator(".proposal-totals dd")).toHaveText(

@@ -4,6 +4,7 @@ import { formatAmount, formatQuantity } from "../../../core/helper/amount_format
 import { lineAmount } from "../../../core/helper/amount_lines";
 import { shortDate } from "../../../core/helper/date_display";
 import { t } from "../../../core/utils/messages";
+import { SidewaysBox } from "../table/sideways_box";
 import "./finance.css";
 
 export interface ItemRow {
@@ -22,13 +23,12 @@ export interface PaymentRow {
   readonly amount?: string | undefined;
 }
 
-/** A table that scrolls sideways, focusable and named, so it can be scrolled from the keyboard too. */
+/** A table that fits the phone's width where it can and scrolls sideways, with a shade, where it cannot. */
 function SidewaysTable({ label, children }: { label: string; children: ReactNode }) {
   return (
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to scroll by keyboard
-    <section className="fin-table-box" tabIndex={0} aria-label={label}>
+    <SidewaysBox label={label} className="fin-table-box">
       <table className="fin-table">{children}</table>
-    </section>
+    </SidewaysBox>
   );
 }
 
@@ -46,19 +46,19 @@ export function ItemsTable({
     <SidewaysTable label={t("Items")}>
       <thead>
         <tr>
-          <th scope="col" style={{ minWidth: 30 }}>
+          <th scope="col" className="fin-id">
             {t("ID")}
           </th>
-          <th scope="col" style={{ minWidth: 150 }}>
+          <th scope="col" className="fin-item">
             {t("Item")}
           </th>
-          <th scope="col" className="fin-num" style={{ minWidth: 50 }}>
+          <th scope="col" className="fin-num">
             {t("Qty")}
           </th>
-          <th scope="col" className="fin-num" style={{ minWidth: 70 }}>
+          <th scope="col" className="fin-num">
             {t("Rate")}
           </th>
-          <th scope="col" className="fin-num" style={{ minWidth: 70 }}>
+          <th scope="col" className="fin-num">
             {t("Amount")}
           </th>
         </tr>
@@ -66,9 +66,9 @@ export function ItemsTable({
       <tbody>
         {(items ?? []).map((item, i) => (
           <tr key={item.id ?? `row-${i}`}>
-            <td>{item.id ?? ""}</td>
-            <td>{item.description ?? ""}</td>
-            <td className="fin-num">
+            <td className="fin-id">{item.id ?? ""}</td>
+            <td className="fin-item">{item.description ?? ""}</td>
+            <td className="fin-num fin-qty">
               {formatQuantity(item.qty, currency, withUnit ? item.unit : undefined)}
             </td>
             <td className="fin-num">{formatAmount(item.rate, currency, { mark: "" })}</td>
