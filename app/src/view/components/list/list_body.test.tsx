@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import type { LoadState } from "../../../core/state/load_state";
+import { Messages } from "../../../core/utils/messages";
 import {
   advance,
   choose,
@@ -106,6 +107,22 @@ async function mountList(props: Props) {
   };
 }
 
+// Renders of a row's card beyond its mounts are draws of a row already on screen.
+const renders = new Map<string, number>();
+const mounts = new Map<string, number>();
+const bump = (m: Map<string, number>, id: string) => m.set(id, (m.get(id) ?? 0) + 1);
+function Probe({ row }: { row: Invoice }) {
+  bump(renders, row.id);
+  useEffect(() => {
+    bump(mounts, row.id);
+  }, [row.id]);
+  return (
+    <span className="subject" data-id={row.id}>
+      {row.subject}
+    </span>
+  );
+}
+
 describe("list body with 10,000 rows", () => {
   it("shows the count and a bounded number of cards, named by the caller", async () => {
     const list = await mountList({ state: loaded(many) });
@@ -128,6 +145,32 @@ describe("list body with 10,000 rows", () => {
     await advance(200);
     expect(list.subjects()).toContain("Monthly services 9999");
     expect(list.rowButtons().length).toBeLessThan(60);
+  });
+
+  it("draws a row once while it stays on screen: scrolling draws only the rows that come in", async () => {
+    renders.clear();
+    mounts.clear();
+    const renderRow = (r: Invoice) => <Probe row={r} />;
+    const redrawn = () => [...renders].filter(([id, n]) => n > (mounts.get(id) ?? 0)).map(([id]) => id);
+    const list = await mountList({ state: loaded(many), renderRow });
+    for (let step = 1; step <= 10; step++) {
+      await layout.scrollTo(list.scroller(), step * 3 * ROW);
+      await advance(20);
+    }
+    expect(list.subjects()).toContain("Monthly services 31");
+    expect(redrawn()).toEqual([]);
+
+    // a change of language draws the rows on screen again
+    Messages.setLocale("gr_GR");
+    try {
+      await list.rerender(<Harness state={loaded(many)} renderRow={renderRow} />);
+      await advance(20);
+      const shown = list.$$(".subject").map((e) => e.getAttribute("data-id") ?? "");
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.filter((id) => !redrawn().includes(id))).toEqual([]);
+    } finally {
+      Messages.setLocale("");
+    }
   });
 
   it("filters by status: All and each status present with counts, in the feature's order", async () => {

@@ -1,5 +1,14 @@
 import { chevronDown, chevronUp, searchOutline } from "ionicons/icons";
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { Virtualizer } from "virtua";
 import {
   type ListIndex,
@@ -12,7 +21,8 @@ import {
 } from "../../../core/helper/list_query";
 import { IonIcon } from "../../../core/ionic/ion_icon";
 import { isFirstLoad, type LoadState } from "../../../core/state/load_state";
-import { t } from "../../../core/utils/messages";
+import { ThemeMode } from "../../../core/state/theme_mode";
+import { Messages, t } from "../../../core/utils/messages";
 import { NoDataWidget } from "../image/images";
 import { LoadFailure, OfflineBanner } from "../load/load_views";
 import { CustomLoader } from "../loader/custom_loader";
@@ -216,6 +226,29 @@ function SearchField({ value, onChange }: { value: string; onChange: (value: str
   );
 }
 
+interface RowProps<T> {
+  readonly row: T;
+  readonly index: number;
+  readonly label: string;
+  readonly render: (row: T, index: number) => ReactNode;
+  readonly open: (row: T) => void;
+  /** The language and theme the row was drawn in: a change draws it again. */
+  readonly locale: string;
+  readonly dark: boolean;
+}
+
+/**
+ * One row's card. The virtualizer calls its children again on every scroll frame; a row already drawn
+ * with the same record, language and theme is not drawn again.
+ */
+const ListRow = memo(function ListRow<T>({ row, index, label, render, open }: RowProps<T>) {
+  return (
+    <button type="button" className="q-list-row" aria-label={label} onClick={() => open(row)}>
+      {render(row, index)}
+    </button>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
 function Rows<T>(props: ListBodyProps<T> & { rows: readonly T[] }) {
   const { rows, scrollElement, rowKey, rowLabel, renderRow, onOpen } = props;
   const guard = useOpenGuard();
@@ -223,20 +256,26 @@ function Rows<T>(props: ListBodyProps<T> & { rows: readonly T[] }) {
   const scrollRef = useRef<HTMLElement | null>(scrollElement);
   scrollRef.current = scrollElement;
   const startMargin = useStartMargin(listRef, scrollElement);
+  const latest = useRef({ guard, onOpen });
+  latest.current = { guard, onOpen };
+  const open = useCallback((row: T) => latest.current.guard(() => latest.current.onOpen(row)), []);
+  const locale = Messages.localeKey;
+  const dark = ThemeMode.isDark;
   return (
     <div ref={listRef} className="q-list-rows">
       {scrollElement && (
         <Virtualizer data={rows} scrollRef={scrollRef} startMargin={startMargin} bufferSize={400}>
           {(row: T, i: number) => (
             <div key={rowKey(row)} className="q-list-row-slot">
-              <button
-                type="button"
-                className="q-list-row"
-                aria-label={rowLabel(row)}
-                onClick={() => guard(() => onOpen(row))}
-              >
-                {renderRow(row, i)}
-              </button>
+              <ListRow
+                row={row}
+                index={i}
+                label={rowLabel(row)}
+                render={renderRow}
+                open={open}
+                locale={locale}
+                dark={dark}
+              />
             </div>
           )}
         </Virtualizer>
