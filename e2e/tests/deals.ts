@@ -1,6 +1,6 @@
 // Helpers shared by the proposal and contract journeys.
 import type { Locator, Page } from "@playwright/test";
-import { expect, type Locale, type TestServer, tr } from "../fixtures";
+import { expect, type Locale, type TestServer, tapUntil, tr } from "../fixtures";
 import { shownFigure } from "../support/formats";
 import { DEMO, openDrawer, screen } from "./signed_in";
 import { gr } from "./signed_out";
@@ -33,8 +33,9 @@ export async function openCommentSheet(
   comments: Locator,
   locale: Locale = "gr",
 ): Promise<Locator> {
-  await comments.getByText(tr(locale, "Add Comment")).click();
   const sheet = page.locator(".comment-sheet");
+  // taps are dropped for a moment after a sheet's success; one then opens it, as a second tap would
+  await tapUntil(comments.getByText(tr(locale, "Add Comment")), sheet);
   await expect(sheet).toBeInViewport({ ratio: 1 });
   return sheet;
 }
