@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { compressedFiles } from "./build/compressed_copies.ts";
+import { pageCsp } from "./build/page_csp.ts";
 import { recordDecoders } from "./build/record_decoders.ts";
 import { startHints } from "./build/start_hints.ts";
 
@@ -62,7 +63,7 @@ const hints = startHints({
 });
 
 export default defineConfig({
-  plugins: [react(), recordDecoders(), pwa, hints, compressedFiles()],
+  plugins: [react(), recordDecoders(), pwa, hints, pageCsp(), compressedFiles()],
   base: "./",
   build: {
     outDir: "dist",

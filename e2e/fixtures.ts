@@ -47,6 +47,63 @@ export function axe(page: Page): AxeBuilder {
   return new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]);
 }
 
+/** The pages load without the server's Content-Security-Policy header, as the phone shells load them. */
+export async function withoutCspHeader(page: Page): Promise<void> {
+  await page.route("**/*", async (route) => {
+    if (!route.request().isNavigationRequest()) return route.fallback();
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers["content-security-policy"];
+    await route.fulfill({ response, headers });
+  });
+}
+
+/**
+ * Elements of `scope` (a CSS selector) that reach past the viewport's left or right edge, outside any
+ * box that scrolls sideways (a pager, a wide table), and the page itself when it is wider than the viewport.
+ */
+export function overflowing(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const width = document.documentElement.clientWidth;
+    const out: string[] = [];
+    if (document.documentElement.scrollWidth > width + 1)
+      out.push(`the page is wider than the viewport: ${document.documentElement.scrollWidth} > ${width}`);
+    const scrolls = (el: Element) => /^(auto|scroll)$/.test(getComputedStyle(el).overflowX);
+    for (const root of document.querySelectorAll(selector)) {
+      for (const el of [root, ...root.querySelectorAll("*")]) {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || (box.left >= -1 && box.right <= width + 1)) continue;
+        if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        let inScroller = false;
+        for (let up = el.parentElement; up && !inScroller; up = up.parentElement) inScroller = scrolls(up);
+        if (inScroller) continue;
+        const name = `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""}${[...el.classList].map((c) => `.${c}`).join("")}`;
+        out.push(`${name} spans ${Math.round(box.left)}..${Math.round(box.right)} of ${width}`);
+      }
+    }
+    return out;
+  }, scope);
+}
+
+/**
+ * A look of a screen: its picture (`shot`), then an axe scan of `scope` that finds nothing serious or
+ * critical, and nothing in it beyond the viewport's sides.
+ */
+export async function look(
+  page: Page,
+  name: string,
+  scope: string,
+  options: PageScreenshotOptions = {},
+): Promise<void> {
+  await shot(page, name, options);
+  const found = await axe(page).include(scope).analyze();
+  const bad = found.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  expect(bad, `${name}: axe`).toEqual([]);
+  expect(await overflowing(page, scope), `${name}: beyond the viewport`).toEqual([]);
+}
+
 export interface AppControl {
   /** Opens the app's entry page, like starting the app. */
   open(): Promise<void>;
@@ -90,6 +147,12 @@ export const test = base.extend<Fixtures & Options>({
     },
     { timeout: 60_000 },
   ],
+
+  // E2E_NO_CSP_HEADER=1 runs every journey as the phone shells load the page: the meta tag's policy only
+  page: async ({ page }, use) => {
+    if (process.env.E2E_NO_CSP_HEADER === "1") await withoutCspHeader(page);
+    await use(page);
+  },
 
   baseURL: async ({ server }, use) => {
     await use(server.url);

@@ -1,13 +1,16 @@
-// Lighthouse's mobile run (its defaults: simulated slow 4G, 4x CPU) on a first visit of the built app,
-// served as a production host would: HTTPS with HTTP/2, gzip, long-cached assets. The same runs over plain
-// HTTP/1.1 follow for comparison: Lighthouse's simulation then opens six connections and pays a round trip
-// for every file, which no production host would cost. Prints figures only.
+// Lighthouse's mobile run (its defaults: simulated slow 4G, 4x CPU) on a first visit of the built app, served
+// by the reference server itself: as `npm start` runs it (plain HTTP/1.1, as a newcomer sees it), and over
+// TLS with HTTP/2 (a certificate made for the run), as a production host serves it. Over HTTP/1.1
+// Lighthouse's simulation opens six connections and pays a round trip for every file. Prints figures only.
 // node bench/lighthouse.mjs [--runs N]   (CHROME_PATH: the Chromium to drive, default /usr/bin/chromium;
 // LH_DIST: another build folder than app/dist, to compare two builds)
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { NoCertificate, serve } from "./serve.mjs";
+import { startReferenceServer } from "./reference_server.mjs";
+import { NoCertificate, runCertificateFiles } from "./serve.mjs";
 
 const dist = process.env.LH_DIST ?? join(import.meta.dirname, "..", "dist");
 const i = process.argv.indexOf("--runs");
@@ -19,19 +22,24 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-/** `runs` Lighthouse runs against one host; their figures. */
+/** `runs` Lighthouse runs against the reference server, over TLS when `https`; their figures. */
 async function measure(chrome, https) {
-  const server = await serve(dist, { production: true, https });
+  const dir = mkdtempSync(join(tmpdir(), "quorvel-lighthouse-"));
   const results = [];
+  let server;
   try {
+    const tls = https ? runCertificateFiles(dir) : undefined;
+    server = await startReferenceServer(join(dir, "data"), dist, tls);
     for (let run = 0; run < runs; run++) {
-      const result = await lighthouse(server.url, {
+      const result = await lighthouse(`${server.origin}/`, {
         port: chrome.port,
         output: "json",
         logLevel: "error",
         onlyCategories: ["performance"],
       });
       if (!result) throw new Error("lighthouse: no result");
+      if (result.lhr.runtimeError)
+        throw new Error(`lighthouse: ${result.lhr.runtimeError.code}: ${result.lhr.runtimeError.message}`);
       const { audits, categories } = result.lhr;
       const lcpDetails = audits["largest-contentful-paint-element"]?.details?.items ?? [];
       const lcpElement = lcpDetails[0]?.items?.[0]?.node;
@@ -48,14 +56,15 @@ async function measure(chrome, https) {
       });
     }
   } finally {
-    await server.close();
+    await server?.stop();
+    rmSync(dir, { recursive: true, force: true });
   }
   return results;
 }
 
 const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
-function report(host, results) {
+function report(host, results, goal) {
   console.log(`lighthouse: ${runs} mobile runs (simulated slow 4G, 4x CPU), first visit, ${host}`);
   for (const r of results) {
     console.log(
@@ -65,7 +74,7 @@ function report(host, results) {
   }
   const m = (key) => median(results.map((r) => r[key]));
   console.log(
-    `lighthouse: ${host}: median performance ${m("score")} (goal 90), FCP ${s(m("fcp"))}, LCP ${s(m("lcp"))} (goal 2.5 s), TBT ${m("tbt").toFixed(0)} ms`,
+    `lighthouse: ${host}: median performance ${m("score")} (goal ${goal.score}), FCP ${s(m("fcp"))}, LCP ${s(m("lcp"))} (goal ${s(goal.lcp)}), TBT ${m("tbt").toFixed(0)} ms`,
   );
 }
 
@@ -89,8 +98,8 @@ async function main() {
       console.warn(`lighthouse: no HTTPS host (${error.message})`);
     }
     const plain = await measure(chrome, false);
-    if (secure) report("production host (HTTPS, HTTP/2)", secure);
-    report("plain HTTP/1.1", plain);
+    if (secure) report("the reference server over TLS (HTTP/2)", secure, { score: 98, lcp: 2000 });
+    report("the reference server as npm start runs it (plain HTTP/1.1)", plain, { score: 90, lcp: 2500 });
   } finally {
     chrome.kill();
   }

@@ -2,11 +2,12 @@
 // --scale seed of the reference server, in Chromium at 4x CPU slowdown through a bare DevTools session,
 // beside a page that only fetches and JSON.parses the same answer in the same run. Prints figures only.
 // node bench/lists.mjs [--rounds N] [--scale N]   (or BENCH_ROUNDS=N, BENCH_SCALE=N)
-import { spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { launchChromium } from "./cdp.mjs";
+import { startReferenceServer } from "./reference_server.mjs";
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -117,18 +118,11 @@ function largestTaskList() {
       // shows, so the measured answer lands on the open tab (which takes it instead of asking again).
       await page.holdBack(`*${list.answer}`, 500);
       await page.waitFor(viewAll, greek["Project Summery"]);
-      await page
-        .waitFor(clickText, {
-          selector:
-            '.ion-page[data-route="/project_screen"] button, .ion-page[data-route="/project_screen"] ion-item',
-          text: list.project,
-        })
-        .catch(async () => {
-          await page.waitFor(clickText, {
-            selector: '.ion-page[data-route="/project_screen"] *',
-            text: list.project,
-          });
-        });
+      // the element of the project's row that shows its name: the tap reaches the row's button
+      await page.waitFor(clickText, {
+        selector: '.ion-page[data-route="/project_screen"] *',
+        text: list.project,
+      });
       await page.waitFor(clickText, {
         selector: '.ion-page[data-route="/project_details_screen"] [role="tab"]',
         text: greek.Tasks,
@@ -159,33 +153,6 @@ function seed(dataDir, scale) {
     { cwd: join(root, "server"), env: { ...process.env, DATA_DIR: dataDir }, encoding: "utf8" },
   );
   if (r.status !== 0) throw new Error(`lists: seeding failed\n${r.stderr}`);
-}
-
-/** Starts the reference server on a free port over `dataDir`, serving app/dist; resolves to its origin. */
-function startServer(dataDir) {
-  const child = spawn(process.execPath, ["--import", "tsx", join(root, "server", "src", "main.ts")], {
-    cwd: root,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DATA_DIR: dataDir, APP_DIST: dist, NO_COLOR: "1" },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  return new Promise((resolve, reject) => {
-    let text = "";
-    const timer = setTimeout(() => reject(new Error(`lists: server did not start\n${text}`)), 45_000);
-    const onData = (chunk) => {
-      text += chunk.toString("utf8");
-      const match = /http:\/\/127\.0\.0\.1:(\d+)/.exec(text);
-      if (match && match[1] !== "0") {
-        clearTimeout(timer);
-        resolve({ origin: `http://127.0.0.1:${match[1]}`, stop: () => child.kill("SIGTERM") });
-      }
-    };
-    child.stdout.on("data", onData);
-    child.stderr.on("data", onData);
-    child.once("exit", (code) => {
-      clearTimeout(timer);
-      reject(new Error(`lists: server exited (${code})\n${text}`));
-    });
-  });
 }
 
 async function signInToken(origin) {
@@ -348,7 +315,7 @@ async function main() {
       throw new Error("lists: app/dist missing (npm run build -w app)");
     const dataDir = join(tmp, "data");
     seed(dataDir, scale);
-    const server = await startServer(dataDir);
+    const server = await startReferenceServer(dataDir, dist);
     cleanup.unshift(server.stop);
     const session = await signInToken(server.origin);
     const browser = await launchChromium();

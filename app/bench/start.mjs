@@ -1,21 +1,21 @@
 // Start time: the app's usable login and onboarding screens (less the splash pause), on a first visit
 // and on a second one served by the service worker, against a blank Ionic page, all served locally
-// and opened side by side in Chromium at 4x CPU slowdown. Prints figures only.
+// and opened side by side in Chromium at 4x CPU slowdown through a bare DevTools session. Prints figures only.
 // node bench/start.mjs [--rounds N]   (or BENCH_ROUNDS=N)
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build, loadConfigFromFile } from "vite";
+import { launchChromium } from "./cdp.mjs";
 import { serve } from "./serve.mjs";
 
 const SPLASH_PAUSE_MS = 1000;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
-const BUDGET_RATIO = 1.3;
-const SECOND_VISIT_RATIO = 1.0;
+const BUDGET_RATIO = 1.2;
+const SECOND_VISIT_RATIO = 0.8;
 const PAGE_TIMEOUT_MS = 30_000;
 const TOTAL_TIMEOUT_MS = 600_000;
 
@@ -122,34 +122,23 @@ const PAGES = [
 ];
 
 async function measure(browser, page, url) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    serviceWorkers: page.second ? "allow" : "block",
-  });
+  // a fresh browser context: no service worker but the one a second visit installs first
+  const init = [...(page.seed ? [[seedSettings]] : []), [watchReady, page.selector]];
+  const tab = await browser.newPage({ viewport: VIEWPORT, init });
   try {
-    if (page.seed) await context.addInitScript(seedSettings);
-    await context.addInitScript(watchReady, page.selector);
-    const tab = await context.newPage();
     if (page.second) {
-      await tab.goto(url, { waitUntil: "load", timeout: PAGE_TIMEOUT_MS });
+      await tab.goto(url, "load");
       await tab.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
-      await tab.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-        timeout: PAGE_TIMEOUT_MS,
-      });
+      await tab.waitFor(() => navigator.serviceWorker.controller !== null, undefined, PAGE_TIMEOUT_MS);
     }
-    const cdp = await context.newCDPSession(tab);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await tab.goto(url, { waitUntil: "commit", timeout: PAGE_TIMEOUT_MS });
-    await tab.waitForFunction(() => window.__startReady !== undefined, null, {
-      timeout: PAGE_TIMEOUT_MS,
-      polling: 100,
-    });
-    const ready = await tab.evaluate(() => window.__startReady);
+    await tab.throttle(CPU_SLOWDOWN);
+    await tab.goto(url, "commit");
+    const ready = await tab.waitFor(() => window.__startReady, undefined, PAGE_TIMEOUT_MS);
     return ready - page.pause;
   } finally {
-    await context.close();
+    await tab.close();
   }
 }
 
@@ -184,12 +173,7 @@ async function main() {
       () => servers.blank.close(),
       () => servers.app.close(),
     );
-    const args = ["--disable-background-networking"];
-    if (process.getuid?.() === 0) args.push("--no-sandbox");
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-      args,
-    });
+    const browser = await launchChromium();
     cleanup.unshift(() => browser.close());
 
     // One untimed load of each warms the browser process and the servers.
@@ -204,7 +188,7 @@ async function main() {
     const blank = median(times.blank);
     const list = (xs) => xs.map((x) => x.toFixed(0)).join(" ");
     console.log(
-      `start: ${rounds} rounds, ${CPU_SLOWDOWN}x CPU slowdown, ${VIEWPORT.width}x${VIEWPORT.height}, ms from navigation start`,
+      `start: ${rounds} rounds, ${CPU_SLOWDOWN}x CPU slowdown, ${VIEWPORT.width}x${VIEWPORT.height}, a bare DevTools session, ms from navigation start`,
     );
     console.log(
       `  blank Ionic page, heading visible:                 median ${ms(blank)}  (${list(times.blank)})`,

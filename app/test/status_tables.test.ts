@@ -4,7 +4,7 @@ import { contrast, palette, statusHues } from "../src/core/utils/palette";
 import { dark, light } from "../src/core/utils/themes";
 import { contractStatus } from "../src/data/controller/contract/contract_status";
 import { estimateStatus } from "../src/data/controller/estimate/estimate_status";
-import { chartColors } from "../src/data/controller/home/home_controller";
+import { chartColors } from "../src/data/controller/kit/home_controller";
 import { invoiceStatus } from "../src/data/controller/invoice/invoice_status";
 import { proposalStatus } from "../src/data/controller/proposal/proposal_status";
 import { ticketStatus } from "../src/data/controller/ticket/ticket_status";

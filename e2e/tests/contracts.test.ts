@@ -1,7 +1,7 @@
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import Database from "better-sqlite3";
-import { axe, expect, type Locale, shot, test, tr } from "../fixtures";
+import { axe, expect, type Locale, look, test, tr } from "../fixtures";
 import { shownDay, shownFigure } from "../support/formats";
 import { apiData, openCommentSheet, openFromDrawer, type Row } from "./deals";
 import { screen, signIn } from "./signed_in";
@@ -143,11 +143,13 @@ test.describe("contracts", () => {
     ["dark", "gr"],
     ["dark", "en"],
   ] as [string, Locale][]) {
-    test(`the six screens and the sheet, ${theme} ${locale}: pictures and accessibility scans`, async ({
+    test(`the six screens and the sheet, ${theme} ${locale}: pictures, accessibility scans, nothing beyond the screen`, async ({
       page,
       app,
       server,
     }) => {
+      // seven pictures, each with its scans
+      test.slow();
       const proposals = await apiData<Row[]>(server, "proposals");
       const proposal =
         proposals.find((p) => (p.subject as string).includes("Online")) ?? (proposals[0] as Row);
@@ -200,11 +202,10 @@ test.describe("contracts", () => {
         await expect(
           screen(page, route).locator(".proposal-card, .deal-details, .comment-card").first(),
         ).toBeVisible();
-        await shot(page, `${name}-${locale}-${theme}`);
-        expect(await seriousViolations(page, route)).toEqual([]);
+        await look(page, `${name}-${locale}-${theme}`, `.ion-page[data-route="${route}"]`);
       }
       await openCommentSheet(page, screen(page, "/proposal_comments_screen"), locale);
-      await shot(page, `comment-sheet-${locale}-${theme}`, { animations: "allow" });
+      await look(page, `comment-sheet-${locale}-${theme}`, ".comment-sheet", { animations: "allow" });
       await page
         .locator(".comment-sheet")
         .getByRole("button", { name: text("Close") })
@@ -221,21 +222,26 @@ test.describe("contracts", () => {
         .click();
       const list = screen(page, "/contract_screen");
       await expect(list.locator(".contract-card").first()).toBeVisible();
-      await shot(page, `contracts-${locale}-${theme}`);
-      expect(await seriousViolations(page, "/contract_screen")).toEqual([]);
+      await look(page, `contracts-${locale}-${theme}`, '.ion-page[data-route="/contract_screen"]');
       await list
         .locator(".q-list-row")
         .filter({ hasText: String(contract.subject) })
         .click();
       await expect(screen(page, "/contract_details_screen").locator(".deal-content")).toBeVisible();
-      await shot(page, `contract-details-${locale}-${theme}`);
-      expect(await seriousViolations(page, "/contract_details_screen")).toEqual([]);
+      await look(
+        page,
+        `contract-details-${locale}-${theme}`,
+        '.ion-page[data-route="/contract_details_screen"]',
+      );
       await screen(page, "/contract_details_screen")
         .getByRole("button", { name: text("Comments") })
         .click();
       await expect(screen(page, "/contract_comments_screen").locator(".comment-card").first()).toBeVisible();
-      await shot(page, `contract-comments-${locale}-${theme}`);
-      expect(await seriousViolations(page, "/contract_comments_screen")).toEqual([]);
+      await look(
+        page,
+        `contract-comments-${locale}-${theme}`,
+        '.ion-page[data-route="/contract_comments_screen"]',
+      );
     });
   }
 });

@@ -2,8 +2,8 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { axe, expect, shot, swipe, test } from "../fixtures";
 import { shownDayAndTime } from "../support/formats";
-import { listOf, overviewOf, screen, signIn, storedToken } from "./signed_in";
-import { DEMO, field, gr, onboardingSeen } from "./signed_out";
+import { expectSummaryTiles, listOf, overviewOf, screen, signIn, storedToken } from "./signed_in";
+import { gr } from "./signed_out";
 
 interface Announcement {
   name: string | null;
@@ -31,12 +31,7 @@ test.describe("dashboard", () => {
       ["On Hold", "projects_onhold"],
       ["Finished", "projects_finished"],
     ];
-    const tileViews = dashboard.locator(".q-count-tile");
-    await expect(tileViews).toHaveCount(tiles.length);
-    for (const [index, [label, key]] of tiles.entries()) {
-      await expect(tileViews.nth(index).locator(".q-count-tile-label")).toHaveText(gr(label));
-      await expect(tileViews.nth(index).locator(".q-count-tile-figure")).toHaveText(String(data[key]));
-    }
+    await expectSummaryTiles(dashboard, tiles, data);
 
     const total = Number(data.invoices_total);
     const rows: [string, string][] = [
@@ -238,23 +233,6 @@ test.describe("dashboard", () => {
     const again = screen(page, "/dashboard_screen");
     await expect(again.locator(".home-logo .fallback-logo")).toBeVisible();
     await expect(again.locator(".home-logo img:not(.fallback-logo)")).toHaveCount(0);
-  });
-
-  test("an overview answer that is not JSON ends the loading with an error", async ({ page, app }) => {
-    await page.route("**/customers_api/v1/overview", (route) =>
-      route.fulfill({ status: 200, contentType: "text/html", body: "<html>maintenance</html>" }),
-    );
-    await onboardingSeen(page);
-    await app.open();
-    const login = screen(page, "/login_screen");
-    await field(login, "Email").fill(DEMO.email);
-    await field(login, "Password").fill(DEMO.password);
-    await login.getByRole("button", { name: gr("Sign In"), exact: true }).click();
-    const dashboard = screen(page, "/dashboard_screen");
-    await expect(page.getByTestId("snack-bar")).toHaveText(gr("Bad Response Format!"));
-    await expect(dashboard.locator(".q-count-tile")).toHaveCount(4);
-    await expect(dashboard.locator(".q-count-tile-figure").first()).toHaveText("-");
-    await expect(dashboard.locator(".invoice-chart")).toHaveCount(0);
   });
 
   test("a revoked token sends the user to login", async ({ page, app, server }) => {

@@ -2,7 +2,7 @@ import { expect, tapUntil, test } from "../fixtures";
 import { rightEdges, shownDay } from "../support/formats";
 import { inCurrency, openFromDrawer, product } from "./deals";
 import { type Details, detailsOf, money, type Row, rowsOf } from "./invoices_helpers";
-import { overviewOf, screen, signIn } from "./signed_in";
+import { expectSummaryTiles, overviewOf, screen, signIn } from "./signed_in";
 import { gr } from "./signed_out";
 
 const STATUS_TEXT: Record<string, string> = {
@@ -35,11 +35,7 @@ test.describe("estimates", () => {
       ["Accepted", "estimates_accepted"],
       ["Declined", "estimates_declined"],
     ];
-    for (const [i, [label, key]] of tiles.entries()) {
-      const tile = list.locator(".q-count-tile").nth(i);
-      await expect(tile.locator(".q-count-tile-label")).toHaveText(gr(label));
-      await expect(tile.locator(".q-count-tile-figure")).toHaveText(String(overview[key]));
-    }
+    await expectSummaryTiles(list, tiles, overview);
 
     await expect(list.getByTestId("list-count")).toHaveText(String(rows.length));
     // the rendered cards (the list is virtualized) are the API's first rows, in order

@@ -13,7 +13,7 @@ import {
   rowsOf,
   tapViewAllInvoices,
 } from "./invoices_helpers";
-import { forgetKeptAnswers, OTHER, overviewOf, screen, signIn } from "./signed_in";
+import { expectSummaryTiles, forgetKeptAnswers, OTHER, overviewOf, screen, signIn } from "./signed_in";
 import { gr } from "./signed_out";
 
 const number = (row: Row) => `${row.prefix ?? ""}${row.number ?? ""}`;
@@ -77,11 +77,7 @@ test.describe("invoices", () => {
       ["Overdue", "invoices_overdue"],
       ["Partially Paid", "invoices_partilypaid"],
     ];
-    for (const [i, [label, key]] of tiles.entries()) {
-      const tile = list.locator(".q-count-tile").nth(i);
-      await expect(tile.locator(".q-count-tile-label")).toHaveText(gr(label));
-      await expect(tile.locator(".q-count-tile-figure")).toHaveText(String(overview[key]));
-    }
+    await expectSummaryTiles(list, tiles, overview);
 
     // the cards shown are a run of the API's rows, in order, with number, total, project, status, client, due date
     await expect(list.getByTestId("list-count")).toHaveText(String(rows.length));

@@ -1,13 +1,15 @@
-import { axe, expect, shot, tapUntil, test, tr } from "../fixtures";
+import { expect, look, tapUntil, test, tr } from "../fixtures";
 import { openInvoices, setLook } from "./invoices_helpers";
 import { openDrawer, screen, signIn } from "./signed_in";
 
+const page_ = (route: string) => `.ion-page[data-route="${route}"]`;
+
 test.describe("invoice and estimate screens, as a person sees them", () => {
-  test("the four screens in light and dark, Greek and English, with nothing serious for axe", async ({
+  test("the four screens in light and dark, Greek and English: axe finds nothing serious and nothing leaves the screen", async ({
     page,
     app,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
     await signIn(page, app);
     const looks = [
       ["light", "gr"],
@@ -16,26 +18,18 @@ test.describe("invoice and estimate screens, as a person sees them", () => {
       ["light", "en"],
     ] as const;
     for (const [theme, locale] of looks) {
-      // both themes and both languages: light Greek and dark English
-      const scan = async (route: string) => {
-        if ((theme === "light") !== (locale === "gr")) return;
-        const result = await axe(page).include(`.ion-page[data-route="${route}"]`).analyze();
-        const serious = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-        expect(serious, `${route} ${locale} ${theme}`).toEqual([]);
-      };
+      const as = `${locale}-${theme}`;
       await setLook(page, app, theme, locale);
       const list = await openInvoices(page, locale);
       await expect(list.locator(".q-count-tile-figure").first()).not.toHaveText("-");
-      await shot(page, `invoices-${locale}-${theme}`);
+      await look(page, `invoices-${as}`, page_("/invoice_screen"));
       const details = screen(page, "/invoice_details_screen");
       await tapUntil(list.getByRole("button", { name: /INV-8,/ }), details.locator(".fin-head-number"));
       await expect(details.locator(".fin-head-number")).toHaveText("INV-8");
-      await shot(page, `invoice-details-${locale}-${theme}`);
+      await look(page, `invoice-details-${as}`, page_("/invoice_details_screen"));
       await details.locator(".fin-totals").scrollIntoViewIfNeeded();
-      await shot(page, `invoice-details-totals-${locale}-${theme}`);
-      await scan("/invoice_details_screen");
+      await look(page, `invoice-details-totals-${as}`, page_("/invoice_details_screen"));
       await page.goBack();
-      await scan("/invoice_screen");
       await page.goBack();
       await expect(screen(page, "/dashboard_screen")).toBeVisible();
 
@@ -47,18 +41,16 @@ test.describe("invoice and estimate screens, as a person sees them", () => {
       const estimates = screen(page, "/estimate_screen");
       await expect(estimates.locator(".fin-card").first()).toBeVisible();
       await expect(estimates.locator(".q-count-tile-figure").first()).not.toHaveText("-");
-      await shot(page, `estimates-${locale}-${theme}`);
-      await scan("/estimate_screen");
+      await look(page, `estimates-${as}`, page_("/estimate_screen"));
       const estimate = screen(page, "/estimate_details_screen");
       await tapUntil(
         estimates.getByRole("button", { name: /^EST-1,/ }),
         estimate.locator(".fin-head-number"),
       );
       await expect(estimate.locator(".fin-head-number")).toHaveText("EST-1");
-      await shot(page, `estimate-details-${locale}-${theme}`);
+      await look(page, `estimate-details-${as}`, page_("/estimate_details_screen"));
       await estimate.locator(".fin-note").last().scrollIntoViewIfNeeded();
-      await shot(page, `estimate-details-notes-${locale}-${theme}`);
-      await scan("/estimate_details_screen");
+      await look(page, `estimate-details-notes-${as}`, page_("/estimate_details_screen"));
       await page.goBack();
       await page.goBack();
       await expect(screen(page, "/dashboard_screen")).toBeVisible();

@@ -1,4 +1,4 @@
-import { axe, expect, shot, test, tr } from "../fixtures";
+import { expect, look, shot, test, tr } from "../fixtures";
 import { shownDay, shownFigure } from "../support/formats";
 import {
   apiBody,
@@ -345,7 +345,10 @@ test.describe("projects", () => {
     ["dark", "gr"],
     ["light", "en"],
   ] as const) {
-    test(`looks right and passes the accessibility scan: ${theme}, ${locale}`, async ({ page, app }) => {
+    test(`looks right, passes the accessibility scan and keeps within the screen: ${theme}, ${locale}`, async ({
+      page,
+      app,
+    }) => {
       // nine screenshots and accessibility scans
       test.slow();
       const text = (key: string) => tr(locale, key);
@@ -353,10 +356,7 @@ test.describe("projects", () => {
       const scan = async (name: string) => {
         await settled(page);
         // "disabled" would cancel the sheet's finished slide-in, which holds it in place
-        await shot(page, `projects-${name}-${locale}-${theme}`, { animations: "allow" });
-        const results = await axe(page).analyze();
-        const bad = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-        expect(bad.map((v) => `${name}: ${v.id} ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
+        await look(page, `projects-${name}-${locale}-${theme}`, "body", { animations: "allow" });
       };
       await scan("list");
       const details = await openProject(page, list, "E-shop relaunch");

@@ -4,7 +4,7 @@ import Database from "better-sqlite3";
 import { axe, expect, shot, test } from "../fixtures";
 import { rightEdges, shownDay } from "../support/formats";
 import { apiData, inCurrency, openCommentSheet, openFromDrawer, product, type Row } from "./deals";
-import { forgetKeptAnswers, overviewOf, screen, signIn } from "./signed_in";
+import { expectSummaryTiles, forgetKeptAnswers, overviewOf, screen, signIn } from "./signed_in";
 import { gr, snackBar } from "./signed_out";
 
 const STATUS_TEXT: Record<string, string> = {
@@ -48,17 +48,13 @@ test.describe("proposals", () => {
     const rows = await apiData<Row[]>(server, "proposals");
     const list = await openFromDrawer(page, "Proposals", "/proposal_screen");
 
-    const tiles = list.locator(".q-count-tile");
     const counts: [string, string][] = [
       ["Open", "proposals_open"],
       ["Sent", "proposals_sent"],
       ["Accepted", "proposals_accepted"],
       ["Declined", "proposals_declined"],
     ];
-    for (const [index, [label, key]] of counts.entries()) {
-      await expect(tiles.nth(index).locator(".q-count-tile-label")).toHaveText(gr(label));
-      await expect(tiles.nth(index).locator(".q-count-tile-figure")).toHaveText(String(overview[key]));
-    }
+    await expectSummaryTiles(list, counts, overview);
     await expect(list.getByText(gr("Proposal Summery"))).toBeVisible();
 
     const cards = list.locator(".proposal-card");
@@ -389,10 +385,10 @@ test.describe("proposals", () => {
     const list = await openFromDrawer(page, "Proposals", "/proposal_screen");
     await list.getByRole("searchbox").fill(String(withFiles.subject));
     const details = await openProposal(page, String(withFiles.subject));
-    const items = details.locator(".deal-attachments li");
+    const items = details.locator(".q-attachments li");
     await expect(items).toHaveText(files.map((f) => String(f.file_name)));
     for (const [i, file] of files.entries()) {
-      const link = items.nth(i).getByRole("button");
+      const link = items.nth(i).getByRole("button", { name: `${gr("Open attachment")} ${file.file_name}` });
       if (!file.external_link) {
         await expect(link).toHaveCount(0);
         continue;

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { axe, expect, shot, test, tr } from "../fixtures";
+import { axe, expect, look, shot, test, tr } from "../fixtures";
 import { background, openDrawer, screen, signIn } from "./signed_in";
 import { gr } from "./signed_out";
 
@@ -146,8 +146,11 @@ test.describe("settings", () => {
     expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
   });
 
-  test("dashboard, drawer, settings and profile in both themes and both languages", async ({ page, app }) => {
-    test.setTimeout(60_000);
+  test("dashboard, drawer, settings and profile in both themes and both languages: axe finds nothing serious and nothing leaves the screen", async ({
+    page,
+    app,
+  }) => {
+    test.setTimeout(120_000);
     await signIn(page, app);
     const looks: [theme: "light" | "dark", locale: "gr" | "en"][] = [
       ["light", "gr"],
@@ -173,20 +176,24 @@ test.describe("settings", () => {
         shown = locale;
       }
       await expect(settings.getByRole("heading", { name: text("Settings") })).toBeVisible();
-      await shot(page, `settings-${locale}-${theme}`);
+      await look(page, `settings-${locale}-${theme}`, '.ion-page[data-route="/settings_screen"]');
 
       await settings.locator(".menu-item").first().click();
       const profile = screen(page, "/profile_screen");
       await expect(profile.locator(".profile-name")).toBeVisible();
-      await shot(page, `profile-${locale}-${theme}`);
+      await look(page, `profile-${locale}-${theme}`, '.ion-page[data-route="/profile_screen"]');
       await page.goBack();
       await page.goBack();
 
       const dashboard = screen(page, "/dashboard_screen");
       await expect(dashboard.locator(".announcement-card").first()).toBeVisible();
-      await shot(page, `dashboard-${locale}-${theme}`);
+      await look(page, `dashboard-${locale}-${theme}`, '.ion-page[data-route="/dashboard_screen"]');
       const drawer = await openDrawer(page, locale);
-      await shot(page, `drawer-${locale}-${theme}`);
+      await look(
+        page,
+        `drawer-${locale}-${theme}`,
+        '.ion-page[data-route="/dashboard_screen"] ion-menu.home-drawer',
+      );
       await drawer.evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
       await expect(drawer).not.toHaveClass(/show-menu/);
     }

@@ -46,8 +46,11 @@ for (const gapMs of [60, 350]) {
       server,
     }) => {
       const project = await projectNamed(server, "E-shop relaunch");
-      const task = (await tasksOf(server, project.id)).find((t) => t.name);
-      if (!task?.name) throw new Error("no task to edit");
+      // a task the form's checks let through as it is
+      const task = (await tasksOf(server, project.id)).find(
+        (t) => t.name && t.startdate && t.duedate && t.description,
+      );
+      if (!task?.name) throw new Error("no complete task to edit");
       const writes = writesTo(page, /\/group\/tasks$/);
       const list = await openProjects(page, app);
       const details = await openProject(page, list, project.name);

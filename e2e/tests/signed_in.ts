@@ -78,6 +78,13 @@ export function background(page: Page, selector: string): Promise<string> {
 
 /** Empties the answers the app keeps on the device, so a failed read shows its error state again. */
 export async function forgetKeptAnswers(page: Page): Promise<void> {
+  // the app saves its copies once the browser is idle after drawing an answer: let those go first
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve()))),
+      ),
+  );
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {
@@ -95,4 +102,22 @@ export async function forgetKeptAnswers(page: Page): Promise<void> {
         };
       }),
   );
+}
+
+/**
+ * The summary tiles of a screen, in order: each label in the app's language and its figure as the
+ * overview answer has it under its key.
+ */
+export async function expectSummaryTiles(
+  scope: Locator,
+  tiles: readonly (readonly [label: string, key: string])[],
+  overview: Record<string, unknown>,
+  locale: Locale = "gr",
+): Promise<void> {
+  const views = scope.locator(".q-count-tile");
+  await expect(views).toHaveCount(tiles.length);
+  for (const [index, [label, key]] of tiles.entries()) {
+    await expect(views.nth(index).locator(".q-count-tile-label")).toHaveText(tr(locale, label));
+    await expect(views.nth(index).locator(".q-count-tile-figure")).toHaveText(String(overview[key]));
+  }
 }

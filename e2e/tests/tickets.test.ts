@@ -1,5 +1,6 @@
+import { readFileSync } from "node:fs";
 import { expect, shot, test } from "../fixtures";
-import { screen, signIn, storedToken } from "./signed_in";
+import { expectSummaryTiles, screen, signIn, storedToken } from "./signed_in";
 import { gr, snackBar } from "./signed_out";
 import {
   chooseOption,
@@ -37,13 +38,7 @@ test.describe("ticket list", () => {
       ["Answered", "tickets_answered"],
       ["Closed", "tickets_closed"],
     ];
-    const tileViews = list.locator(".q-count-tile");
-    for (const [index, [label, key]] of tiles.entries()) {
-      await expect(tileViews.nth(index).locator(".q-count-tile-label")).toHaveText(gr(label));
-      await expect(tileViews.nth(index).locator(".q-count-tile-figure")).toHaveText(
-        String(overview.data[key]),
-      );
-    }
+    await expectSummaryTiles(list, tiles, overview.data);
     await expect(list.getByRole("button", { name: gr("Ticket Summery") })).toBeVisible();
     await expect(list.getByTestId("list-count")).toHaveText(String(rows.length));
     const first = rows.slice(0, 3);
@@ -154,7 +149,7 @@ test.describe("ticket list and details together", () => {
 });
 
 test.describe("ticket details", () => {
-  test("shows the ticket with its replies and attachments; a file without an address does nothing, one with an address opens", async ({
+  test("shows the ticket with its replies and attachments; a file without an address does nothing, one with an outside address opens it, and its save action hands on the link", async ({
     page,
     app,
     server,
@@ -190,7 +185,7 @@ test.describe("ticket details", () => {
       if (all[0]) all[0].url = address;
       await route.fulfill({ response, json: body });
     });
-    await page.context().route("https://files.example.com/**", (route) =>
+    await page.context().route(address, (route) =>
       route.fulfill({
         contentType: "text/html",
         body: "<!doctype html><title>file</title><p>the file</p>",
@@ -221,18 +216,28 @@ test.describe("ticket details", () => {
     await expect(details.locator(".ticket-reply .ticket-meta-item").first()).toHaveText(
       replies[0]?.submitter ?? "",
     );
-    await expect(details.locator(".ticket-attachment-name")).toHaveText(files.map((f) => f.file_name ?? ""));
+    await expect(details.locator(".q-attachment-name")).toHaveText(files.map((f) => f.file_name ?? ""));
     await shot(page, "ticket-details-attachments");
 
     // the file with an address is a control that opens it outside the app
-    const link = details.locator("button.ticket-attachment");
+    const link = details.locator("button.q-attachment-open");
     await expect(link).toHaveCount(1);
     const opened = page.context().waitForEvent("page");
     await link.click();
-    await expect((await opened).getByText("the file")).toBeVisible();
+    const tab = await opened;
+    expect(tab.url()).toBe(address);
+    await expect(tab.getByText("the file")).toBeVisible();
+    await tab.close();
+
+    // beside it, a second action saves it: another site's file, which the app may not read, through its link
+    const linkTab = page.context().waitForEvent("page");
+    await details.getByRole("button", { name: `${gr("Save attachment")} ${files[0]?.file_name}` }).click();
+    const saved = await linkTab;
+    expect(saved.url()).toBe(address);
+    await saved.close();
 
     // the others are plain text: no control, and a tap opens nothing
-    const plain = details.locator("div.ticket-attachment");
+    const plain = details.locator(".q-attachment-plain");
     await expect(plain).toHaveCount(files.length - 1);
     if (files.length > 1) {
       const pages = page.context().pages().length;
@@ -245,7 +250,7 @@ test.describe("ticket details", () => {
 });
 
 test.describe("ticket attachments served by the API", () => {
-  test("tapping a ticket's file opens the address the API gave it, which serves the file", async ({
+  test("tapping a ticket's file opens the address the API gave it, which serves the file; its save action downloads that file", async ({
     page,
     app,
     server,
@@ -268,13 +273,25 @@ test.describe("ticket attachments served by the API", () => {
     await list.getByRole("button", { name: new RegExp(`^#${target.ticket.ticketid} `) }).click();
     const details = screen(page, "/ticket_details_screen");
     const opened = page.context().waitForEvent("page");
-    await details.locator("button.ticket-attachment").filter({ hasText: target.name }).first().click();
+    await details.locator("button.q-attachment-open").filter({ hasText: target.name }).first().click();
     const tab = await opened;
     await tab.waitForLoadState();
     expect(tab.url()).toBe(target.url);
     const served = await page.request.get(target.url);
     expect(served.status()).toBe(200);
     expect(served.headers()["content-type"]).toBe("image/png");
+    await tab.close();
+
+    // the save action beside it downloads the served file under its name made safe
+    const saved = page.waitForEvent("download");
+    await details
+      .getByRole("button", { name: `${gr("Save attachment")} ${target.name}` })
+      .first()
+      .click();
+    const download = await saved;
+    expect(download.suggestedFilename()).toBe(target.name.replace(/[^\p{L}\p{M}\p{N}._-]+/gu, "_"));
+    const bytes = readFileSync(await download.path());
+    expect(bytes.equals(await served.body())).toBe(true);
   });
 });
 
@@ -309,7 +326,7 @@ test.describe("replies", () => {
     const after = await ticketOf(server, target.ticketid ?? "");
     const last = after.ticket_replies?.at(-1);
     expect(last?.attachments?.map((a) => a.file_name)).toEqual(["screen.png"]);
-    await expect(details.locator(".ticket-reply").last().locator(".ticket-attachment-name")).toHaveText(
+    await expect(details.locator(".ticket-reply").last().locator(".q-attachment-name")).toHaveText(
       "screen.png",
     );
 

@@ -80,11 +80,6 @@ export const PNG_BYTES = Buffer.from(
   "base64",
 );
 
-/** Serious or critical axe findings inside the route's page (or a selector). */
-export function serious(violations: { impact?: string | null }[]) {
-  return violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-}
-
 /** Closes the open sheet with its close button once it has slid in, and waits until it is gone. */
 export async function closeSheet(page: Page): Promise<void> {
   const close = sheet(page).locator(".q-sheet-close");

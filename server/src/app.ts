@@ -127,9 +127,11 @@ function cutSlowBody(
       if (raw.complete) return;
       if (h2) {
         const reset = (): void => {
-          h2.close(http2Constants.NGHTTP2_NO_ERROR);
+          if (!h2.closed && !h2.destroyed) h2.close(http2Constants.NGHTTP2_NO_ERROR);
         };
         if (res.headersSent || h2.destroyed) return reset();
+        // the end of the answer is not always reported while the client still sends: reset soon anyway
+        setTimeout(reset, 200).unref();
         const answer = res as Http2ServerResponse;
         answer.writeHead(408, {
           "content-type": "application/json; charset=utf-8",

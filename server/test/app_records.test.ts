@@ -1,14 +1,14 @@
 // Every answer decoded by the app's own records (strict: a key of another JSON type fails), and every key
 // those records read present in the answer: the app's record files are the one description of the wire.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AnnouncementsModel } from "../../app/src/data/model/announcement/announcements_model";
 import { LoginResponseModel } from "../../app/src/data/model/auth/login_response_model";
 import { RegistrationResponseModel } from "../../app/src/data/model/auth/registration_response_model";
 import { ContractDetailsModel } from "../../app/src/data/model/contract/contract_details_model";
 import { ContractsModel } from "../../app/src/data/model/contract/contract_model";
 import { EstimateDetailsModel, EstimatesModel } from "../../app/src/data/model/estimate/estimates_model";
 import { AuthorizationResponseModel } from "../../app/src/data/model/global/authorization_response_model";
-import { HomeResponseModel } from "../../app/src/data/model/home/home_response_model";
+import { HomeResponseModel } from "../../app/src/data/model/global/home_response_model";
+import { AnnouncementsModel } from "../../app/src/data/model/home/announcements_model";
 import { InvoiceDetailsModel, InvoicesModel } from "../../app/src/data/model/invoice/invoices_model";
 import { KnowledgeBaseDetailsModel } from "../../app/src/data/model/knowledge_base/knowledge_base_details_model";
 import { KnowledgeBasesModel } from "../../app/src/data/model/knowledge_base/knowledge_base_model";

@@ -1,10 +1,10 @@
 // The app's generated record decoders against its kit's own, on every kind of answer of a scaled seed.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AnnouncementsModel } from "../../app/src/data/model/announcement/announcements_model";
 import { ContractDetailsModel } from "../../app/src/data/model/contract/contract_details_model";
 import { ContractsModel } from "../../app/src/data/model/contract/contract_model";
 import { EstimateDetailsModel, EstimatesModel } from "../../app/src/data/model/estimate/estimates_model";
-import { HomeResponseModel } from "../../app/src/data/model/home/home_response_model";
+import { HomeResponseModel } from "../../app/src/data/model/global/home_response_model";
+import { AnnouncementsModel } from "../../app/src/data/model/home/announcements_model";
 import { InvoiceDetailsModel, InvoicesModel } from "../../app/src/data/model/invoice/invoices_model";
 import { generatedDecoder, kitFromJson, type RecordType } from "../../app/src/data/model/kit";
 import { KnowledgeBasesModel } from "../../app/src/data/model/knowledge_base/knowledge_base_model";

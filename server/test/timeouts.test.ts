@@ -156,7 +156,7 @@ describe.runIf(hasOpenssl)("over HTTP/2", () => {
     after: number;
   }
 
-  /** A POST whose body the test writes; settles when the stream closes (status 0: no answer). */
+  /** A POST whose body the test writes; settles when its answer has ended or the stream closed (status 0: no answer). */
   function post(
     s: ClientHttp2Session,
     path: string,
@@ -182,13 +182,15 @@ describe.runIf(hasOpenssl)("over HTTP/2", () => {
     });
     stream.on("error", () => {});
     const done = new Promise<Outcome>((resolve) => {
-      stream.on("close", () => resolve({ status, text, after: Date.now() - started }));
+      const settle = () => resolve({ status, text, after: Date.now() - started });
+      stream.on("end", settle);
+      stream.on("close", settle);
     });
     return { stream, done };
   }
 
   async function trickleStream(stream: ClientHttp2Stream, body: Buffer, chunk: number, everyMs: number) {
-    for (let i = 0; i < body.length && !stream.closed; i += chunk) {
+    for (let i = 0; i < body.length && !stream.closed && !stream.readableEnded; i += chunk) {
       stream.write(body.subarray(i, i + chunk));
       await new Promise((r) => setTimeout(r, everyMs));
     }

@@ -9,6 +9,7 @@ import { RouteHelper } from "../core/route/route_helper";
 import { Dialogs } from "../core/state/dialogs";
 import type { Translations } from "../core/utils/messages";
 import { BiometricController } from "../data/controller/biometric/biometric_controller";
+import { setupChanges } from "../data/controller/changes/changes_setup";
 import { LocalizationController } from "../data/controller/localization/localization_controller";
 import { SplashController } from "../data/controller/splash/splash_controller";
 import { ThemeController } from "../data/controller/theme/theme_controller";
@@ -25,7 +26,9 @@ export async function init(): Promise<Translations> {
   const api = Get.put(ApiClient, () => new ApiClient(store));
   const loader = Get.put(Loader, () => new Loader(api));
   loader.answers = indexedDbAnswerStore();
+  setupChanges(loader, store);
   api.onSignedOut = () => {
+    loader.endSession();
     void eraseAnswers(loader.answers);
     Nav.offAllNamed(RouteHelper.loginScreen);
   };

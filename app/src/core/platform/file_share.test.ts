@@ -7,7 +7,7 @@ const fs = vi.hoisted(() => ({
   deleteFile: vi.fn(async (_: { path: string }) => {}),
   rmdir: vi.fn(async (_: { path: string; recursive: boolean }) => {}),
 }));
-const share = vi.hoisted(() => ({ share: vi.fn(async (_: { files?: string[] }) => ({})) }));
+const share = vi.hoisted(() => ({ share: vi.fn(async (_: { files?: string[]; url?: string }) => ({})) }));
 
 vi.mock("@capacitor/core", async (original) => ({
   ...(await original<typeof import("@capacitor/core")>()),
@@ -16,7 +16,7 @@ vi.mock("@capacitor/core", async (original) => ({
 vi.mock("@capacitor/filesystem", () => ({ Filesystem: fs, Directory: { Cache: "CACHE" } }));
 vi.mock("@capacitor/share", () => ({ Share: share }));
 
-import { clearSharedFiles, type OutgoingFile, saveFile, shareFile } from "./file_share";
+import { clearSharedFiles, type OutgoingFile, saveFile, saveLink, shareFile } from "./file_share";
 
 const file: OutgoingFile = {
   bytes: new Uint8Array([37, 80, 68, 70]),
@@ -24,13 +24,13 @@ const file: OutgoingFile = {
   type: "application/pdf",
 };
 
-let clicked: { name: string; href: string }[] = [];
+let clicked: { name: string; href: string; target?: string }[] = [];
 
 beforeEach(() => {
   clicked = [];
   native.on = false;
   vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
-    clicked.push({ name: this.download, href: this.href });
+    clicked.push({ name: this.download, href: this.href, ...(this.target ? { target: this.target } : {}) });
   });
   URL.createObjectURL = vi.fn(() => "blob:pdf");
   URL.revokeObjectURL = vi.fn();
@@ -79,13 +79,30 @@ describe("in a browser", () => {
   });
 });
 
+describe("a link whose bytes cannot be read here", () => {
+  it("is downloaded by the browser, in a new tab when it is another site's", async () => {
+    expect(await saveLink("https://files.example/a.pdf", "a.pdf")).toBe("downloaded");
+    expect(clicked).toEqual([{ name: "a.pdf", href: "https://files.example/a.pdf", target: "_blank" }]);
+  });
+
+  it("goes to the share sheet on a phone", async () => {
+    native.on = true;
+    expect(await saveLink("https://files.example/a.pdf", "a.pdf")).toBe("shared");
+    expect(share.share).toHaveBeenCalledWith({ title: "a.pdf", url: "https://files.example/a.pdf" });
+    share.share.mockRejectedValueOnce(new Error("Share canceled"));
+    expect(await saveLink("https://files.example/a.pdf", "a.pdf")).toBe("cancelled");
+  });
+});
+
 describe("on a phone", () => {
   beforeEach(() => {
     native.on = true;
   });
 
-  it("writes the file to the cache, hands it to the share sheet and removes it", async () => {
+  it("writes the file to the cache after clearing the last one, and hands it to the share sheet", async () => {
     expect(await shareFile(file)).toBe("shared");
+    expect(fs.rmdir).toHaveBeenCalledWith({ path: "shared", directory: "CACHE", recursive: true });
+    expect(fs.rmdir.mock.invocationCallOrder[0]).toBeLessThan(fs.writeFile.mock.invocationCallOrder[0] ?? 0);
     const written = fs.writeFile.mock.calls[0]?.[0];
     expect(written).toMatchObject({ path: "shared/INV-1.pdf", directory: "CACHE", recursive: true });
     expect(atob(written?.data ?? "")).toBe("%PDF");
@@ -93,21 +110,22 @@ describe("on a phone", () => {
       title: "INV-1.pdf",
       files: ["file:///cache/shared/INV-1.pdf"],
     });
-    expect(fs.deleteFile).toHaveBeenCalledWith({ path: "shared/INV-1.pdf", directory: "CACHE" });
+    // left for the app that takes it, which may read it after the sheet closed
+    expect(fs.deleteFile).not.toHaveBeenCalled();
     expect(clicked).toHaveLength(0);
   });
 
-  it("tells a closed share sheet from a failure, and removes the file either way", async () => {
+  it("tells a closed share sheet from a failure", async () => {
     share.share.mockRejectedValueOnce(new Error("Share canceled"));
     expect(await shareFile(file)).toBe("cancelled");
     share.share.mockRejectedValueOnce(new Error("No app can take it"));
     await expect(shareFile(file)).rejects.toThrow("No app can take it");
-    expect(fs.deleteFile).toHaveBeenCalledTimes(2);
   });
 
   it("clears what an earlier run left, and only on a phone", async () => {
     await clearSharedFiles();
     expect(fs.rmdir).toHaveBeenCalledWith({ path: "shared", directory: "CACHE", recursive: true });
+    expect(fs.rmdir).toHaveBeenCalledTimes(1);
     native.on = false;
     await clearSharedFiles();
     expect(fs.rmdir).toHaveBeenCalledTimes(1);

@@ -38,9 +38,11 @@ async function shareOnPhone(file: OutgoingFile): Promise<ShareResult> {
     import("@capacitor/filesystem"),
     import("@capacitor/share"),
   ]);
-  const path = `${SHARE_FOLDER}/${file.name}`;
+  // The app that takes the file may read it after the sheet has closed (Android hands on a content link), so
+  // a shared file stays until the next share or the next start.
+  await clearFolder();
   const written = await Filesystem.writeFile({
-    path,
+    path: `${SHARE_FOLDER}/${file.name}`,
     data: base64(file.bytes),
     directory: Directory.Cache,
     recursive: true,
@@ -51,11 +53,14 @@ async function shareOnPhone(file: OutgoingFile): Promise<ShareResult> {
   } catch (error) {
     if (isCancel(error)) return "cancelled";
     throw error;
-  } finally {
-    await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => {
-      // left for the clean-up at the next start
-    });
   }
+}
+
+async function clearFolder(): Promise<void> {
+  const { Filesystem, Directory } = await import("@capacitor/filesystem");
+  await Filesystem.rmdir({ path: SHARE_FOLDER, directory: Directory.Cache, recursive: true }).catch(() => {
+    // nothing there
+  });
 }
 
 /** Saves the file through the browser's download. */
@@ -100,11 +105,35 @@ export async function saveFile(file: OutgoingFile): Promise<ShareResult> {
   return Capacitor.isNativePlatform() ? shareOnPhone(file) : downloadFile(file);
 }
 
+/**
+ * Saves what an address points to when its bytes cannot be read here (another site's file): the browser's
+ * download of the link (another site's file opens in a new tab, where it is saved), or the share sheet with the
+ * link on a phone.
+ */
+export async function saveLink(address: string, name: string): Promise<ShareResult> {
+  if (Capacitor.isNativePlatform()) {
+    const { Share } = await import("@capacitor/share");
+    try {
+      await Share.share({ title: name, url: address });
+      return "shared";
+    } catch (error) {
+      if (isCancel(error)) return "cancelled";
+      throw error;
+    }
+  }
+  const link = document.createElement("a");
+  link.href = address;
+  link.download = name;
+  link.target = "_blank";
+  link.rel = "noopener noreferrer";
+  link.style.display = "none";
+  document.body.append(link);
+  link.click();
+  link.remove();
+  return "downloaded";
+}
+
 /** Removes what an earlier run left in the share folder (a phone only). */
 export async function clearSharedFiles(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  const { Filesystem, Directory } = await import("@capacitor/filesystem");
-  await Filesystem.rmdir({ path: SHARE_FOLDER, directory: Directory.Cache, recursive: true }).catch(() => {
-    // nothing left there
-  });
+  if (Capacitor.isNativePlatform()) await clearFolder();
 }

@@ -40,6 +40,14 @@ export function actionAnswer(outcome: Outcome<ActionEnvelope>): ActionAnswer {
   return { ok: false, message: t("Bad Response Format!"), statusCode: 200, problem: "badFormat" };
 }
 
+/**
+ * A failed write whose answer was lost after it went out (the connection dropped, the body was cut short):
+ * the server may have taken it, so sending it again could make a second one.
+ */
+export function mayHaveLanded(answer: ActionAnswer): boolean {
+  return !answer.ok && answer.problem === "lost";
+}
+
 /** The success snack bar's lines for a done write: its message, or "Success" when the server gave none. */
 export function doneLines(answer: { readonly message: string | undefined }): string[] {
   return [answer.message ?? t("Success")];
@@ -94,12 +102,13 @@ export function ownRecord<D>(
 export async function loadSlot<T, K>(
   slots: LoadSlots<T, K>,
   key: K,
-  load: () => Promise<Outcome<T>>,
+  /** `provisional` shows a first part of the value while the answer arrives (see LoadSlots.run). */
+  load: (provisional: (value: T) => void) => Promise<Outcome<T>>,
   /** A performance mark set when the answer is decoded (the list benchmark reads it). */
   decodedMark?: string,
 ): Promise<void> {
-  const timed = async () => {
-    const outcome = await load();
+  const timed = async (provisional: (value: T) => void) => {
+    const outcome = await load(provisional);
     if (decodedMark) globalThis.performance?.mark?.(decodedMark);
     return outcome;
   };

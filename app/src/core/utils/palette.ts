@@ -182,6 +182,11 @@ export function mix(a: number, b: number, share: number): number {
   return ((0xff << 24) | (part(16) << 16) | (part(8) << 8) | part(0)) >>> 0;
 }
 
+/** An ARGB colour with its alpha laid over an opaque background. */
+export function overlay(argb: number, background: number): number {
+  return mix(background, (argb | 0xff000000) >>> 0, (argb >>> 24) / 255);
+}
+
 /**
  * The colour as text on `background`: mixed towards `text` (the theme's text colour) in 5 % steps until it
  * reaches the WCAG AA ratio (4.5:1), so a status keeps its hue and stays legible in both themes.

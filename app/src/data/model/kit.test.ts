@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AuthorizationResponseModel } from "./global/authorization_response_model";
-import { DecodeError, defineRecord, field } from "./kit";
+import { DecodeError, defineRecord, envelope, field, listEnvelope } from "./kit";
 
 const Item = defineRecord({ id: field.string("id"), qty: field.integer("qty") });
 const Sample = defineRecord({
@@ -93,6 +93,22 @@ describe("record kit", () => {
 
   it("text that is not JSON is a DecodeError", () => {
     expect(() => Sample.decode("<html>")).toThrow(DecodeError);
+  });
+
+  it("a secret reads as its field does, and its key is named by every record around it", () => {
+    const Session = defineRecord({
+      token: field.secret(field.string("token")),
+      pin: field.required(field.secret(field.string("pin"))),
+      name: field.string("name"),
+    });
+    expect(Session.decode('{"token":"t","pin":"1","name":"n"}')).toEqual({ token: "t", pin: "1", name: "n" });
+    expect(() => Session.decode('{"name":"n"}')).toThrow(DecodeError);
+    expect(Session.secrets).toEqual(["token", "pin"]);
+    const Wrapper = defineRecord({ one: field.record("one", Session), many: field.list("many", Session) });
+    expect(Wrapper.secrets).toEqual(["token", "pin"]);
+    expect(envelope(Session).secrets).toEqual(["token", "pin"]);
+    expect(listEnvelope(Session).secrets).toEqual(["token", "pin"]);
+    expect(Sample.secrets).toEqual([]);
   });
 });
 

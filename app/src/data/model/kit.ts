@@ -46,6 +46,8 @@ export interface Field<T> {
   decode(value: unknown): T;
   /** The JSON member to write, or undefined to leave the key out. */
   encode(value: T): unknown;
+  /** Keys of this member (itself, or within its records) that are secrets, never kept on the device. */
+  readonly secrets?: readonly string[];
 }
 
 type JsonObject = Record<string, unknown>;
@@ -91,6 +93,8 @@ export function textForm(value: unknown): string {
 
 export interface RecordType<F extends Fields> {
   readonly fields: F;
+  /** The keys marked `field.secret`, here or in its nested records. */
+  readonly secrets: readonly string[];
   fromJson(json: unknown): RecordValue<F>;
   toJson(value: RecordValue<F>): Record<string, unknown>;
   decode(text: string): RecordValue<F>;
@@ -137,6 +141,7 @@ export const field = {
         return type.fromJson(value) as RecordOf<R>;
       },
       encode: (value) => (value === undefined ? undefined : type.toJson(value)),
+      secrets: type.secrets,
     };
   },
 
@@ -159,6 +164,7 @@ export const field = {
         return out;
       },
       encode: (value) => (value === undefined ? undefined : value.map((item) => type.toJson(item))),
+      secrets: type.secrets,
     };
   },
 
@@ -179,6 +185,11 @@ export const field = {
     };
   },
 
+  /** The same field, marked as a secret (a sign-in token): read, but never kept on the device. */
+  secret<T>(inner: Field<T>): Field<T> {
+    return { ...inner, secrets: [inner.key] };
+  },
+
   /** The same field, but absence (or null) is a decoding error. */
   required<T>(inner: Field<T | undefined>): Field<T> {
     return {
@@ -190,6 +201,7 @@ export const field = {
         return decoded;
       },
       encode: (value) => inner.encode(value),
+      ...(inner.secrets ? { secrets: inner.secrets } : {}),
     };
   },
 
@@ -260,6 +272,7 @@ export function defineRecord<F extends Fields>(fields: F): RecordType<F> {
   const count = names.length;
 
   const keys = defs.map((def) => def.key);
+  const secrets = [...new Set(defs.flatMap((def) => def.secrets ?? []))];
   const decoders = defs.map((def) => def.decode);
 
   let fast: GeneratedDecoder | undefined;
@@ -311,7 +324,7 @@ export function defineRecord<F extends Fields>(fields: F): RecordType<F> {
     return fromJson(json);
   }
 
-  const record = { fields, fromJson, toJson, decode };
+  const record = { fields, secrets, fromJson, toJson, decode };
   installers.set(record, (decoder) => {
     fast = decoder;
   });

@@ -207,6 +207,40 @@ describe("failure table", () => {
     expect(r.problem).toBe("timeout");
   });
 
+  it.each([
+    ["before the head arrives", (_req: IncomingMessage, _res: ServerResponse) => {}],
+    [
+      "while the body streams",
+      (_req: IncomingMessage, res: ServerResponse) => {
+        res.writeHead(200, { "content-type": "application/json" });
+        res.write('{"status":true,');
+      },
+    ],
+  ])("an abort %s ends the request at once as a failure, not a throw", async (_name, answer) => {
+    handler = answer;
+    const abort = new AbortController();
+    const started = Date.now();
+    const pending = client().request(`${base}slow`, "get", null, "auth", abort.signal);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    abort.abort();
+    const r = await pending;
+    expect([r.statusCode, r.message, r.responseJson, r.problem]).toEqual([
+      499,
+      "Something went wrong",
+      "",
+      "unexpected",
+    ]);
+    expect(Date.now() - started).toBeLessThan(2_000);
+  });
+
+  it("a signal aborted already sends nothing", async () => {
+    const abort = new AbortController();
+    abort.abort();
+    const r = await client().request(`${base}x`, "get", null, "auth", abort.signal);
+    expect(r.statusCode).toBe(499);
+    expect(seen).toHaveLength(0);
+  });
+
   it("the time-out defaults to 10 seconds", () => {
     expect(new ApiClient(store).transport.timeoutMs).toBe(10_000);
   });

@@ -4,6 +4,7 @@ import { t } from "../../core/utils/messages";
 import { AuthorizationResponseModel } from "../model/global/authorization_response_model";
 import { type Problem, ResponseModel } from "../model/global/response_model";
 import { CookieJar } from "./cookie_jar";
+import type { BodyReader } from "./list_reader";
 
 export { type Problem, ResponseModel } from "../model/global/response_model";
 
@@ -55,8 +56,11 @@ class LostAnswer extends Error {}
 function charsetOf(contentType: string | null): string {
   const type = (contentType ?? "").toLowerCase();
   const charset = /charset\s*=\s*"?([^";\s]+)/.exec(type)?.[1];
-  const json = /^\s*application\/([a-z0-9.+-]*\+)?json\b/.test(type);
-  return charset ?? (json ? "utf-8" : "latin1");
+  return charset ?? (isJson(contentType) ? "utf-8" : "latin1");
+}
+
+function isJson(contentType: string | null): boolean {
+  return /^\s*application\/([a-z0-9.+-]*\+)?json\b/.test((contentType ?? "").toLowerCase());
 }
 
 const isUtf8 = (charset: string): boolean => charset === "utf-8" || charset === "utf8";
@@ -105,13 +109,24 @@ export class ApiClient {
     this.store.getString(Keys.accessType);
   }
 
+  /**
+   * One call. With a `reader`, a 200 UTF-8 JSON answer's body is handed to it as it arrives; when the
+   * reader has read the answer, the model's text is the envelope without its rows (see ListReader).
+   */
   async request(
     url: string,
     method: Method,
     params?: Params | null,
     headerMode: HeaderMode = "none",
+    /** Aborts the request (sign-out); the answer is then a failure like any other. */
+    signal?: AbortSignal,
+    reader?: BodyReader,
   ): Promise<ResponseModel> {
+    const abort = new AbortController();
+    const onAbort = () => abort.abort();
+    signal?.addEventListener("abort", onAbort, { once: true });
     try {
+      if (signal?.aborted) throw new DOMException("aborted", "AbortError");
       const httpMethod = methods[method] ?? "GET";
       const headers: Record<string, string> = {};
       if (headerMode !== "none" && (httpMethod === "POST" || httpMethod === "PUT" || httpMethod === "GET")) {
@@ -129,13 +144,23 @@ export class ApiClient {
         headers["Content-Type"] = "application/x-www-form-urlencoded; charset=utf-8";
       }
       const target = parseUrl(url);
-      const response = await this.#send(target, httpMethod, headers, body);
-      const bytes = await bodyBytes(response);
+      const response = await this.#send(target, httpMethod, headers, body, abort.signal);
       const contentType = response.headers.get("content-type");
+      const utf8 = isUtf8(charsetOf(contentType));
+      if (reader && response.status === 200 && utf8 && isJson(contentType) && response.body) {
+        await streamBody(response.body, reader);
+        const text = (await reader.end()) ?? decodeBody(reader.bytes, contentType);
+        return await this.#outcome(200, text, reader.bytes);
+      }
+      const bytes = await bodyBytes(response);
       const text = decodeBody(bytes, contentType);
-      return await this.#outcome(response.status, text, isUtf8(charsetOf(contentType)) ? bytes : undefined);
+      return await this.#outcome(response.status, text, utf8 ? bytes : undefined);
     } catch (error) {
+      // given up by the caller (a sign-out), whether before the answer's head or while its body came in
+      if (signal?.aborted) return new ResponseModel(499, t("Something went wrong"), "", "unexpected");
       return failure(error);
+    } finally {
+      signal?.removeEventListener("abort", onAbort);
     }
   }
 
@@ -169,7 +194,13 @@ export class ApiClient {
     }
   }
 
-  async #send(target: URL, method: string, headers: Record<string, string>, body: string | undefined) {
+  async #send(
+    target: URL,
+    method: string,
+    headers: Record<string, string>,
+    body: string | undefined,
+    abort: AbortSignal,
+  ) {
     const { fetch, timeoutMs } = this.transport;
     let url = target;
     let init: RequestInit = { method, headers, body };
@@ -181,7 +212,7 @@ export class ApiClient {
           headers: { ...init.headers, cookie: this.#jar.header(url.host) },
         };
       }
-      const response = await withTimeout(timeoutMs, (signal) => fetch(url.href, { ...init, signal }));
+      const response = await withTimeout(timeoutMs, (signal) => fetch(url.href, { ...init, signal }), abort);
       if (!this.#jar) return response;
       await this.#jar.save(url.host, response.headers.getSetCookie?.() ?? []);
       const location = response.headers.get("location");
@@ -251,8 +282,15 @@ function parseUrl(url: string): URL {
   }
 }
 
-async function withTimeout(ms: number, run: (signal: AbortSignal) => Promise<Response>): Promise<Response> {
+/** `run` with a signal aborted after `ms` (a TimeoutError) or when `outer` aborts (the body too). */
+async function withTimeout(
+  ms: number,
+  run: (signal: AbortSignal) => Promise<Response>,
+  outer?: AbortSignal,
+): Promise<Response> {
   const controller = new AbortController();
+  if (outer?.aborted) controller.abort();
+  outer?.addEventListener("abort", () => controller.abort(), { once: true });
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
@@ -282,6 +320,21 @@ function failure(error: unknown): ResponseModel {
     );
   }
   return new ResponseModel(499, t("Something went wrong"), "", "unexpected");
+}
+
+/** Hands the body to `reader` chunk by chunk; a failure while it streams in is a lost answer. */
+async function streamBody(body: ReadableStream<Uint8Array>, reader: BodyReader): Promise<void> {
+  const source = body.getReader();
+  for (;;) {
+    let next: ReadableStreamReadResult<Uint8Array>;
+    try {
+      next = await source.read();
+    } catch (error) {
+      throw new LostAnswer(error instanceof Error ? error.message : String(error));
+    }
+    if (next.done) return;
+    await reader.push(next.value);
+  }
 }
 
 /** The body of an answer whose head has arrived; a failure while it streams in is a lost answer. */

@@ -5,7 +5,7 @@ import { answer } from "../../test/answers";
 import { ResponseModel } from "../model/global/response_model";
 import { defineRecord, envelope, field, listEnvelope } from "../model/kit";
 import { asKeptAnswer, memoryAnswerStore } from "./answer_store";
-import { type AnswerStore, type AnswerToKeep, Loader } from "./loader";
+import { type AnswerStore, type AnswerToKeep, Loader, withoutSecrets, writeAnswer } from "./loader";
 
 const Item = defineRecord({ id: field.string("id"), total: field.string("total") });
 const Items = listEnvelope(Item);
@@ -111,7 +111,13 @@ describe("Loader.get", () => {
   ])("%s", async (_name, response, expected) => {
     const { loader, request } = await loaderAnswering(response);
     expect(await loader.get("https://crm.test/api/invoices", Items)).toEqual(expected);
-    expect(request).toHaveBeenCalledWith("https://crm.test/api/invoices", "get", null, "auth");
+    expect(request).toHaveBeenCalledWith(
+      "https://crm.test/api/invoices",
+      "get",
+      null,
+      "auth",
+      expect.any(AbortSignal),
+    );
   });
 
   const refusal = '{"status":false,"message":"none"}';
@@ -207,6 +213,152 @@ describe("Loader.get", () => {
   });
 });
 
+describe("writeAnswer", () => {
+  it.each([
+    ["a 200 whose JSON stops short", new ResponseModel(200, "Success", '{"status":true,"mess'), "lost"],
+    ["a 200 list cut short", new ResponseModel(200, "Success", ' [{"id":"7"'), "lost"],
+    ["a gateway's page", new ResponseModel(200, "Success", "<html>gateway</html>"), "badFormat"],
+    ["whole JSON of the wrong shape", new ResponseModel(200, "Success", '{"data":[{"id":7}]}'), "badFormat"],
+    ["an error page cut short", new ResponseModel(500, "Server Error", '{"status":fa'), "server"],
+    ["a body lost in transit", new ResponseModel(503, "No internet connection", "", "lost"), "lost"],
+  ])("%s is %s", (_name, response, problem) => {
+    expect(writeAnswer(Items, response)).toMatchObject({
+      ok: false,
+      message: response.statusCode === 200 ? "Bad Response Format!" : response.message,
+      problem,
+    });
+  });
+});
+
+describe("sign-in secrets", () => {
+  const Session = defineRecord({
+    name: field.string("name"),
+    token: field.string("token"),
+    key: field.secret(field.string("api_key")),
+  });
+  const Overview = envelope(
+    defineRecord({ id: field.string("id"), session: field.record("session", Session) }),
+  );
+
+  it("are kept neither at the top, nor nested, nor under a key the records mark", async () => {
+    const body = JSON.stringify({
+      status: true,
+      token: "t-top",
+      data: { id: "1", token: "t-data", session: { name: "n", token: "t-deep", api_key: "k" } },
+    });
+    const answers = memoryAnswers();
+    const { loader } = await loaderAnswering(
+      new ResponseModel(200, "Success", body),
+      new ResponseModel(503, "No internet connection", "", "offline"),
+    );
+    loader.answers = answers;
+    await loader.get("u", Overview);
+    const kept = (await asKeptAnswer(answers.kept.get("12 u")))?.text ?? "";
+    expect(kept).not.toMatch(/t-top|t-data|t-deep|"k"/);
+    expect(JSON.parse(kept)).toEqual({ status: true, data: { id: "1", session: { name: "n" } } });
+    // the kept answer still stands in offline, without them
+    expect(await loader.get("u", Overview)).toMatchObject({
+      ok: true,
+      value: { data: { id: "1", session: { name: "n" } } },
+    });
+  });
+
+  it.each([
+    [
+      "an answer naming none of them, kept byte for byte",
+      '{ "data" : [ {"id":"1"} ] }',
+      [],
+      '{ "data" : [ {"id":"1"} ] }',
+    ],
+    ["a token in a list", '[{"token":"a","id":1},{"id":2}]', [], '[{"id":1},{"id":2}]'],
+    ["a marked key", '{"data":{"api_key":"k","tokens":3}}', ["api_key"], '{"data":{"tokens":3}}'],
+    ["the word as a value only", '{"note":"token"}', [], '{"note":"token"}'],
+  ])("%s", (_name, text, secrets, kept) => {
+    expect(withoutSecrets(text, secrets)).toBe(kept);
+  });
+});
+
+describe("a read that lands after its sign-in ended", () => {
+  const offline = new ResponseModel(503, "No internet connection", "", "offline");
+  const online = new ResponseModel(200, "Success", list);
+
+  // what the app does at each end of a sign-in, with the contact id it leaves stored
+  const ends: [string, (loader: Loader, store: SettingsStore) => Promise<void>][] = [
+    [
+      "logout",
+      async (loader, store) => {
+        loader.endSession();
+        await store.setString(Keys.userId, "");
+      },
+    ],
+    ["a 401", async (loader) => loader.endSession()],
+    [
+      "another contact signs in",
+      async (loader, store) => {
+        loader.endSession();
+        await store.setString(Keys.userId, "13");
+      },
+    ],
+  ];
+
+  it.each(
+    ends.flatMap(([name, end]) => [
+      [name, "online", online, end] as const,
+      [name, "offline", offline, end] as const,
+    ]),
+  )("%s, %s: the read is aborted, shows nothing and keeps nothing", async (_name, _line, answer, end) => {
+    const answers = memoryAnswers();
+    answers.kept.set("12 u", { body: list, fetchedAt: 1 });
+    const { loader, store, request } = await loaderAnswering();
+    loader.answers = answers;
+    let release: (r: ResponseModel) => void = () => {};
+    request.mockImplementationOnce(() => new Promise<ResponseModel>((resolve) => (release = resolve)));
+
+    const late = loader.get("u", Items);
+    const signal: AbortSignal = request.mock.calls[0]?.[4];
+    expect(signal.aborted).toBe(false);
+    await end(loader, store);
+    expect(signal.aborted).toBe(true);
+    release(answer);
+
+    expect(await late).toEqual({
+      ok: false,
+      message: "Unauthorized",
+      statusCode: 401,
+      problem: "unauthenticated",
+    });
+    expect([...answers.kept.keys()]).toEqual(["12 u"]);
+    expect(answers.kept.get("12 u")?.fetchedAt).toBe(1);
+    // the next sign-in's reads run and are kept as usual
+    await store.setString(Keys.userId, "13");
+    request.mockResolvedValueOnce(online);
+    expect(await loader.get("u", Items)).toMatchObject({ ok: true });
+    expect(answers.kept.has("13 u")).toBe(true);
+  });
+
+  it("a public read goes on through a sign-out", async () => {
+    const { loader, request } = await loaderAnswering(new ResponseModel(200, "Success", list));
+    const read = loader.get("public", Items, { headers: "none" });
+    loader.endSession();
+    expect(request.mock.calls[0]?.[4]).toBeUndefined();
+    expect(await read).toMatchObject({ ok: true });
+  });
+
+  it("a copy still waiting to be saved when the sign-in ends is never written", async () => {
+    const answers = memoryAnswers();
+    const { loader } = await loaderAnswering(new ResponseModel(200, "Success", list));
+    loader.answers = answers;
+    const copies = holdCopies(loader);
+    await loader.get("u", Items);
+    expect(copies.waiting).toBe(1);
+    loader.endSession();
+    expect(copies.waiting).toBe(0);
+    copies.saveNow();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(answers.kept.size).toBe(0);
+  });
+});
+
 describe("the copy kept on the device", () => {
   const bytes = new TextEncoder().encode(list);
 
@@ -282,6 +434,42 @@ describe("LoadSlots", () => {
       message: "No internet connection",
     });
     expect(changes).toBeGreaterThan(0);
+  });
+
+  it("a provisional value shows on a first load only, and a failure or a newer load withdraws it", async () => {
+    const slots = new LoadSlots<string>();
+    let show: (value: string) => void = () => {};
+    let finish: (o: Outcome<string>) => void = () => {};
+    const first = slots.run("k", (provisional) => {
+      show = provisional;
+      return new Promise((resolve) => (finish = resolve));
+    });
+    show("first rows");
+    expect(slots.get("k")).toMatchObject({ status: "loading", value: "first rows", more: true });
+    // a newer load starts from what the slot held before the provisional value, and may show its own
+    const newer = slots.run("k", async (provisional) => {
+      provisional("newer rows");
+      expect(slots.get("k")).toMatchObject({ value: "newer rows", more: true });
+      return { ok: false, message: "Bad Response Format!", statusCode: 200, problem: "badFormat" };
+    });
+    show("late rows of the older load");
+    await newer;
+    expect(slots.get("k")).toEqual({
+      status: "failed",
+      value: undefined,
+      message: "Bad Response Format!",
+      keptAt: undefined,
+    });
+    finish({ ok: true, value: "old" });
+    expect(await first).toBeUndefined();
+
+    await slots.run("k", async () => ({ ok: true, value: "rows" }));
+    await slots.run("k", async (provisional) => {
+      provisional("a refresh shows none");
+      expect(slots.get("k")).toMatchObject({ status: "loading", value: "rows" });
+      return { ok: true, value: "all rows" };
+    });
+    expect(slots.get("k")).toMatchObject({ status: "loaded", value: "all rows" });
   });
 
   it("a load that throws ends as failed, never loading", async () => {

@@ -6,10 +6,11 @@ import { t } from "../../core/utils/messages";
 import { DecodeError, type RecordType, type RecordValue } from "../model/kit";
 import type { AnswerStore } from "./answer_store";
 import type { ApiClient, HeaderMode, Method, Params, ResponseModel } from "./api_client";
+import { bytesInclude, ListReader, rowRecordOf } from "./list_reader";
 
 export type { AnswerStore, AnswerToKeep, KeptAnswer } from "./answer_store";
 
-export interface LoadOptions {
+export interface LoadOptions<Row = never> {
   /** Default `auth`. */
   headers?: HeaderMode;
   /**
@@ -18,16 +19,26 @@ export interface LoadOptions {
    * sign-in, a transport failure or a body that does not decode stays a failure either way.
    */
   readRefusals?: boolean;
+  /**
+   * For a list answer read as it arrives: gets its first screenful of rows, strictly decoded, before the
+   * rest has arrived. They are provisional: a fault further on fails the whole answer.
+   */
+  onFirstRows?: (rows: readonly Row[]) => void;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: matches any record description
 type AnyRecord = RecordType<any>;
 type ValueOf<R extends AnyRecord> = R extends RecordType<infer F> ? RecordValue<F> : never;
+/** The rows of a list envelope's "data". */
+type RowOf<R extends AnyRecord> = ValueOf<R> extends { readonly data?: readonly (infer I)[] } ? I : never;
 
 export class Loader {
   #answers: AnswerStore | undefined;
   /** Copies of answers waiting to be saved, each with its cancel. */
   readonly #waiting = new Set<() => void>();
+  /** Counts the sign-ins: a signed-in read counts only in the one it started in. */
+  #generation = 0;
+  #session = new AbortController();
 
   /** When a copy is saved: once the screen has drawn the answer and the browser is idle. Returns the cancel. */
   later: (run: () => void) => () => void = (run) => whenIdle(run);
@@ -57,15 +68,38 @@ export class Loader {
   async get<R extends AnyRecord>(
     url: string,
     record: R,
-    options: LoadOptions = {},
+    options: LoadOptions<RowOf<R>> = {},
   ): Promise<Outcome<ValueOf<R>>> {
     const headers = options.headers ?? "auth";
-    const response = await this.api.request(url, "get", null, headers);
-    const outcome = decodeAnswer(record, response, options);
-    const contact = headers === "auth" ? this.#contact() : undefined;
+    const signedIn = headers === "auth";
+    const contact = signedIn ? this.#contact() : undefined;
+    const generation = this.#generation;
+    const signal = signedIn ? this.#session.signal : undefined;
+    // a list is read as it arrives (its kept copy is then its bytes: a record with secrets is not)
+    const rows = options.onFirstRows && record.secrets.length === 0 ? rowRecordOf(record) : undefined;
+    const first = options.onFirstRows as ((rows: readonly unknown[]) => void) | undefined;
+    const reader = rows && first ? new ListReader(record, rows, first) : undefined;
+    const response = reader
+      ? await this.api.request(url, "get", null, headers, signal, reader)
+      : await this.api.request(url, "get", null, headers, signal);
+    // the sign-in it was asked under has ended: its answer belongs to nobody now
+    if (signedIn && (generation !== this.#generation || contact !== this.#contact())) {
+      return { ok: false, message: t("Unauthorized"), statusCode: 401, problem: "unauthenticated" };
+    }
+    const read = reader?.value;
+    // the reader's answer, when it read one; else the body's text decides, as for any answer
+    const outcome: Outcome<ValueOf<R>> =
+      read !== undefined && response.statusCode === 200 && response.problem === undefined
+        ? { ok: true, value: read as ValueOf<R> }
+        : decodeAnswer(record, response, options);
     if (!this.answers || contact === undefined) return outcome;
     if (outcome.ok && response.problem === undefined) {
-      this.#keepLater(contact, url, response.bytes ?? response.responseJson, Date.now());
+      // a copy without its sign-in secrets; most answers name none and are kept as their bytes
+      const keep =
+        read !== undefined && response.bytes
+          ? keptBytes(response.bytes)
+          : keptText(response.responseJson, response.bytes, record.secrets);
+      this.#keepLater(contact, url, keep, Date.now());
       return outcome;
     }
     if (outcome.ok || !isTransportProblem(response.problem)) return outcome;
@@ -80,7 +114,7 @@ export class Loader {
     }
   }
 
-  /** A write (or any other call) whose answer is decoded as `record`; nothing is kept. */
+  /** A write whose answer is decoded as `record` (`writeAnswer`); nothing is kept. */
   async send<R extends AnyRecord>(
     method: Method,
     url: string,
@@ -89,7 +123,19 @@ export class Loader {
     options: LoadOptions = {},
   ): Promise<Outcome<ValueOf<R>>> {
     const response = await this.api.request(url, method, params, options.headers ?? "auth");
-    return decodeAnswer(record, response, options);
+    return writeAnswer(record, response, options);
+  }
+
+  /**
+   * Ends the current sign-in's reads (logout, a 401, another contact signing in): those in flight are
+   * aborted, and whatever they still bring is neither kept nor shown.
+   */
+  endSession(): void {
+    this.#generation++;
+    this.#session.abort();
+    this.#session = new AbortController();
+    for (const cancel of this.#waiting) cancel();
+    this.#waiting.clear();
   }
 
   /** Saves the answer's bytes as a Blob after the screen has drawn it: storing them costs the screen nothing. */
@@ -121,6 +167,65 @@ export class Loader {
       return undefined;
     }
   }
+}
+
+/**
+ * A write's answer as `decodeAnswer` reads it, except that a 200 whose JSON stops short counts as lost: the
+ * server wrote it after taking the write, which may have landed. (A page that is not JSON at all, a
+ * gateway's, stays a bad answer.)
+ */
+export function writeAnswer<R extends AnyRecord>(
+  record: R,
+  response: Pick<ResponseModel, "statusCode" | "message" | "responseJson" | "problem">,
+  options: LoadOptions = {},
+): Outcome<ValueOf<R>> {
+  const outcome = decodeAnswer(record, response, options);
+  if (outcome.ok || outcome.problem !== "badFormat" || response.statusCode !== 200) return outcome;
+  return cutShortJson(response.responseJson) ? { ...outcome, problem: "lost" } : outcome;
+}
+
+function cutShortJson(text: string): boolean {
+  const start = text.trimStart()[0];
+  if (start !== "{" && start !== "[") return false;
+  try {
+    JSON.parse(text);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/** Keys never kept on the device whatever the record says: the bearer token some answers echo. */
+const ALWAYS_SECRET = ["token"];
+
+/** What is kept of an answer read from its text: the text without its secrets, or its bytes when it has none. */
+function keptText(text: string, bytes: Uint8Array<ArrayBuffer> | undefined, secrets: readonly string[]) {
+  const kept = withoutSecrets(text, secrets);
+  return kept === text ? (bytes ?? kept) : kept;
+}
+
+/**
+ * What is kept of a list read as it arrived (its text is the envelope alone): its bytes, unless they name
+ * a secret; then the whole text without it.
+ */
+function keptBytes(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> | string {
+  if (!ALWAYS_SECRET.some((key) => bytesInclude(bytes, `"${key}"`))) return bytes;
+  return withoutSecrets(new TextDecoder().decode(bytes));
+}
+
+/** The answer's text without its sign-in secrets (`token`, and `secrets`) at any depth. */
+export function withoutSecrets(text: string, secrets: readonly string[] = []): string {
+  const keys = new Set([...ALWAYS_SECRET, ...secrets]);
+  // most answers name none of them: those are kept as they came, without a parse
+  if (![...keys].some((key) => text.includes(`"${key}"`))) return text;
+  const strip = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(strip);
+    if (typeof value !== "object" || value === null) return value;
+    const out: Record<string, unknown> = {};
+    for (const [key, member] of Object.entries(value)) if (!keys.has(key)) out[key] = strip(member);
+    return out;
+  };
+  return JSON.stringify(strip(JSON.parse(text)));
 }
 
 const READABLE_REFUSALS: ReadonlySet<string> = new Set(["notFound", "refused"]);

@@ -26,6 +26,10 @@ export class LoginController extends Controller {
     private readonly answers: Pick<AnswerStore, "clear"> | undefined = Get.isRegistered(Loader)
       ? Get.find(Loader).answers
       : undefined,
+    /** Ends the reads of the sign-in before this one. */
+    private readonly session: Pick<Loader, "endSession"> | undefined = Get.isRegistered(Loader)
+      ? Get.find(Loader)
+      : undefined,
   ) {
     super();
   }
@@ -73,6 +77,7 @@ export class LoginController extends Controller {
   async checkAndGotoNextStep(response: LoginResponseModel): Promise<void> {
     const data = response.data;
     const contact = data ? (data.contactId ?? "null") : "-1";
+    this.session?.endSession();
     if (!keepsAnswers(this.store.getString(Keys.userId), contact)) await eraseAnswers(this.answers);
     await this.store.setBool(Keys.rememberMe, this.remember);
     await this.store.setString(Keys.userId, contact);

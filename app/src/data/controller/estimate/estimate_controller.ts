@@ -32,7 +32,7 @@ export class EstimateController extends Controller {
     return loadSlot(
       this.#list,
       LIST,
-      async () => listRows(await this.estimateRepo.getAllEstimates()),
+      async (provisional) => listRows(await this.estimateRepo.getAllEstimates(provisional)),
       "estimates:decoded",
     );
   }

@@ -32,7 +32,7 @@ export class InvoiceController extends Controller {
     return loadSlot(
       this.#list,
       LIST,
-      async () => listRows(await this.invoiceRepo.getAllInvoices()),
+      async (provisional) => listRows(await this.invoiceRepo.getAllInvoices(provisional)),
       "invoices:decoded",
     );
   }

@@ -79,6 +79,7 @@ describe("MyMenuController.logout", () => {
   });
 
   const signOutOrder = [
+    'user_id=""',
     'user_name=""',
     'user_email=""',
     'access_type=""',

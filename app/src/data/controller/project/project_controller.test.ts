@@ -335,6 +335,24 @@ describe("task form", () => {
     expect(snack.success).not.toHaveBeenCalled();
   });
 
+  it("an answer lost after the form went out says the task may have been saved and reloads the tasks", async () => {
+    const { controller, request } = server([
+      [
+        /group\/tasks$/,
+        () =>
+          request.mock.calls.at(-1)?.[1] === "post"
+            ? new ResponseModel(503, "No internet connection", "", "lost")
+            : taskList("new"),
+      ],
+    ]);
+    expect(await controller.submitTask("4", filled)).toBe(false);
+    await controller.reloading;
+    expect(snack.error).toHaveBeenCalledWith([
+      "The task may have been saved; check the list before saving it again",
+    ]);
+    expect(controller.groups.tasks.get("4").value?.data?.[0]?.name).toBe("new");
+  });
+
   it("sends once on a double tap", async () => {
     const { controller, calls } = pendingServer();
     const first = controller.sending.run(() => controller.submitTask("4", filled));

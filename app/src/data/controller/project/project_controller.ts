@@ -1,5 +1,12 @@
 import { Controller } from "../../../core/state/controller";
-import { actionAnswer, doneLines, LIST, loadSlot, ownRecord } from "../../../core/state/load_rules";
+import {
+  actionAnswer,
+  doneLines,
+  LIST,
+  loadSlot,
+  mayHaveLanded,
+  ownRecord,
+} from "../../../core/state/load_rules";
 import type { LoadSlots, Outcome } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
@@ -110,6 +117,11 @@ export class ProjectController extends Controller {
     });
     const answer = actionAnswer(outcome);
     if (!answer.ok) {
+      if (mayHaveLanded(answer)) {
+        CustomSnackBar.error([t("The task may have been saved; check the list before saving it again")]);
+        this.reloading = this.loadGroup(id, "tasks");
+        return false;
+      }
       CustomSnackBar.error([answer.message]);
       return false;
     }

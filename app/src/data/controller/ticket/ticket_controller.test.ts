@@ -344,3 +344,36 @@ describe("reply", () => {
     expect(request).toHaveBeenCalledTimes(1);
   });
 });
+describe.each([
+  ["cut short in transit", new ResponseModel(503, "No internet connection", "", "lost")],
+  ["a 200 whose JSON stops halfway", raw(200, '{"status":true,"message":"Your reply was')],
+])("a write whose answer was lost after it went out (%s)", (_, lost) => {
+  it("a new ticket: says it may have been created and reloads the list; the sheet stays open", async () => {
+    const { controller, postMultipart, request } = setup();
+    postMultipart.mockResolvedValueOnce(lost);
+    request.mockResolvedValueOnce(list("9", "1"));
+    expect(await controller.createTicket(ticketFields({ subject: "Printer", message: "Broken" }))).toBe(
+      false,
+    );
+    expect(snack.error).toHaveBeenCalledExactlyOnceWith([
+      "The ticket may have been created; check the list before sending it again",
+    ]);
+    await vi.waitFor(() => expect(controller.ticketsState.value?.[0]?.ticketid).toBe("9"));
+    expect(snack.success).not.toHaveBeenCalled();
+  });
+
+  it("a reply: says it may have been sent and reloads the thread; the sheet stays open", async () => {
+    const { controller, request } = setup();
+    request.mockResolvedValueOnce(lost);
+    request.mockResolvedValueOnce(ticket("4"));
+    expect(await controller.reply("4", { message: "Thanks", file: undefined })).toBe(false);
+    expect(snack.error).toHaveBeenCalledExactlyOnceWith([
+      "The reply may have been sent; check before sending it again",
+    ]);
+    await vi.waitFor(() => expect(controller.detailsState("4").value?.ticketid).toBe("4"));
+    expect(request.mock.calls.map(([url, method]) => `${method} ${url.replace(/^.*v1\//, "")}`)).toEqual([
+      "post tickets/add_reply/4",
+      "get tickets/id/4",
+    ]);
+  });
+});

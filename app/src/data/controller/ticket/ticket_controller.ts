@@ -1,5 +1,13 @@
 import { Controller } from "../../../core/state/controller";
-import { actionAnswer, doneLines, LIST, listRows, loadSlot, ownRecord } from "../../../core/state/load_rules";
+import {
+  actionAnswer,
+  doneLines,
+  LIST,
+  listRows,
+  loadSlot,
+  mayHaveLanded,
+  ownRecord,
+} from "../../../core/state/load_rules";
 import type { LoadState } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
@@ -75,7 +83,7 @@ export class TicketController extends Controller {
     await loadSlot(
       this.#list,
       LIST,
-      async () => listRows(await this.ticketRepo.getAllTickets()),
+      async (provisional) => listRows(await this.ticketRepo.getAllTickets(provisional)),
       "tickets:decoded",
     );
   }
@@ -116,6 +124,14 @@ export class TicketController extends Controller {
     return this.sending.run(async () => {
       const answer = actionAnswer(await this.ticketRepo.createTicket(fields));
       if (!answer.ok) {
+        if (mayHaveLanded(answer)) {
+          // the list shows whether it arrived before the contact sends it again
+          CustomSnackBar.error([
+            t("The ticket may have been created; check the list before sending it again"),
+          ]);
+          void this.loadTickets();
+          return false;
+        }
         CustomSnackBar.error([answer.message]);
         return false;
       }
@@ -136,6 +152,12 @@ export class TicketController extends Controller {
     return this.sending.run(async () => {
       const answer = actionAnswer(await this.ticketRepo.postTicketReply(id, fields.message, fields.file));
       if (!answer.ok) {
+        if (mayHaveLanded(answer)) {
+          // the thread shows whether it arrived before the contact sends it again
+          CustomSnackBar.error([t("The reply may have been sent; check before sending it again")]);
+          void this.loadTicketDetails(id);
+          return false;
+        }
         CustomSnackBar.error([answer.message]);
         return false;
       }

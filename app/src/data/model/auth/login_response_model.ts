@@ -5,7 +5,7 @@ export const LoginData = defineRecord({
   contactId: field.string("contact_id"),
   clientLoggedIn: field.boolean("client_logged_in"),
   apiTime: field.textForm("API_TIME", "null"),
-  token: field.string("token"),
+  token: field.secret(field.string("token")),
 });
 export type LoginData = RecordOf<typeof LoginData>;
 

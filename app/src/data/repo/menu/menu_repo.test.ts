@@ -14,6 +14,7 @@ describe("MenuRepo.logout", () => {
     await store.setBool(Keys.onboard, true);
     await store.setBool(Keys.rememberMe, true);
     await store.setString(Keys.accessToken, "secret-token");
+    await store.setString(Keys.userId, "7");
     const request = vi.fn(async () => new ResponseModel(503, "", "", "offline"));
 
     const answers = memoryAnswerStore();
@@ -26,11 +27,9 @@ describe("MenuRepo.logout", () => {
     expect(store.getString(Keys.accessToken)).toBe("");
     expect(store.getBool(Keys.rememberMe)).toBe(false);
     expect(answers.size).toBe(0);
-    expect([Keys.userName, Keys.userEmail, Keys.accessType].map((key) => store.getString(key))).toEqual([
-      "",
-      "",
-      "",
-    ]);
+    expect(
+      [Keys.userId, Keys.userName, Keys.userEmail, Keys.accessType].map((key) => store.getString(key)),
+    ).toEqual(["", "", "", ""]);
     expect(store.getBool(Keys.theme)).toBe(true);
     expect(store.getString(Keys.languageCode)).toBe("en");
     expect(store.getBool(Keys.onboard)).toBe(true);

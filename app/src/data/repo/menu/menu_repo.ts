@@ -9,7 +9,7 @@ import type { Loader } from "../../services/loader";
 
 export class MenuRepo {
   constructor(
-    readonly loader: Pick<Loader, "get" | "api">,
+    readonly loader: Pick<Loader, "get" | "api" | "endSession">,
     readonly store: Pick<SettingsStore, "setString" | "setBool">,
     /** The answers kept on the device for offline use, erased at logout. */
     readonly answers?: Pick<AnswerStore, "clear">,
@@ -30,7 +30,9 @@ export class MenuRepo {
   }
 
   async clearSharedPrefData(): Promise<void> {
+    this.loader.endSession();
     await eraseAnswers(this.answers);
+    await this.store.setString(Keys.userId, "");
     await this.store.setString(Keys.userName, "");
     await this.store.setString(Keys.userEmail, "");
     await this.store.setString(Keys.accessType, "");

@@ -5,9 +5,9 @@ import { DepartmentModel } from "../../model/ticket/departments_model";
 import { PriorityModel } from "../../model/ticket/priorities_model";
 import type { PickedFile, TicketCreateModel } from "../../model/ticket/ticket_create_model";
 import { TicketDetailsModel } from "../../model/ticket/ticket_details_model";
-import { TicketsModel } from "../../model/ticket/ticket_model";
+import { type TicketData, TicketsModel } from "../../model/ticket/ticket_model";
 import type { ApiClient } from "../../services/api_client";
-import { decodeAnswer, type Loader } from "../../services/loader";
+import { type Loader, writeAnswer } from "../../services/loader";
 
 /** The list, the lookups and the create answer read a refusal's envelope too (status false: no data). */
 const REFUSALS = { readRefusals: true } as const;
@@ -18,8 +18,9 @@ export class TicketRepo {
     readonly apiClient: Pick<ApiClient, "request" | "postMultipart">,
   ) {}
 
-  getAllTickets(): Promise<Outcome<TicketsModel>> {
-    return this.loader.get(apiUrl(UrlContainer.tickets), TicketsModel, REFUSALS);
+  /** `onFirstRows` gets the first screenful of rows while the rest of the answer arrives (provisional). */
+  getAllTickets(onFirstRows?: (rows: readonly TicketData[]) => void): Promise<Outcome<TicketsModel>> {
+    return this.loader.get(apiUrl(UrlContainer.tickets), TicketsModel, { ...REFUSALS, onFirstRows });
   }
 
   getTicketDetails(id: string): Promise<Outcome<TicketDetailsModel>> {
@@ -46,7 +47,7 @@ export class TicketRepo {
       ],
       model.file,
     );
-    return decodeAnswer(AuthorizationResponseModel, response, REFUSALS);
+    return writeAnswer(AuthorizationResponseModel, response, REFUSALS);
   }
 
   /** A reply: with a file a multipart POST ("message", "Attachment"), without one a form post. */
@@ -59,6 +60,6 @@ export class TicketRepo {
     const response = file
       ? await this.apiClient.postMultipart(url, [["message", message]], file)
       : await this.apiClient.request(url, "post", { message }, "auth");
-    return decodeAnswer(AuthorizationResponseModel, response);
+    return writeAnswer(AuthorizationResponseModel, response);
   }
 }

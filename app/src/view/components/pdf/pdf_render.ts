@@ -27,6 +27,8 @@ function loadLibrary(): Promise<PdfMake> {
 /** The PDF's bytes. Rejects when the library or its font cannot be loaded. */
 export async function renderPdf(definition: TDocumentDefinitions): Promise<Uint8Array> {
   const pdfMake = await loadLibrary();
+  performance.mark("pdf:library");
   const buffer = await pdfMake.createPdf(definition).getBuffer();
+  performance.mark("pdf:made");
   return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
 }

@@ -11,8 +11,9 @@ import { setupContracts } from "../../../data/controller/contract/contract_setup
 import { signedState } from "../../../data/controller/contract/contract_signed";
 import type { ContractDetails } from "../../../data/model/contract/contract_details_model";
 import { CustomDivider, DetailsScreen, HtmlView } from "../../components";
+import { AttachmentList } from "../../components/attachments/attachment_list";
+import { linkedFiles } from "../../components/attachments/attachment_rules";
 import { usePdfActions } from "../../components/pdf/use_pdf_actions";
-import { AttachmentsList } from "../comment/attachments_list";
 import { contractPdf } from "./widget/contract_pdf";
 import "../../components/deal/deal.css";
 import { shortDate } from "../../../core/helper/date_display";
@@ -43,7 +44,7 @@ export function ContractDetailsBody({ contract }: { contract: ContractDetails })
         <p>{`${t("Contract Type")}: ${contract.name ?? ""}`}</p>
       </div>
       <HtmlView className="deal-content" html={contract.content ?? ""} />
-      <AttachmentsList attachments={contract.attachments} />
+      <AttachmentList title="Attachments" attachments={linkedFiles(contract.attachments)} />
     </div>
   );
 }

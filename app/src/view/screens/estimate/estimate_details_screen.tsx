@@ -15,7 +15,10 @@ import {
   NotePanel,
   NumberAndBadge,
   Totals,
+  useShownDetails,
 } from "../../components";
+import { AttachmentList } from "../../components/attachments/attachment_list";
+import { linkedFiles } from "../../components/attachments/attachment_rules";
 import { usePdfActions } from "../../components/pdf/use_pdf_actions";
 import { estimatePdf } from "./widget/estimate_pdf";
 import { estimateBadgeText, estimateNumber } from "./widget/estimate_rules";
@@ -42,6 +45,7 @@ function EstimateDetailsBody({ estimate }: { estimate: EstimateDetailsData }) {
       <Totals lines={totalLines(estimate)} />
       <NotePanel title="Client Note" text={estimate.clientnote} />
       <NotePanel title="Terms & Conditions" text={estimate.terms} />
+      <AttachmentList title="Attachments" attachments={linkedFiles(estimate.attachments)} />
     </div>
   );
 }
@@ -52,6 +56,7 @@ export default function EstimateDetailsScreen({ argument }: { argument?: string 
   const id = argument ?? "";
   useAfterFirstFrame(() => void estimates.loadEstimateDetails(id));
   const shown = estimates.estimateDetails(id).value;
+  useShownDetails("estimates", id, estimates.estimateDetails(id));
   const pdfActions = usePdfActions(shown && ((language, at) => estimatePdf(shown, language, at)));
   if (id === "") {
     return (

@@ -15,6 +15,7 @@ import { setupHome } from "../../../data/controller/home/home_setup";
 import {
   ActionButtonIconWidget,
   CustomLoader,
+  LoadFailure,
   OfflineBanner,
   RefreshableContent,
   WillPopWidget,
@@ -87,6 +88,16 @@ export default function HomeScreen() {
           <IonContent className="home-content">
             <CustomLoader />
           </IonContent>
+        ) : home.failedEmpty ? (
+          <RefreshableContent className="home-content" onRefresh={refresh}>
+            <LoadFailure
+              message={home.failure}
+              onRetry={() => {
+                void home.initialData();
+                void announcement.initialData();
+              }}
+            />
+          </RefreshableContent>
         ) : (
           <RefreshableContent className="home-content" onRefresh={refresh}>
             <div className="home-body">

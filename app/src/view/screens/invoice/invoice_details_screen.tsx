@@ -16,7 +16,10 @@ import {
   NumberAndBadge,
   Totals,
   TransactionsTable,
+  useShownDetails,
 } from "../../components";
+import { AttachmentList } from "../../components/attachments/attachment_list";
+import { linkedFiles } from "../../components/attachments/attachment_rules";
 import { usePdfActions } from "../../components/pdf/use_pdf_actions";
 import { invoicePdf } from "./widget/invoice_pdf";
 import { billingAddress, invoiceNumber, invoiceStatusText, invoiceTotalLines } from "./widget/invoice_rules";
@@ -46,6 +49,7 @@ function InvoiceDetailsBody({ invoice }: { invoice: InvoiceDetailsData }) {
       <ItemsTable items={invoice.items} currency={invoice} withUnit />
       <Totals lines={invoiceTotalLines(invoice)} />
       <NotePanel title="Client Note" text={invoice.clientnote} />
+      <AttachmentList title="Attachments" attachments={linkedFiles(invoice.attachments)} />
       <h2 className="fin-section-title">{t("Transactions")}</h2>
       <hr className="fin-rule" />
       {payments.length > 0 ? <TransactionsTable payments={payments} currency={invoice} /> : <NoDataWidget />}
@@ -59,6 +63,7 @@ export default function InvoiceDetailsScreen({ argument }: { argument?: string }
   const id = argument ?? "";
   useAfterFirstFrame(() => void invoices.loadInvoiceDetails(id));
   const shown = invoices.invoiceDetails(id).value;
+  useShownDetails("invoices", id, invoices.invoiceDetails(id));
   const pdfActions = usePdfActions(shown && ((language, at) => invoicePdf(shown, language, at)));
   if (id === "") {
     return (

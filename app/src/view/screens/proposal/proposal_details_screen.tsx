@@ -8,9 +8,10 @@ import { statusTextColor } from "../../../core/utils/status_text";
 import { setupProposals } from "../../../data/controller/proposal/proposal_setup";
 import { proposalStatus } from "../../../data/controller/proposal/proposal_status";
 import type { ProposalDetails } from "../../../data/model/proposal/proposal_details_model";
-import { CustomDivider, DetailsScreen, HtmlView } from "../../components";
+import { CustomDivider, DetailsScreen, HtmlView, useShownDetails } from "../../components";
+import { AttachmentList } from "../../components/attachments/attachment_list";
+import { linkedFiles } from "../../components/attachments/attachment_rules";
 import { usePdfActions } from "../../components/pdf/use_pdf_actions";
-import { AttachmentsList } from "../comment/attachments_list";
 import { ProposalDataTable } from "./widget/proposal_datatable";
 import { proposalPdf } from "./widget/proposal_pdf";
 import { proposalTotals } from "./widget/proposal_totals";
@@ -54,7 +55,7 @@ export function ProposalDetailsBody({ proposal }: { proposal: ProposalDetails })
       <ProposalDataTable proposal={proposal} />
       <Totals proposal={proposal} />
       {proposal.content && <HtmlView className="deal-content" html={proposal.content} />}
-      <AttachmentsList attachments={proposal.attachments} />
+      <AttachmentList title="Attachments" attachments={linkedFiles(proposal.attachments)} />
     </div>
   );
 }
@@ -67,6 +68,7 @@ export default function ProposalDetailsScreen({ argument }: { argument?: string 
     void proposals.loadProposalDetails(id);
   });
   const shown = proposals.detailsState(id).value;
+  useShownDetails("proposals", id, proposals.detailsState(id));
   const pdfActions = usePdfActions(shown && ((language, at) => proposalPdf(shown, language, at)));
   return (
     <DetailsScreen<ProposalDetails>

@@ -15,9 +15,11 @@ import {
   RefreshableContent,
   useHideOnScrollDown,
   useScrollElement,
+  useShownDetails,
 } from "../../components";
+import { AttachmentList } from "../../components/attachments/attachment_list";
+import { addressedFiles } from "../../components/attachments/attachment_rules";
 import { AddReplyBottomSheet } from "./widget/add_reply_bottom_sheet";
-import { AttachmentList } from "./widget/attachment_row";
 import { TicketReply } from "./widget/ticket_reply";
 import "./ticket_screen.css";
 import { shortDate } from "../../../core/helper/date_display";
@@ -63,7 +65,7 @@ function TicketBody({ data }: { data: TicketDetailsData }) {
             <HtmlView className="ticket-html ticket-message" html={data.message} />
           </>
         ) : null}
-        <AttachmentList attachments={data.attachments} />
+        <AttachmentList attachments={addressedFiles(data.attachments)} />
       </section>
       <div className="ticket-replies-head">
         <h2 className="ticket-replies-title">{t("Ticket Replies")}</h2>
@@ -92,6 +94,7 @@ export default function TicketDetailsScreen({ argument }: { argument?: string })
     void controller.loadTicketDetails(id);
   });
   const state = controller.detailsState(id);
+  useShownDetails("tickets", id, state);
   return (
     <>
       <CustomAppBar title="Ticket Details" />

@@ -1,7 +1,7 @@
 import { calendarOutline, idCardOutline } from "ionicons/icons";
 import { longDate } from "../../../../core/helper/date_display";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
-import type { Announcement } from "../../../../data/model/announcement/announcements_model";
+import type { Announcement } from "../../../../data/model/home/announcements_model";
 import { BottomSheetHeaderRow, HtmlView } from "../../../components";
 import "./announcement_sheet.css";
 

@@ -3,7 +3,7 @@ import { longDate } from "../../../../core/helper/date_display";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { IonRippleEffect } from "../../../../core/ionic/ion_ripple_effect";
 import { t } from "../../../../core/utils/messages";
-import type { AnnouncementsModel } from "../../../../data/model/announcement/announcements_model";
+import type { AnnouncementsModel } from "../../../../data/model/home/announcements_model";
 import { CustomBottomSheet, CustomDivider, HtmlView } from "../../../components";
 import { AnnouncementSheet } from "./announcement_sheet";
 import "../home_screen.css";

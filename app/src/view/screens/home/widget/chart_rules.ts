@@ -1,5 +1,5 @@
-import { contrast, mix, readableOn, type ThemeRoles } from "../../../../core/utils/palette";
-import type { ColumnSeries } from "../../../../data/model/home/chart_data_model";
+import { contrast, mix, overlay, readableOn, type ThemeRoles } from "../../../../core/utils/palette";
+import type { ColumnSeries } from "../../../../data/model/global/chart_data_model";
 
 export interface ChartRow {
   readonly label: string;
@@ -49,12 +49,6 @@ export function wrapLabel(label: string, maxChars: number): string[] {
   return lines;
 }
 
-/** An ARGB colour laid over an opaque background (its alpha as the share). */
-function over(argb: number, background: number): number {
-  const alpha = (argb >>> 24) / 255;
-  return mix(background, (argb | 0xff000000) >>> 0, alpha);
-}
-
 export interface ColumnInk {
   /** The column: its colour on the card, mixed towards the theme's text until it stands out 3:1. */
   readonly fill: number;
@@ -64,7 +58,7 @@ export interface ColumnInk {
 
 /** The colours a column is drawn with on the theme's card, each mark and text at WCAG AA. */
 export function columnInk(argb: number, theme: ThemeRoles, white: number, darkText: number): ColumnInk {
-  const start = readableOn(over(argb, theme.card), theme.card, theme.text, 3);
+  const start = readableOn(overlay(argb, theme.card), theme.card, theme.text, 3);
   const best = (fill: number) => (contrast(white, fill) >= contrast(darkText, fill) ? white : darkText);
   // A middling column that neither text reads on goes on towards the theme's text.
   for (let share = 0; share <= 1; share += 0.05) {

@@ -10,7 +10,7 @@ import {
 } from "ionicons/icons";
 import { RouteHelper, type RouteName } from "../../../../core/route/route_helper";
 import { tk } from "../../../../core/utils/messages";
-import type { OverviewData } from "../../../../data/model/home/home_response_model";
+import type { OverviewData } from "../../../../data/model/global/home_response_model";
 
 /** The four section flags of the client's menu. */
 export interface MenuFlags {

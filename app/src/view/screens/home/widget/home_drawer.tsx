@@ -12,7 +12,7 @@ import { RouteHelper, type RouteName } from "../../../../core/route/route_helper
 import { useController, useRegistration } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
 import { setupMenu } from "../../../../data/controller/menu/menu_setup";
-import type { HomeResponseModel } from "../../../../data/model/home/home_response_model";
+import type { HomeResponseModel } from "../../../../data/model/global/home_response_model";
 import { CircleImageWidget, CustomLoader } from "../../../components";
 import { visibleEntries } from "./drawer_entries";
 import { countText } from "./invoice_progress";

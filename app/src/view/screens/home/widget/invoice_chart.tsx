@@ -15,7 +15,7 @@ import { ThemeMode } from "../../../../core/state/theme_mode";
 import { argbToCss } from "../../../../core/utils/color_resources";
 import { t } from "../../../../core/utils/messages";
 import { dark, light, palette } from "../../../../core/utils/palette";
-import type { ColumnSeries } from "../../../../data/model/home/chart_data_model";
+import type { ColumnSeries } from "../../../../data/model/global/chart_data_model";
 import { type ColumnInk, chartRows, columnInk, valueAxisTicks, wrapLabel } from "./chart_rules";
 import "../home_screen.css";
 

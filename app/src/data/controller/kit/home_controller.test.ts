@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { HomeRepo } from "../../repo/home/home_repo";
+import { HomeRepo } from "../../repo/kit/home_repo";
 import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
 import { chartColors, HomeController } from "./home_controller";
@@ -39,7 +39,13 @@ describe("HomeController", () => {
   it("asks for the overview with the authorization header", async () => {
     const { controller, request } = controllerAnswering(answer(200, good));
     await controller.initialData();
-    expect(request).toHaveBeenCalledWith(expect.stringMatching(/overview$/), "get", null, "auth");
+    expect(request).toHaveBeenCalledWith(
+      expect.stringMatching(/overview$/),
+      "get",
+      null,
+      "auth",
+      expect.any(AbortSignal),
+    );
     expect(controller.homeModel.data?.contactFirstname).toBe("Maria");
     expect(snack.error).not.toHaveBeenCalled();
   });
@@ -64,6 +70,36 @@ describe("HomeController", () => {
     await controller.initialData();
     expect(controller.homeModel.data?.contactFirstname).toBe("Maria");
     expect(snack.error).toHaveBeenCalledWith(["No internet connection"]);
+  });
+
+  it.each([
+    ["a hang past the time-out", answer(499, "", "Something went wrong"), "Something went wrong"],
+    ["a 500 page", answer(500, "<html>Internal error</html>", "Server Error"), "Server Error"],
+    ["truncated JSON", answer(200, good.slice(0, good.length / 2)), "Bad Response Format!"],
+    ["a dropped connection", answer(503, "", "No internet connection"), "No internet connection"],
+  ])(
+    "a first load that fails on %s is the screen's failure, and a retry clears it",
+    async (_, failed, message) => {
+      const { controller } = controllerAnswering(failed, answer(200, good));
+      await controller.initialData();
+      expect([controller.failedEmpty, controller.failure, controller.isLoading]).toEqual([
+        true,
+        message,
+        false,
+      ]);
+      expect(snack.error).not.toHaveBeenCalled();
+
+      await controller.initialData();
+      expect([controller.failedEmpty, controller.failure]).toEqual([false, undefined]);
+      expect(controller.homeModel.data?.contactFirstname).toBe("Maria");
+    },
+  );
+
+  it("a failed refresh keeps the overview on screen", async () => {
+    const { controller } = controllerAnswering(answer(200, good), answer(500, "", "Server Error"));
+    await controller.initialData();
+    await controller.initialData({ shouldLoad: false });
+    expect([controller.failedEmpty, controller.failure]).toEqual([false, "Server Error"]);
   });
 
   it("takes an answer with status false and shows its message", async () => {

@@ -1,6 +1,6 @@
 import type { Outcome } from "../../../core/state/load_state";
 import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
-import { AnnouncementsModel } from "../../model/announcement/announcements_model";
+import { AnnouncementsModel } from "../../model/home/announcements_model";
 import type { Loader } from "../../services/loader";
 
 export class AnnouncementRepo {

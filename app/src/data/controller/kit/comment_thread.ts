@@ -1,5 +1,5 @@
 // Writing a comment on a proposal or a contract: one implementation, each side gives its post and reload.
-import { actionAnswer, doneLines } from "../../../core/state/load_rules";
+import { actionAnswer, doneLines, mayHaveLanded } from "../../../core/state/load_rules";
 import type { Outcome } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
@@ -44,6 +44,15 @@ export class CommentThread {
     }
     const answer = actionAnswer(await this.side.post(id, content));
     if (!answer.ok) {
+      if (mayHaveLanded(answer)) {
+        // the comments show whether it arrived before the contact sends it again
+        CustomSnackBar.error([t("The comment may have been sent; check before sending it again")]);
+        this.settled = this.side.reload(id).then(
+          () => undefined,
+          () => undefined,
+        );
+        return false;
+      }
       CustomSnackBar.error([answer.message]);
       return false;
     }

@@ -1,6 +1,6 @@
 import { Controller } from "../../../core/state/controller";
-import type { AnnouncementsModel } from "../../model/announcement/announcements_model";
-import type { AnnouncementRepo } from "../../repo/announcement/announcement_repo";
+import type { AnnouncementsModel } from "../../model/home/announcements_model";
+import type { AnnouncementRepo } from "../../repo/home/announcement_repo";
 
 export class AnnouncementController extends Controller {
   isLoading = true;

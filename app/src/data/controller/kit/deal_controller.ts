@@ -6,7 +6,10 @@ import { type CommentSide, CommentThread } from "./comment_thread";
 import { detailsRecord } from "./loads";
 
 export interface DealReads<E, D> {
-  readonly all: () => Promise<Outcome<{ status?: boolean; data?: E[] }>>;
+  /** `onFirstRows` gets the first screenful of rows while the rest of the answer arrives (provisional). */
+  readonly all: (
+    onFirstRows: (rows: readonly E[]) => void,
+  ) => Promise<Outcome<{ status?: boolean; data?: E[] }>>;
   readonly details: (id: string) => Promise<Outcome<{ data?: D; message?: string }>>;
   readonly postComment: CommentSide["post"];
   /** The performance mark set when the list's answer is decoded (the list benchmark reads it). */
@@ -47,7 +50,12 @@ export abstract class DealController<E, D extends { id?: string }> extends Contr
 
   /** A failure keeps the rows shown before, with the error snack bar; with none, the screen shows it. */
   protected async loadList(): Promise<void> {
-    await loadSlot(this.list, LIST, async () => listRows(await this.reads.all()), this.reads.decodedMark);
+    await loadSlot(
+      this.list,
+      LIST,
+      async (provisional) => listRows(await this.reads.all(provisional)),
+      this.reads.decodedMark,
+    );
   }
 
   /** A failure keeps the record shown before, with the error snack bar; with none, the screen shows it. */

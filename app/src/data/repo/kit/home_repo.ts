@@ -1,6 +1,6 @@
 import type { Outcome } from "../../../core/state/load_state";
 import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
-import { HomeResponseModel } from "../../model/home/home_response_model";
+import { HomeResponseModel } from "../../model/global/home_response_model";
 import type { Loader } from "../../services/loader";
 
 export class HomeRepo {

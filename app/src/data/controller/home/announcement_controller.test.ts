@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AnnouncementRepo } from "../../repo/announcement/announcement_repo";
+import { AnnouncementRepo } from "../../repo/home/announcement_repo";
 import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
 import { AnnouncementController } from "./announcement_controller";
@@ -19,7 +19,13 @@ describe("AnnouncementController", () => {
   it("decodes the list whatever the status", async () => {
     const { controller, request } = controllerAnswering(answer(404, two));
     await controller.initialData();
-    expect(request).toHaveBeenCalledWith(expect.stringMatching(/announcements$/), "get", null, "auth");
+    expect(request).toHaveBeenCalledWith(
+      expect.stringMatching(/announcements$/),
+      "get",
+      null,
+      "auth",
+      expect.any(AbortSignal),
+    );
     expect(controller.announcementsModel.data?.map((a) => a.name)).toEqual(["A", "B"]);
     expect(controller.isLoading).toBe(false);
   });

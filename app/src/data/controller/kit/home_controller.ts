@@ -3,9 +3,9 @@ import { CustomSnackBar } from "../../../core/state/snack_bar";
 import { withOpacity } from "../../../core/utils/argb";
 import { t } from "../../../core/utils/messages";
 import { palette, statusHues } from "../../../core/utils/palette";
-import type { ColumnSeries } from "../../model/home/chart_data_model";
-import type { HomeResponseModel } from "../../model/home/home_response_model";
-import type { HomeRepo } from "../../repo/home/home_repo";
+import type { ColumnSeries } from "../../model/global/chart_data_model";
+import type { HomeResponseModel } from "../../model/global/home_response_model";
+import type { HomeRepo } from "../../repo/kit/home_repo";
 
 /** Column colours of the invoice chart (ARGB). */
 export const chartColors = {
@@ -31,12 +31,15 @@ export class HomeController extends Controller {
 
   /** A failed load keeps the last good overview; keptAt is set while it is a kept answer shown offline. */
   keptAt: number | undefined;
+  /** Why the last load failed; with no overview to show, the screen shows it with "Try again". */
+  failure: string | undefined;
 
   async loadData(): Promise<void> {
     const outcome = await this.homeRepo.getData();
     // the dashboard beneath a list draws its chart again on every update: none when nothing changed
     let changed = this.isLoading;
     if (outcome.ok) {
+      this.failure = undefined;
       if (
         this.keptAt !== outcome.keptAt ||
         JSON.stringify(this.homeModel) !== JSON.stringify(outcome.value)
@@ -49,10 +52,19 @@ export class HomeController extends Controller {
         CustomSnackBar.error(outcome.value.message ? [outcome.value.message] : []);
       }
     } else {
-      CustomSnackBar.error([outcome.message]);
+      // shown only in place of a missing overview (see failedEmpty)
+      if (this.homeModel.data === undefined && this.failure !== outcome.message) changed = true;
+      this.failure = outcome.message;
+      // a failed first load is the screen's to show; a failed refresh keeps the overview and says why
+      if (this.homeModel.data !== undefined) CustomSnackBar.error([outcome.message]);
     }
     this.isLoading = false;
     if (changed) this.update();
+  }
+
+  /** A failed load with no overview to show. */
+  get failedEmpty(): boolean {
+    return !this.isLoading && this.failure !== undefined && this.homeModel.data === undefined;
   }
 
   /** The one column series of the invoice chart; empty points when there is no overview. */

@@ -2,22 +2,24 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Keys, MemoryBackend, SettingsStore } from "../../../core/platform/settings_store";
-import { ContractRepo } from "../../repo/contract/contract_repo";
-import { ProposalRepo } from "../../repo/proposal/proposal_repo";
-import { ApiClient } from "../../services/api_client";
-import { Loader } from "../../services/loader";
-import { ContractController } from "../contract/contract_controller";
-import { ProposalController } from "./proposal_controller";
+import { Keys, MemoryBackend, SettingsStore } from "../../core/platform/settings_store";
+import { ContractRepo } from "../repo/contract/contract_repo";
+import { ProposalRepo } from "../repo/proposal/proposal_repo";
+import { ApiClient } from "../services/api_client";
+import { Loader } from "../services/loader";
+import { ContractController } from "./contract/contract_controller";
+import { ProposalController } from "./proposal/proposal_controller";
 
 const snack = vi.hoisted(() => ({ error: vi.fn(), success: vi.fn() }));
-vi.mock("../../../core/state/snack_bar", () => ({ CustomSnackBar: snack }));
+vi.mock("../../core/state/snack_bar", () => ({ CustomSnackBar: snack }));
 
 interface Reply {
   status: number;
   body: string;
   /** Waits before answering (a slow answer); never answers when Infinity. */
   delayMs?: number;
+  /** Sends half the body, then drops the connection (the answer lost on its way back). */
+  cut?: boolean;
 }
 interface Seen {
   method: string;
@@ -42,6 +44,14 @@ beforeAll(async () => {
       const reply = (queue && queue.length > 1 ? queue.shift() : queue?.[0]) ?? { status: 404, body: "" };
       if (reply.delayMs === Number.POSITIVE_INFINITY) return;
       setTimeout(() => {
+        if (reply.cut) {
+          res.writeHead(reply.status, {
+            "content-type": "application/json; charset=utf-8",
+            "content-length": Buffer.byteLength(reply.body),
+          });
+          res.write(reply.body.slice(0, reply.body.length / 2), () => res.destroy());
+          return;
+        }
         res.writeHead(reply.status, { "content-type": "application/json; charset=utf-8" });
         res.end(reply.body);
       }, reply.delayMs ?? 0);
@@ -310,6 +320,23 @@ describe.each(sides)("$name controller", (side) => {
       expect(await s.addComment("4", "keep me")).toBe(false);
       expect(s.controller.isSubmitLoading).toBe(false);
       expect(snack.error).toHaveBeenCalledWith([message]);
+      expect(snack.success).not.toHaveBeenCalled();
+    });
+
+    it("an answer cut short after the server took it says so and reloads the record", async () => {
+      answer(side.comment("4"), { ...accepted, cut: true });
+      answer(side.details("4"), ok({ status: true, data: { ...side.row("4"), comments: [{ id: "5" }] } }));
+      const s = await side.make(base);
+      expect(await s.addComment("4", "keep me")).toBe(false);
+      await s.controller.comments.settled;
+      expect(snack.error).toHaveBeenCalledWith([
+        "The comment may have been sent; check before sending it again",
+      ]);
+      expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual([
+        `POST ${side.comment("4")}`,
+        `GET ${side.details("4")}`,
+      ]);
+      expect(s.detailsState("4").status).toBe("loaded");
       expect(snack.success).not.toHaveBeenCalled();
     });
 
