@@ -1,5 +1,6 @@
 // npm run bench -w app: builds the app, then prints the first-load size, the decoding ratio, the start
-// times, the long lists' first rows, the tap-to-PDF times and Lighthouse's mobile figures.
+// times, the long lists' first rows, the long list's frame times while scrolling, the tap-to-PDF times and
+// Lighthouse's mobile figures.
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 
@@ -14,6 +15,7 @@ run("node", ["bench/bundle.mjs"]);
 run("node", ["--expose-gc", "--import", "tsx", "bench/decode.bench.ts"]);
 run("node", ["bench/start.mjs"]);
 run("node", ["bench/lists.mjs"]);
+run("node", ["bench/scroll.mjs"]);
 run("node", ["bench/pdf.mjs"]);
 run("node", ["bench/lighthouse.mjs"]);
 process.exit(failed ? 1 : 0);

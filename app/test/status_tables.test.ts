@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ThemeMode } from "../src/core/state/theme_mode";
-import { contrast, statusHues } from "../src/core/utils/palette";
+import { contrast, palette, statusHues } from "../src/core/utils/palette";
 import { dark, light } from "../src/core/utils/themes";
 import { contractStatus } from "../src/data/controller/contract/contract_status";
 import { estimateStatus } from "../src/data/controller/estimate/estimate_status";
+import { chartColors } from "../src/data/controller/kit/home_controller";
 import { invoiceStatus } from "../src/data/controller/invoice/invoice_status";
 import { proposalStatus } from "../src/data/controller/proposal/proposal_status";
 import { ticketStatus } from "../src/data/controller/ticket/ticket_status";
+import { columnInk } from "../src/view/screens/home/widget/chart_rules";
 import { projectStatus, taskStatus } from "../src/view/screens/project/widget/status_colors";
 
 afterEach(() => ThemeMode.set(false));
@@ -71,5 +73,41 @@ describe("status tables by exact code", () => {
     expect(invoiceStatus.color("6")).not.toBe(navy);
     expect(estimateStatus.color("1")).toBe(invoiceStatus.color("6"));
     expect(contrast(invoiceStatus.color("6"), dark.card)).toBeGreaterThan(3);
+  });
+});
+
+describe("fields and the dashboard chart in both themes", () => {
+  // WCAG AA: 4.5:1 for text, 3:1 for marks (a column, an arrow) against what they stand on.
+  it.each([
+    ["light", light],
+    ["dark", dark],
+  ])("%s theme", (_name, theme) => {
+    const cases: [string, number, number, number][] = [
+      ["a field's label and placeholder", theme.fieldLabel, theme.card, 4.5],
+      ["a focused field's label", theme.accent, theme.card, 4.5],
+      ["a drop-down's arrow", theme.fieldLabel, theme.card, 3],
+      ["an open drop-down's arrow", theme.accent, theme.card, 3],
+      ["a field's text", theme.text, theme.card, 4.5],
+    ];
+    for (const [state, color] of Object.entries(chartColors)) {
+      const ink = columnInk(color, theme, palette.white, palette.darkText);
+      cases.push([`the ${state} column`, ink.fill, theme.card, 3]);
+      cases.push([`the value on the ${state} column`, ink.label, ink.fill, 4.5]);
+    }
+    const failing = cases
+      .map(([what, fg, bg, ratio]) => ({
+        what,
+        ratio: Math.round(contrast(fg, bg) * 100) / 100,
+        needed: ratio,
+      }))
+      .filter((c) => c.ratio < c.needed);
+    expect(failing).toEqual([]);
+  });
+
+  it("a column keeps its hue where it already stands out", () => {
+    expect(columnInk(statusHues.red, dark, palette.white, palette.darkText).fill).toBe(statusHues.red);
+    // half-transparent dark grey, nearly invisible on the dark card as it was drawn, is lightened
+    const partly = columnInk(chartColors.partiallyPaid, dark, palette.white, palette.darkText).fill;
+    expect(contrast(partly, dark.card)).toBeGreaterThanOrEqual(3);
   });
 });

@@ -2,6 +2,7 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { axe, expect, type Locale, look, test, tr } from "../fixtures";
+import { shownDay, shownFigure } from "../support/formats";
 import { apiData, openCommentSheet, openFromDrawer, type Row } from "./deals";
 import { screen, signIn } from "./signed_in";
 import { gr } from "./signed_out";
@@ -53,9 +54,9 @@ test.describe("contracts", () => {
       gr(contract.signed === "0" ? "Not Signed" : "Signed"),
     );
     await expect(details.locator(".deal-details-lines p")).toHaveText([
-      `${gr("Contract Value")}: ${contract.contract_value}`,
-      `${gr("Start Date")}: ${contract.datestart}`,
-      `${gr("End Date")}: ${contract.dateend}`,
+      `${gr("Contract Value")}: ${shownFigure(contract.contract_value)}`,
+      `${gr("Start Date")}: ${shownDay(contract.datestart)}`,
+      `${gr("End Date")}: ${shownDay(contract.dateend)}`,
       `${gr("Contract Type")}: ${contract.name}`,
     ]);
     await expect(details.locator(".deal-content ol li")).not.toHaveCount(0);

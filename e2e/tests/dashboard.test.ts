@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { axe, expect, shot, swipe, test } from "../fixtures";
+import { shownDayAndTime } from "../support/formats";
 import { expectSummaryTiles, listOf, overviewOf, screen, signIn, storedToken } from "./signed_in";
 import { gr } from "./signed_out";
 
@@ -9,6 +10,7 @@ interface Announcement {
   showname: string | null;
   userid: string | null;
   dateadded: string | null;
+  message: string | null;
 }
 
 test.describe("dashboard", () => {
@@ -73,6 +75,46 @@ test.describe("dashboard", () => {
     await expect(page.locator('.ion-page[data-route="/login_screen"]')).toHaveCount(0);
   });
 
+  test("a long announcement is cut with an ellipsis on its card; a tap opens the whole of it in a sheet", async ({
+    page,
+    app,
+    server,
+  }) => {
+    const announcements = await listOf<Announcement>(server, "announcements");
+    const first = announcements[0] as Announcement;
+    // the API's first announcement with a message four times as long as a card holds
+    const long = `${first.message ?? ""}${"<p>Our support desk answers in Greek and English; orders placed by noon ship the same day.</p>".repeat(4)}`;
+    await page.route("**/customers_api/v1/announcements", async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Announcement[] };
+      (body.data[0] as Announcement).message = long;
+      await route.fulfill({ response, json: body });
+    });
+    const dashboard = await signIn(page, app);
+    const card = dashboard.locator(".announcement-card").first();
+    const longest = { ...first, message: long };
+    await expect(card).toBeInViewport({ ratio: 1 });
+    const clamp = card.locator(".announcement-message > .q-html");
+    expect(await clamp.evaluate((el) => getComputedStyle(el).webkitLineClamp)).toBe("4");
+    expect(await clamp.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    const whole = (await clamp.innerText()).replace(/\s+/g, " ").trim();
+
+    await card.getByRole("button", { name: `${gr("Read the announcement")}: ${longest.name}` }).click();
+    const sheet = page.getByTestId("announcement-sheet");
+    await expect(sheet).toBeInViewport();
+    await expect(sheet.locator(".q-sheet-header-text")).toHaveText(longest.name ?? "");
+    const html = sheet.locator(".announcement-sheet-html");
+    expect((await html.innerText()).replace(/\s+/g, " ").trim()).toBe(whole);
+    // the whole text shows: nothing of it is cut off
+    expect(await html.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
+    await expect(sheet.locator("img")).toHaveCount(0);
+    await expect(sheet).toContainText(shownDayAndTime(longest.dateadded));
+    await shot(page, "announcement-sheet-gr-light", { animations: "allow" });
+    await sheet.getByRole("button", { name: gr("Close") }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(dashboard.locator(".home-welcome")).toBeVisible();
+  });
+
   test("the carousel shows one card per announcement with its dots; a swipe moves them", async ({
     page,
     app,
@@ -91,7 +133,9 @@ test.describe("dashboard", () => {
       const author = cards.nth(index).locator(".announcement-author");
       if (item.showname === "0") await expect(author).toHaveCount(0);
       else await expect(author).toHaveText(item.userid ?? "");
-      await expect(cards.nth(index).locator(".announcement-date")).toHaveText(item.dateadded ?? "");
+      await expect(cards.nth(index).locator(".announcement-date")).toHaveText(
+        shownDayAndTime(item.dateadded),
+      );
     }
 
     const dots = dashboard.locator(".announcement-dot");
@@ -222,6 +266,36 @@ test.describe("dashboard", () => {
     await expect(dialog).toContainText(gr("Are you sure you want to exit the app?"));
     await dialog.getByRole("button", { name: gr("No") }).click();
     await expect(dialog).toHaveCount(0);
+    await expect(dashboard.locator(".home-welcome")).toBeVisible();
+  });
+
+  test("Yes in the exit dialog: a browser tab stays on the dashboard; a window the app opened closes", async ({
+    page,
+    app,
+  }) => {
+    const dashboard = await signIn(page, app);
+    await page.goBack();
+    const dialog = page.getByRole("alertdialog");
+    await dialog.getByRole("button", { name: gr("Yes") }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(dashboard.locator(".home-welcome")).toBeVisible();
+    expect(page.url()).not.toBe("about:blank");
+
+    // the same app in a window opened by script (signed in with "remember me"): Yes closes that window
+    const [popup] = await Promise.all([
+      page.context().waitForEvent("page"),
+      page.evaluate(() => void window.open(window.location.href, "_blank")),
+    ]);
+    const again = popup.locator('.ion-page[data-route="/dashboard_screen"]:not(.q-entry-hidden)');
+    await expect(again.locator(".home-welcome")).toBeVisible();
+    await popup.goBack();
+    const closed = popup.waitForEvent("close");
+    await popup
+      .getByRole("alertdialog")
+      .getByRole("button", { name: gr("Yes") })
+      .click();
+    await closed;
+    expect(popup.isClosed()).toBe(true);
     await expect(dashboard.locator(".home-welcome")).toBeVisible();
   });
 

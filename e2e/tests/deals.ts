@@ -1,6 +1,7 @@
 // Helpers shared by the proposal and contract journeys.
 import type { Locator, Page } from "@playwright/test";
-import { expect, type Locale, type TestServer, tr } from "../fixtures";
+import { expect, type Locale, type TestServer, tapUntil, tr } from "../fixtures";
+import { shownFigure } from "../support/formats";
 import { DEMO, openDrawer, screen } from "./signed_in";
 import { gr } from "./signed_out";
 
@@ -32,8 +33,9 @@ export async function openCommentSheet(
   comments: Locator,
   locale: Locale = "gr",
 ): Promise<Locator> {
-  await comments.getByText(tr(locale, "Add Comment")).click();
   const sheet = page.locator(".comment-sheet");
+  // taps are dropped for a moment after a sheet's success; one then opens it, as a second tap would
+  await tapUntil(comments.getByText(tr(locale, "Add Comment")), sheet);
   await expect(sheet).toBeInViewport({ ratio: 1 });
   return sheet;
 }
@@ -61,13 +63,7 @@ export function product(qty: string, rate: string): string {
   return `${text.slice(0, -2)}.${text.slice(-2)}`;
 }
 
-/** Plain digits ("1500.00") in the currency's form of a record ("1.500,00" for "," and "."). */
+/** Plain digits ("1500.00") in the record's currency form, else the Greek one ("1.500,00" for "," and "."). */
 export function inCurrency(amount: string, record: Row): string {
-  const decimal = record.decimal_separator as string | undefined;
-  const thousands = record.thousand_separator as string | undefined;
-  if (!decimal || thousands === undefined || !["before", "after"].includes(record.placement as string))
-    return amount;
-  const [whole = "", fraction] = amount.split(".");
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, thousands);
-  return fraction === undefined ? grouped : `${grouped}${decimal}${fraction}`;
+  return shownFigure(amount, record, "gr");
 }

@@ -1,4 +1,5 @@
 import { expect, tapUntil, test } from "../fixtures";
+import { rightEdges, shownDay } from "../support/formats";
 import { inCurrency, openFromDrawer, product } from "./deals";
 import { type Details, detailsOf, money, type Row, rowsOf } from "./invoices_helpers";
 import { expectSummaryTiles, overviewOf, screen, signIn } from "./signed_in";
@@ -53,7 +54,7 @@ test.describe("estimates", () => {
     await expect(cards.locator(".fin-card-status")).toHaveText(shown.map(statusText));
     await expect(cards.first().locator(".fin-card-meta")).toHaveText([
       rows[0]?.client_name ?? "",
-      rows[0]?.expirydate ?? "",
+      shownDay(rows[0]?.expirydate),
     ]);
     expect(shown.some((r) => r.reference_no) && shown.some((r) => !r.reference_no)).toBe(true);
 
@@ -111,8 +112,8 @@ test.describe("estimates", () => {
     await expect(details.locator(".fin-badge")).toHaveText(gr(String(estimate.status_name)));
     await expect(details.locator(".fin-facts div")).toHaveText([
       `${gr("To")}:${estimate.client.company}`,
-      `${gr("Estimate Date")}:${estimate.date}`,
-      `${gr("Expiry Date")}:${estimate.expirydate}`,
+      `${gr("Estimate Date")}:${shownDay(estimate.date)}`,
+      `${gr("Expiry Date")}:${shownDay(estimate.expirydate)}`,
       `${gr("Reference No")}:${estimate.reference_no ?? ""}`,
     ]);
     const items = estimate.items ?? [];
@@ -122,10 +123,14 @@ test.describe("estimates", () => {
       await expect(itemRows.nth(i).locator("td")).toHaveText([
         String(item.id),
         String(item.description),
-        String(item.qty),
+        inCurrency(String(item.qty), currency),
         inCurrency(String(item.rate), currency),
         inCurrency(product(String(item.qty), String(item.rate)), currency),
       ]);
+    }
+    // on the phone each line's amount shows whole without scrolling the table sideways
+    for (const right of await rightEdges(itemRows.locator("td:last-child"))) {
+      expect(right).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
     }
     await expect(details.locator(".fin-totals dd").first()).toHaveText(
       money(String(estimate.subtotal), currency),

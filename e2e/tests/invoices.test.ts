@@ -2,6 +2,7 @@ import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { expect, tapUntil, test } from "../fixtures";
+import { rightEdges, shownDay } from "../support/formats";
 import { inCurrency, product } from "./deals";
 import {
   type Details,
@@ -89,7 +90,7 @@ test.describe("invoices", () => {
       await expect(card.locator(".fin-card-total")).toHaveText(money(row.total, row));
       await expect(card.locator(".fin-card-sub")).toHaveText(row.project_name ?? "");
       await expect(card.locator(".fin-card-status")).toHaveText(gr(String(row.status_name)));
-      await expect(card.locator(".fin-card-meta")).toHaveText([row.client_name ?? "", row.duedate ?? ""]);
+      await expect(card.locator(".fin-card-meta")).toHaveText([row.client_name ?? "", shownDay(row.duedate)]);
       await expect(list.locator(".q-list-row").nth(i)).toHaveAccessibleName(
         `${number(row)}, ${money(row.total, row)}, ${gr(String(row.status_name))}`,
       );
@@ -146,8 +147,8 @@ test.describe("invoices", () => {
     await expect(details.locator(".fin-badge")).toHaveText(gr(String(paid.status_name)));
     await expect(details.locator(".fin-facts").first()).toHaveText(`${gr("Bill to")}:${paid.client.company}`);
     await expect(details.locator(".fin-facts").nth(1).locator("div")).toHaveText([
-      `${gr("Invoice Date")}:${paid.date}`,
-      `${gr("Due Date")}:${paid.duedate}`,
+      `${gr("Invoice Date")}:${shownDay(paid.date)}`,
+      `${gr("Due Date")}:${shownDay(paid.duedate)}`,
       `${gr("Project")}:${paid.project_data?.name}`,
     ]);
     await expect(details.locator(".fin-address")).toContainText(String(paid.billing_street));
@@ -156,7 +157,7 @@ test.describe("invoices", () => {
     const itemRows = details.getByRole("region", { name: gr("Items") }).locator("tbody tr");
     await expect(itemRows).toHaveCount(items.length);
     for (const [i, item] of items.entries()) {
-      const qty = `${item.qty}${item.unit ? ` ${item.unit}` : ""}`;
+      const qty = `${inCurrency(String(item.qty), currency)}${item.unit ? ` ${item.unit}` : ""}`;
       await expect(itemRows.nth(i).locator("td")).toHaveText([
         String(item.id),
         String(item.description),
@@ -164,6 +165,11 @@ test.describe("invoices", () => {
         inCurrency(String(item.rate), currency),
         inCurrency(product(String(item.qty), String(item.rate)), currency),
       ]);
+    }
+
+    // on the phone each line's amount shows whole without scrolling the table sideways
+    for (const right of await rightEdges(itemRows.locator("td:last-child"))) {
+      expect(right).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
     }
 
     const lines = [
@@ -186,7 +192,7 @@ test.describe("invoices", () => {
       await expect(paymentRows.nth(i).locator("td")).toHaveText([
         String(p.id),
         `${p.name ?? ""}${p.transactionid ?? ""}`,
-        String(p.date),
+        shownDay(p.date),
         money(String(p.amount), currency),
       ]);
     }

@@ -104,6 +104,33 @@ test.describe("login", () => {
     expect(sent).toBe(1);
   });
 
+  test("password managers may fill and save the sign-in: each field names what it holds", async ({
+    page,
+    app,
+  }) => {
+    await app.open();
+    const login = screen(page, "/login_screen");
+    await expect(field(login, "Email")).toHaveAttribute("autocomplete", "username");
+    await expect(field(login, "Password")).toHaveAttribute("autocomplete", "current-password");
+    // a shown password is still the current one
+    await login.locator(".q-eye").click();
+    await expect(field(login, "Password")).toHaveAttribute("autocomplete", "current-password");
+
+    await login.getByRole("button", { name: gr("Create an Account") }).click();
+    const registration = screen(page, "/registration_screen");
+    for (const [label, value] of [
+      ["Legal Name of Company", "organization"],
+      ["First Name", "given-name"],
+      ["Last Name", "family-name"],
+      ["Email", "username"],
+      ["Mobile Number", "tel"],
+      ["Password", "new-password"],
+      ["Confirm Password", "new-password"],
+    ] as const) {
+      await expect(field(registration, label).first()).toHaveAttribute("autocomplete", value);
+    }
+  });
+
   test("the eye button shows and hides the password", async ({ page, app }) => {
     await app.open();
     const login = screen(page, "/login_screen");

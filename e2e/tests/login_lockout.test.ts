@@ -4,7 +4,7 @@ import { DEMO, field, gr, onboardingSeen, screen, snackBar } from "./signed_out"
 const LIMIT = 2;
 test.use({ serverEnv: { LOGIN_MAX_FAILURES: String(LIMIT), LOGIN_WINDOW_SECONDS: "600" } });
 
-test("after too many failed sign-ins the login screen shows the server's lock-out message", async ({
+test("after too many failed sign-ins the login screen shows the lock-out in the app's language", async ({
   page,
   app,
   server,
@@ -21,7 +21,7 @@ test("after too many failed sign-ins the login screen shows the server's lock-ou
     await expect(signIn).toBeEnabled();
   }
 
-  // the right password now is refused too, with the server's words (not "Something went wrong")
+  // the right password now is refused too, with the lock-out (not "Something went wrong")
   await field(login, "Password").fill(DEMO.password);
   await signIn.click();
   const answer = await server.api.json("authentication", {
@@ -30,8 +30,12 @@ test("after too many failed sign-ins the login screen shows the server's lock-ou
   });
   expect(answer.status).toBe(429);
   const message = (answer.body as { message?: string }).message ?? "";
-  expect(message).toMatch(/10 minutes/);
-  await expect(snackBar(page)).toHaveText(message);
+  const minutes = /in (\d+) minutes\./.exec(message)?.[1];
+  expect(minutes).toBe("10");
+  // a known lock-out is said in the app's language, with the server's wait
+  await expect(snackBar(page)).toHaveText(
+    gr("Too many failed sign-in attempts. Please try again in {n} minutes.").replace("{n}", minutes ?? ""),
+  );
   await expect(snackBar(page)).not.toHaveText(gr("Something went wrong"));
   await expect(login).toBeVisible();
   await expect(field(login, "Password")).toHaveValue(DEMO.password);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, shot, test, tr } from "../fixtures";
+import { todayAtAnyTime } from "../support/formats";
 import { listOf, OTHER, openDrawer, overviewOf, screen, signIn, storedToken } from "./signed_in";
 import { DEMO, gr } from "./signed_out";
 import { openTickets, sheet } from "./tickets_helpers";
@@ -34,7 +35,7 @@ async function serviceWorkerInCharge(page: Page): Promise<void> {
 function bannerText(locale: "gr" | "en"): RegExp {
   const [before, after] = tr(locale, "Offline: data from {time}").split("{time}");
   const quote = (s = "") => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  return new RegExp(`^${quote(before)}\\d\\d [A-Z][a-z]{2} \\d{4} \\d\\d:\\d\\d${quote(after)}$`);
+  return new RegExp(`^${quote(before)}${todayAtAnyTime(locale)}${quote(after)}$`);
 }
 
 async function pullToRefresh(page: Page): Promise<void> {

@@ -2,6 +2,18 @@ import { expect, shot, swipe, test } from "../fixtures";
 import { gr, screen } from "./signed_out";
 
 test.describe("onboarding", () => {
+  test("the back key on the onboarding in a browser tab keeps the app on screen", async ({ page, app }) => {
+    await app.open();
+    const onboard = screen(page, "/onboard_screen");
+    await expect(onboard.getByText(gr("Onboarding one"), { exact: true })).toBeInViewport();
+    const url = page.url();
+    await page.goBack();
+    // the tab cannot be closed by script: nothing replaces the page
+    await page.waitForTimeout(400);
+    expect(page.url()).toBe(url);
+    await expect(onboard.getByText(gr("Onboarding one"), { exact: true })).toBeInViewport();
+  });
+
   test("a first start goes splash, onboarding and login; a restart skips the onboarding", async ({
     page,
     app,

@@ -1,4 +1,5 @@
-import { expect, look, test, tr } from "../fixtures";
+import { expect, look, shot, test, tr } from "../fixtures";
+import { shownDay, shownFigure } from "../support/formats";
 import {
   apiBody,
   openProject,
@@ -163,30 +164,63 @@ test.describe("projects", () => {
         .locator(".p-info-value");
     await expect(info("Project")).toHaveText(`#${summary.id}`);
     await expect(info("Billing Type")).toHaveText(gr("Project Hours"));
-    await expect(info("Total Rate")).toHaveText(`${details.project_rate_per_hour} / ${gr("Hours")}`);
-    await expect(info("Start Date")).toHaveText(details.start_date ?? "");
-    await expect(info("Deadline")).toHaveText(details.deadline ?? "");
+    await expect(info("Total Rate")).toHaveText(
+      `${shownFigure(details.project_rate_per_hour)} / ${gr("Hours")}`,
+    );
+    await expect(info("Start Date")).toHaveText(shownDay(details.start_date));
+    await expect(info("Deadline")).toHaveText(shownDay(details.deadline));
     await expect(info("Logged")).toHaveText("—");
     await expect(overview.locator(".q-count-tile-figure")).toHaveText(["—", "—", "—", "—"]);
 
     const open = tasks.filter((t) => t.status !== "5").length;
     const row = (label: string) => overview.locator(".q-progress-row").filter({ hasText: gr(label) });
-    await expect(row("Open Tasks").locator(".q-progress-row-top span").nth(1)).toHaveText(
-      `${open}/${tasks.length}`,
-    );
+    await expect(row("Open Tasks").locator(".q-progress-row-figure")).toHaveText(`${open}/${tasks.length}`);
     await expect(row("Open Tasks").getByRole("progressbar")).toHaveAttribute(
       "aria-valuenow",
       String(Math.round((open / tasks.length) * 100)),
     );
     const deadline = details.deadline ?? "";
     expect(Date.parse(deadline)).toBeLessThan(Date.now());
-    await expect(row("Days Left").locator(".q-progress-row-top span").nth(1)).toHaveText(
+    await expect(row("Days Left").locator(".q-progress-row-figure")).toHaveText(
       `0/${days(details.start_date ?? "", deadline)}`,
     );
     await expect(row("Days Left").getByRole("progressbar")).toHaveAttribute("aria-valuenow", "0");
-    await expect(row("Project Progress").locator(".q-progress-row-top span").nth(1)).toHaveText(
+    await expect(row("Project Progress").locator(".q-progress-row-figure")).toHaveText(
       `${details.progress}%`,
     );
+  });
+
+  test("a project that starts in a week says so under Days Left, its label clear of the figure", async ({
+    page,
+    app,
+    server,
+  }) => {
+    const summary = await projectNamed(server, "Hosting migration");
+    const day = (offset: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + offset);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    };
+    // the API's project, moved to start in 7 days and end 90 days after
+    await page.route(`**/customers_api/v1/projects/id/${summary.id}`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown> };
+      body.data.start_date = day(7);
+      body.data.deadline = day(97);
+      await route.fulfill({ response, json: body });
+    });
+    const list = await openProjects(page, app);
+    const view = await openProject(page, list, "Hosting migration");
+    const row = shownPage(view)
+      .locator(".q-progress-row")
+      .filter({ hasText: gr("Days Left") });
+    const [label, figure] = [row.locator(".q-progress-row-label"), row.locator(".q-progress-row-figure")];
+    await expect(figure).toHaveText(gr("Starts in {n} days").replace("{n}", "7"));
+    await expect(row.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "100");
+    const [a, b] = [await label.boundingBox(), await figure.boundingBox()];
+    // beside it or on a line of its own, never over it
+    expect(a && b && (a.x + a.width <= b.x || a.y + a.height <= b.y)).toBe(true);
+    await shot(page, "project-overview-future-gr-light");
   });
 
   test("each section lists the API's rows of its group", async ({ page, app, server }) => {
@@ -218,11 +252,7 @@ test.describe("projects", () => {
         const card = shown.locator(".p-discussion").first();
         await expect(card.locator(".p-title")).toHaveText(first.subject);
         await expect(card).toContainText(`${first.total_comments} ${gr("Comments")}`);
-        const [y, m, d] = first.datecreated.slice(0, 10).split("-");
-        const month = new Date(Date.UTC(Number(y), Number(m) - 1, 1)).toLocaleString("en", {
-          month: "short",
-        });
-        await expect(card).toContainText(`${d} ${month} ${y}`);
+        await expect(card).toContainText(shownDay(first.datecreated));
       }
     }
   });

@@ -2,6 +2,7 @@ import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { axe, expect, shot, test } from "../fixtures";
+import { rightEdges, shownDay } from "../support/formats";
 import { apiData, inCurrency, openCommentSheet, openFromDrawer, product, type Row } from "./deals";
 import { expectSummaryTiles, forgetKeptAnswers, overviewOf, screen, signIn } from "./signed_in";
 import { gr, snackBar } from "./signed_out";
@@ -120,7 +121,7 @@ test.describe("proposals", () => {
     await openFromDrawer(page, "Proposals", "/proposal_screen");
     const details = await openProposal(page, String(proposal.subject));
 
-    await expect(details.locator(".deal-chip")).toHaveText(String(proposal.status_name));
+    await expect(details.locator(".deal-chip")).toHaveText(gr(String(proposal.status_name)));
     const items = proposal.items as Row[];
     const body = details.locator(".proposal-table tbody tr");
     await expect(body).toHaveCount(items.length);
@@ -128,10 +129,14 @@ test.describe("proposals", () => {
       await expect(body.nth(i).locator("td")).toHaveText([
         String(item.id),
         String(item.description),
-        String(item.qty),
-        String(item.rate),
+        inCurrency(String(item.qty), proposal),
+        inCurrency(String(item.rate), proposal),
         inCurrency(product(String(item.qty), String(item.rate)), proposal),
       ]);
+    }
+    // on the phone each line's amount shows whole without scrolling the table sideways
+    for (const right of await rightEdges(body.locator("td:last-child"))) {
+      expect(right).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
     }
     const name = String(proposal.currency_name);
     await expect(details.locator(".proposal-totals dd")).toHaveText(
@@ -164,10 +169,7 @@ test.describe("proposals", () => {
     await expect(comments.locator(".comment-card")).toHaveCount(before + 1);
     expect(await card.locator(".comment-text").innerText()).toBe(typed);
     await expect(card.locator(".comment-text b")).toHaveCount(0);
-    const [date] = String(added.dateadded).split(" ");
-    const [y, m, d] = (date as string).split("-");
-    const month = new Date(Date.UTC(Number(y), Number(m) - 1, 1)).toLocaleString("en", { month: "short" });
-    await expect(card.locator(".comment-date")).toHaveText(`${d} ${month} ${y}`);
+    await expect(card.locator(".comment-date")).toHaveText(shownDay(added.dateadded));
     await shot(page, "proposal-comments-gr-light");
     const scan = await axe(page).include('.ion-page[data-route="/proposal_comments_screen"]').analyze();
     expect(scan.violations.filter((v) => v.impact === "serious" || v.impact === "critical")).toEqual([]);

@@ -149,7 +149,7 @@ test.describe("tasks", () => {
     for (const [form, message] of steps) {
       await fill(sheet, form);
       await submit.click();
-      await expect(snackBar(page)).toContainText(message);
+      await expect(snackBar(page)).toContainText(gr(message));
     }
     // the due picker offers no day before the start date, and a typed one is refused
     await expect(dueField(sheet)).toHaveAttribute("min", "2027-02-10");

@@ -199,6 +199,19 @@ test.describe("ticket details", () => {
     await list.getByRole("button", { name: new RegExp(`^#${ticket.ticketid} `) }).click();
     const details = screen(page, "/ticket_details_screen");
     await expect(details.locator(".ticket-box-title")).toHaveText(`#${ticket.ticketid} - ${ticket.subject}`);
+    // status and department in Greek, as the list and the drop-down have them
+    const line = (key: string) =>
+      details
+        .locator(".ticket-columns li")
+        .filter({ hasText: `${gr(key)}:` })
+        .locator(".ticket-line-value");
+    for (const [key, name] of [
+      ["Status", String(ticket.status_name)],
+      ["Department", String(ticket.department_name)],
+    ] as const) {
+      expect(gr(name)).not.toBe(name);
+      await expect(line(key)).toHaveText(gr(name));
+    }
     await expect(details.locator(".ticket-reply")).toHaveCount(replies.length);
     await expect(details.locator(".ticket-reply .ticket-meta-item").first()).toHaveText(
       replies[0]?.submitter ?? "",
@@ -300,7 +313,7 @@ test.describe("replies", () => {
     await details.locator(".q-fab").click();
     const reply = sheet(page);
     await reply.getByRole("button", { name: gr("Submit") }).click();
-    await expect(snackBar(page)).toContainText("Please, Enter Ticket Reply.");
+    await expect(snackBar(page)).toContainText(gr("Please, Enter Ticket Reply."));
 
     await reply.locator("textarea").fill("Here is the screenshot");
     await pickAttachment(page, { name: "screen.png", mimeType: "image/png", buffer: PNG_BYTES });
@@ -407,10 +420,10 @@ test.describe("new ticket", () => {
     await list.locator(".q-fab").click();
     const create = sheet(page);
     await create.getByRole("button", { name: gr("Submit") }).click();
-    await expect(snackBar(page)).toContainText("Please, Enter Ticket Subject.");
+    await expect(snackBar(page)).toContainText(gr("Please, Enter Ticket Subject."));
     await create.locator("ion-input input").fill("Scanner keeps beeping");
     await create.getByRole("button", { name: gr("Submit") }).click();
-    await expect(snackBar(page)).toContainText("Please, fill up Ticket Description field");
+    await expect(snackBar(page)).toContainText(gr("Please, fill up Ticket Description field"));
 
     await chooseOption(page, create.locator("ion-select").nth(0), gr(department.name ?? ""));
     await chooseOption(page, create.locator("ion-select").nth(1), gr(priority.name ?? ""));

@@ -1,5 +1,14 @@
-import { describe, expect, it } from "vitest";
-import { type CurrencyForm, formatAmount, formatLineAmount, formatPaid } from "./amount_format";
+import { afterEach, describe, expect, it } from "vitest";
+import { Messages } from "../utils/messages";
+import {
+  type CurrencyForm,
+  formatAmount,
+  formatFigure,
+  formatLineAmount,
+  formatPaid,
+  formatQuantity,
+  languageDigits,
+} from "./amount_format";
 
 const EUR: CurrencyForm = {
   symbol: "€",
@@ -25,12 +34,13 @@ describe("formatAmount", () => {
     ["-1200.00", USD, "-$1,200.00"],
     ["-1200.00", EUR, "-1.200,00 €"],
     [" 12.00 ", EUR, "12,00 €"],
-    // no currency form: the amount as written, a blank, the symbol
-    ["1760.80", BARE, "1760.80 €"],
-    ["1760.80", { ...EUR, placement: undefined }, "1760.80 €"],
-    ["1760.80", { ...EUR, decimalSeparator: undefined }, "1760.80 €"],
-    ["1760.80", { ...EUR, thousandSeparator: undefined }, "1760.80 €"],
-    ["1760.80", { ...EUR, placement: "middle" }, "1760.80 €"],
+    // no separators: the app language's (English here); no placement: after the digits and a blank
+    ["1760.80", BARE, "1,760.80 €"],
+    ["1760.80", { ...EUR, placement: undefined }, "1.760,80 €"],
+    ["1760.80", { ...EUR, decimalSeparator: undefined }, "1,760.80 €"],
+    ["1760.80", { ...EUR, thousandSeparator: undefined }, "1,760.80 €"],
+    ["1760.80", { ...EUR, placement: "middle" }, "1.760,80 €"],
+    ["1760.80", { ...USD, placement: undefined }, "1,760.80 $"],
     ["1760.80", { ...USD, thousandSeparator: "" }, "$1760.80"],
     ["1760.80", { ...EUR, thousandSeparator: " " }, "1 760,80 €"],
     // text that is not a plain number stays as written
@@ -50,6 +60,7 @@ describe("formatAmount", () => {
     [null, USD, ""],
     ["  ", EUR, ""],
     ["10.00", {}, "10.00"],
+    ["1500.00", {}, "1,500.00"],
     ["10.00", { ...EUR, symbol: undefined }, "10,00"],
   ] as [string | null | undefined, CurrencyForm, string][])(
     "%j with %j → %j",
@@ -61,12 +72,12 @@ describe("formatAmount", () => {
   it.each([
     [{ mark: "EUR" }, EUR, "1.760,80 EUR"],
     [{ mark: "USD" }, USD, "USD1,760.80"],
-    [{ mark: "EUR" }, BARE, "1760.80 EUR"],
+    [{ mark: "EUR" }, BARE, "1,760.80 EUR"],
     [{ mark: "" }, EUR, "1.760,80"],
-    [{ mark: "" }, BARE, "1760.80"],
+    [{ mark: "" }, BARE, "1,760.80"],
     [{ minus: true }, EUR, "- 1.760,80 €"],
     [{ minus: true }, USD, "- $1,760.80"],
-    [{ minus: true }, BARE, "- 1760.80 €"],
+    [{ minus: true }, BARE, "- 1,760.80 €"],
   ] as const)("options %j with %j → %j", (options, currency, expected) => {
     expect(formatAmount("1760.80", currency, options)).toBe(expected);
   });
@@ -90,6 +101,7 @@ describe("computed amounts", () => {
   it.each([
     ["1760.80", "1056.48", EUR, "- 704,32 €"], // - 704.3199999999999 € in floating point
     ["1760.80", "1056.48", BARE, "- 704.32 €"],
+    ["2760.80", "56.48", BARE, "- 2,704.32 €"],
     ["5200.00", "0.00", USD, "- $5,200.00"],
     ["100.00", "100.00", USD, "- $0.00"],
     ["100.00", "abc", EUR, ""],
@@ -97,5 +109,57 @@ describe("computed amounts", () => {
     ["100.00", undefined, EUR, ""],
   ] as const)("paid %j − %j (%j) → %j", (total, left, currency, expected) => {
     expect(formatPaid(total, left, currency)).toBe(expected);
+  });
+});
+
+describe("figures in the app's language", () => {
+  afterEach(() => Messages.setLocale(""));
+
+  it.each([
+    ["en_US", ".", ","],
+    ["gr_GR", ",", "."],
+    ["", ".", ","],
+  ])("%j writes decimals with %j and groups with %j", (locale, decimal, group) => {
+    Messages.setLocale(locale);
+    expect(languageDigits()).toEqual({ decimalSeparator: decimal, thousandSeparator: group });
+  });
+
+  // [language, text, record, figure, quantity with "kg"]
+  it.each([
+    ["en_US", "1.5", {}, "1.5", "1.5 kg"],
+    ["gr_GR", "1.5", {}, "1,5", "1,5 kg"],
+    ["gr_GR", "2.50", {}, "2,50", "2,50 kg"],
+    ["gr_GR", "8.00", {}, "8,00", "8,00 kg"],
+    ["gr_GR", "1234.5", {}, "1.234,5", "1.234,5 kg"],
+    ["en_US", "1234.5", {}, "1,234.5", "1,234.5 kg"],
+    ["en_US", "3", {}, "3", "3 kg"],
+    ["gr_GR", "-7800.00", {}, "-7.800,00", "-7.800,00 kg"],
+    // the record's separators win over the language's
+    ["en_US", "1234.5", EUR, "1.234,5", "1.234,5 kg"],
+    ["gr_GR", "1234.5", USD, "1,234.5", "1,234.5 kg"],
+    // no plain decimal: as written; absent: nothing
+    ["gr_GR", "abc", {}, "abc", "abc kg"],
+    ["gr_GR", "1,5", {}, "1,5", "1,5 kg"],
+    ["gr_GR", " 2.0 ", {}, "2,0", "2,0 kg"],
+    ["gr_GR", undefined, {}, "", ""],
+    ["gr_GR", "  ", {}, "", ""],
+  ] as [string, string | undefined, CurrencyForm, string, string][])(
+    "%s: %j (%j) reads %j",
+    (locale, text, currency, figure, quantity) => {
+      Messages.setLocale(locale);
+      expect(formatFigure(text, currency)).toBe(figure);
+      expect(formatQuantity(text, currency, " kg ")).toBe(quantity);
+      expect(formatQuantity(text, currency, "")).toBe(figure);
+    },
+  );
+
+  it.each([
+    ["gr_GR", "7800.00", BARE, "7.800,00 €"],
+    ["en_US", "7800.00", BARE, "7,800.00 €"],
+    ["gr_GR", "7800.00", USD, "$7,800.00"],
+    ["en_US", "1600.00", EUR, "1.600,00 €"],
+  ] as const)("%s: amount %j (%j) reads %j", (locale, amount, currency, shown) => {
+    Messages.setLocale(locale);
+    expect(formatAmount(amount, currency)).toBe(shown);
   });
 });

@@ -1,4 +1,6 @@
-// Money as the screens write it: the server's digits in the currency's form, or "amount symbol".
+// Figures as the screens write them: the server's digits in the currency's form where the record gives it,
+// in the app language's form otherwise; money with its currency.
+import { intlLocale } from "../utils/intl_locale";
 import { type DecimalInput, decimalDifference, decimalProduct } from "./decimal";
 
 /** The currency keys that records carry beside an amount ("decimal_separator", … as record fields). */
@@ -36,31 +38,76 @@ function allDigits(text: string, from: number, to: number): boolean {
   return true;
 }
 
+/** The decimal and group separators a number is written with. */
+export interface DigitForm {
+  readonly decimalSeparator: string;
+  readonly thousandSeparator: string;
+}
+
+const languageForms = new Map<string, DigitForm>();
+
+/** The separators of a language ("en-US": "." and ","; "el-GR": "," and "."); default the app's. */
+export function languageDigits(locale: string = intlLocale()): DigitForm {
+  let form = languageForms.get(locale);
+  if (!form) {
+    const parts = new Intl.NumberFormat(locale, { useGrouping: "always" }).formatToParts(12345.5);
+    form = {
+      decimalSeparator: parts.find((p) => p.type === "decimal")?.value ?? ".",
+      thousandSeparator: parts.find((p) => p.type === "group")?.value ?? "",
+    };
+    languageForms.set(locale, form);
+  }
+  return form;
+}
+
+/** The record's separators when it gives both, else the app language's. */
+function digitForm(currency: CurrencyForm): DigitForm {
+  const { decimalSeparator, thousandSeparator } = currency;
+  if (decimalSeparator && thousandSeparator !== undefined) return { decimalSeparator, thousandSeparator };
+  return languageDigits();
+}
+
 /**
- * The sign and the currency's digit form of a plain decimal text ("-1234.5"); undefined when the form or
- * the text does not fit. A hand-written scan: list search formats every row's total.
+ * The sign and the digits of a plain decimal text ("-1234.5") in the given form; undefined when the text
+ * is no plain decimal. A hand-written scan: list search formats every row's total.
  */
-function currencyDigits(amount: string, currency: CurrencyForm): [sign: string, digits: string] | undefined {
-  const { decimalSeparator: decimal, thousandSeparator: thousands } = currency;
-  if (!decimal || thousands === undefined) return undefined;
+function formDigits(amount: string, form: DigitForm): [sign: string, digits: string] | undefined {
   const text = amount.trim();
   const start = text.charCodeAt(0) === 45 ? 1 : 0; // "-"
   const dot = text.indexOf(".", start);
   const wholeEnd = dot < 0 ? text.length : dot;
   if (!allDigits(text, start, wholeEnd)) return undefined;
   if (dot >= 0 && !allDigits(text, dot + 1, text.length)) return undefined;
-  const grouped = group(text.slice(start, wholeEnd), thousands);
-  return [start === 1 ? "-" : "", dot < 0 ? grouped : grouped + decimal + text.slice(dot + 1)];
-}
-
-function isPlacement(placement: string | undefined): placement is "before" | "after" {
-  return placement === "before" || placement === "after";
+  const grouped = group(text.slice(start, wholeEnd), form.thousandSeparator);
+  return [start === 1 ? "-" : "", dot < 0 ? grouped : grouped + form.decimalSeparator + text.slice(dot + 1)];
 }
 
 /**
- * An amount with its currency. With "decimal_separator", "thousand_separator" and "placement" present:
- * "1.760,80 €" (after) or "$5,200.00" (before); otherwise the amount as written, a blank and the mark.
- * An absent or blank amount gives "" (never "null").
+ * A plain decimal text in the record's separators, or the app language's: every digit as written
+ * ("1.5" is "1,5" in Greek, "2.50" stays two decimals). Text that is no plain decimal stays as written.
+ */
+export function formatFigure(text: string | null | undefined, currency: CurrencyForm = {}): string {
+  if (text === null || text === undefined || text.trim() === "") return "";
+  const form = formDigits(text, digitForm(currency));
+  return form ? form[0] + form[1] : text.trim();
+}
+
+/** A quantity as written, in the figure form, with the unit only when there is one: "2,50 kg", "1.5". */
+export function formatQuantity(
+  qty: string | null | undefined,
+  currency: CurrencyForm = {},
+  unit?: string | null,
+): string {
+  const q = formatFigure(qty, currency);
+  const u = unit?.trim() ?? "";
+  if (q === "") return "";
+  return u === "" ? q : `${q} ${u}`;
+}
+
+/**
+ * An amount with its currency: the digits as `formatFigure` writes them, the mark before them with
+ * "placement" "before" ("$5,200.00"), else after them and a blank ("1.760,80 €").
+ * An absent or blank amount gives "" (never "null"); text that is no plain decimal stays as written.
  */
 export function formatAmount(
   amount: string | null | undefined,
@@ -70,7 +117,7 @@ export function formatAmount(
   if (amount === null || amount === undefined || amount.trim() === "") return "";
   const mark = options.mark ?? currency.symbol ?? "";
   const minus = options.minus ? "- " : "";
-  const form = isPlacement(currency.placement) ? currencyDigits(amount, currency) : undefined;
+  const form = formDigits(amount, digitForm(currency));
   if (form === undefined) return mark === "" ? minus + amount : `${minus}${amount} ${mark}`;
   const [sign, digits] = form;
   if (mark === "") return minus + sign + digits;

@@ -1,18 +1,10 @@
-// The figures of invoice and estimate screens, as pure functions: quantities as written, exact amounts.
+// The figures of invoice and estimate screens, as pure functions: exact amounts.
 import { type CurrencyForm, formatAmount, formatLineAmount } from "./amount_format";
 import { parseDecimal } from "./decimal";
 
 /** The prefix immediately followed by the number: "INV-8". */
 export function documentNumber(record: { prefix?: string | undefined; number?: string | undefined }): string {
   return `${record.prefix ?? ""}${record.number ?? ""}`;
-}
-
-/** The quantity as the server writes it, with the unit only when there is one: "2.50 kg", "1.5". */
-export function quantityText(qty: string | undefined, unit?: string | undefined): string {
-  const q = qty?.trim() ?? "";
-  const u = unit?.trim() ?? "";
-  if (q === "") return "";
-  return u === "" ? q : `${q} ${u}`;
 }
 
 /** qty × rate in the currency's digits; an absent qty or rate counts as 0; "" when not a number. */

@@ -6,21 +6,6 @@ import { DateConverter } from "./date_converter";
 import { Converter } from "./string_format_helper";
 
 describe("DateConverter", () => {
-  it.each([
-    ["2024-01-05 14:30:00", "05 Jan 2024"],
-    ["2024-01-05 00:00:00", "05 Jan 2024"],
-    ["2023-12-31 23:59:59", "31 Dec 2023"],
-  ])("formatValidityDate(%s) = %s", (text, expected) => {
-    expect(DateConverter.formatValidityDate(text)).toBe(expected);
-  });
-
-  it.each(["2024-01-05", "05/01/2024 10:00:00", "2024-01-05 24:00:00", ""])(
-    "formatValidityDate(%j) fails",
-    (text) => {
-      expect(() => DateConverter.formatValidityDate(text)).toThrow();
-    },
-  );
-
   it("carries calendar dates to and from yyyy-MM-dd", () => {
     expect(DateConverter.formatDate(new Date(2024, 0, 5))).toBe("2024-01-05");
     const day = DateConverter.convertStringToDatetime("2024-01-05");

@@ -1,15 +1,20 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 
-/** Asks the system to close the app. A browser tab can only be closed by script when script opened it. */
-export function exitApp(): void {
+/** How long a browser takes to close a window it allows script to close. */
+const CLOSE_WAIT_MS = 100;
+
+/**
+ * Closes the app: on a phone through the system; in a browser by closing the window, which it allows for
+ * an installed app's window and one that script opened. Resolves false when the window stays open: the
+ * app stays as it is (never a blank page in its place).
+ */
+export async function exitApp(): Promise<boolean> {
   if (Capacitor.isNativePlatform()) {
-    void App.exitApp();
-    return;
+    await App.exitApp();
+    return true;
   }
   window.close();
-  // Still open: leave the app's page (its state is gone, as after an exit).
-  setTimeout(() => {
-    if (!window.closed) window.location.replace("about:blank");
-  }, 100);
+  await new Promise((resolve) => setTimeout(resolve, CLOSE_WAIT_MS));
+  return window.closed;
 }

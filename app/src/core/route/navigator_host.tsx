@@ -84,7 +84,7 @@ export function NavigatorHost(props: { initialRoute: RouteName }) {
   const shell = useMemo(() => ({}), [props]);
   useRegistration(() => {
     Nav.attachHost(true);
-    Nav.setExitHandler(exitApp);
+    Nav.setExitHandler(() => void exitApp());
     if (Nav.entries.length === 0) Nav.toNamed(initialRoute);
     return true;
   });

@@ -30,6 +30,8 @@ export const palette = {
   lightBlue: 0xff039be5,
   brandShade: 0xff1e3760,
   brandTint: 0xff38517c,
+  /** The brand's light variant, legible on the dark theme's cards. */
+  brandLight: 0xff9fb1d9,
   /** The system navigation bar and the splash's bars, light theme. */
   barLight: 0xfff6f7fe,
   chartGrid: 0x4d808080,
@@ -57,6 +59,10 @@ export interface ThemeRoles {
   tableHeading: number;
   tableRow: number;
   icon: number;
+  /** A field's label, placeholder and drop-down arrow: AA on the card. */
+  fieldLabel: number;
+  /** A focused field's outline and label, an open drop-down's arrow: AA on the card. */
+  accent: number;
   /** The system navigation bar and the splash's bars. */
   bars: number;
   shadow: string;
@@ -89,6 +95,8 @@ export const light: ThemeRoles = {
   tableHeading: palette.lightSteel,
   tableRow: palette.white,
   icon: palette.black,
+  fieldLabel: palette.darkGrey,
+  accent: palette.brand,
   bars: palette.barLight,
   shadow: cardShadow(palette.hint, 0.3),
   dark: false,
@@ -115,6 +123,8 @@ export const dark: ThemeRoles = {
   tableHeading: 0xff2e344e,
   tableRow: 0xff26293c,
   icon: palette.white,
+  fieldLabel: palette.hint,
+  accent: palette.brandLight,
   bars: 0xff2e344e,
   shadow: cardShadow(palette.black, 0.1),
   dark: true,
@@ -170,6 +180,11 @@ export function mix(a: number, b: number, share: number): number {
   const part = (shift: number) =>
     Math.round(((a >>> shift) & 0xff) * (1 - share) + ((b >>> shift) & 0xff) * share);
   return ((0xff << 24) | (part(16) << 16) | (part(8) << 8) | part(0)) >>> 0;
+}
+
+/** An ARGB colour with its alpha laid over an opaque background. */
+export function overlay(argb: number, background: number): number {
+  return mix(background, (argb | 0xff000000) >>> 0, (argb >>> 24) / 255);
 }
 
 /**

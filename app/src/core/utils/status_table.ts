@@ -32,6 +32,8 @@ export function defineStatusTable(
   unknown: StatusHue = "blue",
 ): StatusTable {
   const own = new Map(Object.entries(entries));
+  // Every card of a long list asks for its status text colour; each is mixed once per theme.
+  const textColors = new Map<string, string>();
   const hueOf = (code: string | undefined) =>
     (code === undefined ? undefined : own.get(code)?.hue) ?? unknown;
   return {
@@ -44,7 +46,14 @@ export function defineStatusTable(
     color: (code) => statusHue(hueOf(code), ThemeMode.isDark),
     textColor(code) {
       const theme = ThemeMode.isDark ? dark : light;
-      return argbToCss(readableOn(statusHue(hueOf(code), theme.dark), theme.card, theme.text));
+      const hue = hueOf(code);
+      const key = `${theme.dark ? "dark" : "light"} ${hue}`;
+      let css = textColors.get(key);
+      if (css === undefined) {
+        css = argbToCss(readableOn(statusHue(hue, theme.dark), theme.card, theme.text));
+        textColors.set(key, css);
+      }
+      return css;
     },
     codes: [...own.keys()],
   };

@@ -47,6 +47,8 @@ export function themeVariables(theme: ThemeRoles): Record<string, string> {
     "--q-table-heading": c(theme.tableHeading),
     "--q-table-row": c(theme.tableRow),
     "--q-icon": c(theme.icon),
+    "--q-field-label": c(theme.fieldLabel),
+    "--q-accent": c(theme.accent),
     "--q-card-shadow": theme.shadow,
     "--ion-background-color": c(theme.screenBg),
     "--ion-background-color-rgb": rgbTriplet(theme.screenBg),

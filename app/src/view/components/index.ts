@@ -52,7 +52,8 @@ export { CustomContainer, CustomDivider, CustomLinerProgress, countFigure } from
 export { RefreshableContent } from "./misc/refreshable";
 export { Pager, type PagerHandle, type PagerProps, pageAt } from "./pager/pager";
 export { CustomSnackBar, SnackBarHost } from "./snack_bar/custom_snack_bar";
-export { BottomSheetHeaderText, CardColumn, DefaultText, LabelText } from "./text/texts";
+export { SidewaysBox } from "./table/sideways_box";
+export { BottomSheetHeaderText, CardColumn, DefaultText, HeadingBar, LabelText } from "./text/texts";
 export { CustomDropDownTextField, type DropDownItem } from "./text_field/custom_drop_down";
 export { CustomTextField, type FieldFocus } from "./text_field/custom_text_field";
 export { createForm, type FormHandle, useForm } from "./text_field/use_form";

@@ -51,7 +51,7 @@ export class LoginController extends Controller {
     try {
       const response = await this.loginRepo.loginUser(this.emailText, this.passwordText);
       if (response.problem !== undefined) {
-        CustomSnackBar.error([response.message]);
+        CustomSnackBar.error([failureMessage(response)]);
         return;
       }
       let model: LoginResponseModel;

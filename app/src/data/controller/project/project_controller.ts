@@ -104,7 +104,7 @@ export class ProjectController extends Controller {
   ): Promise<boolean> {
     const problem = taskFormProblem(form);
     if (problem) {
-      CustomSnackBar.error([problem.translate ? t(problem.message) : problem.message]);
+      CustomSnackBar.error([t(problem)]);
       return false;
     }
     const outcome = await write({

@@ -1,4 +1,5 @@
 // What the project details allow: the tabs shown and the task rights, as pure rules.
+import { tk } from "../../../core/utils/messages";
 import type { ProjectDetailsData } from "../../model/project/project_details_model";
 import type { ProjectMembers } from "../../model/project/task_create_model";
 import type { Task } from "../../model/project/tasks_model";
@@ -81,16 +82,15 @@ export function formOfTask(task: Task): TaskForm {
 export const DUE_BEFORE_START = "The due date cannot be before the start date";
 
 /**
- * The first problem of the form, or undefined. The four required-field messages are shown as written;
- * blanks count as empty, and a due date before the start date is refused (its message is translated).
+ * The translation key of the form's first problem, or undefined: blanks count as empty, and a due date
+ * before the start date is refused.
  */
-export function taskFormProblem(form: TaskForm): { message: string; translate: boolean } | undefined {
-  if (form.title.trim() === "") return { message: "Please, fill up Task Name field", translate: false };
-  if (form.startDate === "") return { message: "Please, fill up Start Date field", translate: false };
-  if (form.dueDate === "") return { message: "Please, fill up Due Date field", translate: false };
-  if (form.description.trim() === "")
-    return { message: "Please, fill up Task Description field", translate: false };
-  if (form.dueDate < form.startDate) return { message: DUE_BEFORE_START, translate: true };
+export function taskFormProblem(form: TaskForm): string | undefined {
+  if (form.title.trim() === "") return tk("Please, fill up Task Name field");
+  if (form.startDate === "") return tk("Please, fill up Start Date field");
+  if (form.dueDate === "") return tk("Please, fill up Due Date field");
+  if (form.description.trim() === "") return tk("Please, fill up Task Description field");
+  if (form.dueDate < form.startDate) return DUE_BEFORE_START;
   return undefined;
 }
 

@@ -11,7 +11,7 @@ import {
 import type { LoadState } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
-import { t } from "../../../core/utils/messages";
+import { t, tk } from "../../../core/utils/messages";
 import type { TicketData } from "../../model/global/ticket_model";
 import type { DepartmentModel } from "../../model/ticket/departments_model";
 import type { PriorityModel } from "../../model/ticket/priorities_model";
@@ -19,11 +19,11 @@ import type { PickedFile, TicketCreateModel } from "../../model/ticket/ticket_cr
 import type { TicketDetailsData } from "../../model/ticket/ticket_details_model";
 import type { TicketRepo } from "../../repo/ticket/ticket_repo";
 
-/** The messages of the form checks, shown as written. */
+/** The translation keys of the form checks' messages. */
 export const TicketFormMessages = {
-  noSubject: "Please, Enter Ticket Subject.",
-  noDescription: "Please, fill up Ticket Description field",
-  noReply: "Please, Enter Ticket Reply.",
+  noSubject: tk("Please, Enter Ticket Subject."),
+  noDescription: tk("Please, fill up Ticket Description field"),
+  noReply: tk("Please, Enter Ticket Reply."),
 } as const;
 
 /** What the reply sheet sends. */
@@ -114,11 +114,11 @@ export class TicketController extends Controller {
   createTicket(fields: TicketCreateModel): Promise<boolean> {
     if (this.sending.busy) return this.sending.run(async () => false);
     if (blank(fields.subject)) {
-      CustomSnackBar.error([TicketFormMessages.noSubject]);
+      CustomSnackBar.error([t(TicketFormMessages.noSubject)]);
       return Promise.resolve(false);
     }
     if (blank(fields.message)) {
-      CustomSnackBar.error([TicketFormMessages.noDescription]);
+      CustomSnackBar.error([t(TicketFormMessages.noDescription)]);
       return Promise.resolve(false);
     }
     return this.sending.run(async () => {
@@ -146,7 +146,7 @@ export class TicketController extends Controller {
   reply(id: string, fields: ReplyFields): Promise<boolean> {
     if (this.sending.busy) return this.sending.run(async () => false);
     if (blank(fields.message)) {
-      CustomSnackBar.error([TicketFormMessages.noReply]);
+      CustomSnackBar.error([t(TicketFormMessages.noReply)]);
       return Promise.resolve(false);
     }
     return this.sending.run(async () => {

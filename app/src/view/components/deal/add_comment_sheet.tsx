@@ -8,6 +8,7 @@ import {
   useSheetSend,
 } from "../bottom_sheet/bottom_sheet";
 import { CustomTextField } from "../text_field/custom_text_field";
+import "./comment.css";
 
 interface SheetProps {
   readonly controller: Controller;

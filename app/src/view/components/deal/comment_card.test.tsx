@@ -14,7 +14,7 @@ describe("CommentCard", () => {
   });
 
   it.each([
-    ["2024-03-05 14:30:00", "05 Mar 2024"],
+    ["2024-03-05 14:30:00", "Mar 5, 2024"],
     ["5 March", "5 March"],
     [undefined, ""],
   ])("the date %j shows %j", async (dateadded, shown) => {

@@ -1,10 +1,11 @@
 import { calendarOutline } from "ionicons/icons";
+import { shortDate } from "../../../core/helper/date_display";
 import { IonIcon } from "../../../core/ionic/ion_icon";
 import { t } from "../../../core/utils/messages";
 import type { Comments } from "../../../data/model/global/comment_model";
-import { shownDate } from "../../screens/comment/comment_date";
 import { HtmlView } from "../html/html_view";
 import { CustomDivider } from "../misc/misc";
+import "./comment.css";
 
 const NO_IMAGES = ["img"] as const;
 
@@ -15,7 +16,7 @@ export function commentAuthor(staffid: string | undefined): string {
 
 /** One comment: its HTML text, a divider, the date and the author. */
 export function CommentCard({ comment }: { comment: Comments }) {
-  const date = shownDate(comment.dateadded);
+  const date = shortDate(comment.dateadded);
   return (
     <article className="comment-card">
       <HtmlView className="comment-text" html={comment.content ?? ""} omitTags={NO_IMAGES} />

@@ -60,7 +60,7 @@ describe("details body", () => {
     [
       "a kept answer: the offline banner above the sections",
       state({ value: invoice, keptAt: new Date(2026, 11, 1, 18, 5).getTime() }),
-      { loader: false, text: "Offline: data from 01 Dec 2026 18:05InvoicesNumber" },
+      { loader: false, text: "Offline: data from Dec 1, 2026, 6:05 PMInvoicesNumber" },
     ],
   ] as const)("%s", async (_name, s, expected) => {
     const m = await mount(

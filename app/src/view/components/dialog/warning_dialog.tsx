@@ -5,7 +5,7 @@ import { t } from "../../../core/utils/messages";
 import { RoundedButton } from "../button/buttons";
 import "./warning_dialog.css";
 
-function WarningPanel({ message, onYes }: { message: string; onYes: () => void }) {
+function WarningPanel({ message, onYes }: { message: string; onYes: (close: () => void) => void }) {
   const entry = useEntry();
   const closeSelf = () => (entry && entry.kind !== "screen" ? Nav.closeOverlay(entry.id) : Nav.back());
   return (
@@ -23,7 +23,7 @@ function WarningPanel({ message, onYes }: { message: string; onYes: () => void }
           />
           <RoundedButton
             text="Yes"
-            press={onYes}
+            press={() => onYes(closeSelf)}
             color="var(--q-brand)"
             horizontalPadding={3}
             verticalPadding={3}
@@ -34,14 +34,21 @@ function WarningPanel({ message, onYes }: { message: string; onYes: () => void }
   );
 }
 
+/** "Yes" closes the app; where the window cannot be closed (a browser tab) the dialog closes instead. */
+function exitOrStay(close: () => void): void {
+  void exitApp().then((closed) => {
+    if (!closed) close();
+  });
+}
+
 /** Asks "Are you sure you want to exit the app?"; "Yes" closes the app. */
 export function showExitDialog(): void {
-  Nav.openDialog(() => <WarningPanel message="Are you sure you want to exit the app?" onYes={exitApp} />);
+  Nav.openDialog(() => <WarningPanel message="Are you sure you want to exit the app?" onYes={exitOrStay} />);
 }
 
 export const WarningAlertDialog = {
   /** The warning dialog with a translated message; "Yes" runs `onYes` (which decides whether to close it). */
-  warningAlertDialog(onYes: () => void, message: string): void {
+  warningAlertDialog(onYes: (close: () => void) => void, message: string): void {
     Nav.openDialog(() => <WarningPanel message={message} onYes={onYes} />);
   },
 };

@@ -1,9 +1,11 @@
 import type { ReactNode } from "react";
 import type { CurrencyForm } from "../../../core/helper/amount_format";
-import { formatAmount } from "../../../core/helper/amount_format";
+import { formatAmount, formatQuantity } from "../../../core/helper/amount_format";
+import { lineAmount } from "../../../core/helper/amount_lines";
+import { shortDate } from "../../../core/helper/date_display";
 import { t } from "../../../core/utils/messages";
+import { SidewaysBox } from "../table/sideways_box";
 import "./finance.css";
-import { lineAmount, quantityText } from "../../../core/helper/amount_lines";
 
 export interface ItemRow {
   readonly id?: string | undefined;
@@ -21,17 +23,16 @@ export interface PaymentRow {
   readonly amount?: string | undefined;
 }
 
-/** A table that scrolls sideways, focusable and named, so it can be scrolled from the keyboard too. */
+/** A table that fits the phone's width where it can and scrolls sideways, with a shade, where it cannot. */
 function SidewaysTable({ label, children }: { label: string; children: ReactNode }) {
   return (
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to scroll by keyboard
-    <section className="fin-table-box" tabIndex={0} aria-label={label}>
+    <SidewaysBox label={label} className="fin-table-box">
       <table className="fin-table">{children}</table>
-    </section>
+    </SidewaysBox>
   );
 }
 
-/** The items: id, item, quantity (as written, with the unit when `withUnit`), rate and amount. */
+/** The items: id, item, quantity (its digits as written, with the unit when `withUnit`), rate and amount. */
 export function ItemsTable({
   items,
   currency,
@@ -45,19 +46,19 @@ export function ItemsTable({
     <SidewaysTable label={t("Items")}>
       <thead>
         <tr>
-          <th scope="col" style={{ minWidth: 30 }}>
+          <th scope="col" className="fin-id">
             {t("ID")}
           </th>
-          <th scope="col" style={{ minWidth: 150 }}>
+          <th scope="col" className="fin-item">
             {t("Item")}
           </th>
-          <th scope="col" className="fin-num" style={{ minWidth: 50 }}>
+          <th scope="col" className="fin-num">
             {t("Qty")}
           </th>
-          <th scope="col" className="fin-num" style={{ minWidth: 70 }}>
+          <th scope="col" className="fin-num">
             {t("Rate")}
           </th>
-          <th scope="col" className="fin-num" style={{ minWidth: 70 }}>
+          <th scope="col" className="fin-num">
             {t("Amount")}
           </th>
         </tr>
@@ -65,9 +66,11 @@ export function ItemsTable({
       <tbody>
         {(items ?? []).map((item, i) => (
           <tr key={item.id ?? `row-${i}`}>
-            <td>{item.id ?? ""}</td>
-            <td>{item.description ?? ""}</td>
-            <td className="fin-num">{quantityText(item.qty, withUnit ? item.unit : undefined)}</td>
+            <td className="fin-id">{item.id ?? ""}</td>
+            <td className="fin-item">{item.description ?? ""}</td>
+            <td className="fin-num fin-qty">
+              {formatQuantity(item.qty, currency, withUnit ? item.unit : undefined)}
+            </td>
             <td className="fin-num">{formatAmount(item.rate, currency, { mark: "" })}</td>
             <td className="fin-num">{lineAmount(item, currency)}</td>
           </tr>
@@ -109,7 +112,7 @@ export function TransactionsTable({
               <span className="fin-mode-name">{payment.name ?? ""}</span>
               <span className="fin-mode-id">{payment.transactionid ?? ""}</span>
             </td>
-            <td style={{ whiteSpace: "nowrap" }}>{payment.date ?? ""}</td>
+            <td style={{ whiteSpace: "nowrap" }}>{shortDate(payment.date)}</td>
             <td className="fin-num">{formatAmount(payment.amount, currency)}</td>
           </tr>
         ))}

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import type { LoadState } from "../../../core/state/load_state";
+import { Messages } from "../../../core/utils/messages";
 import {
   advance,
   choose,
@@ -106,6 +107,22 @@ async function mountList(props: Props) {
   };
 }
 
+// Renders of a row's card beyond its mounts are draws of a row already on screen.
+const renders = new Map<string, number>();
+const mounts = new Map<string, number>();
+const bump = (m: Map<string, number>, id: string) => m.set(id, (m.get(id) ?? 0) + 1);
+function Probe({ row }: { row: Invoice }) {
+  bump(renders, row.id);
+  useEffect(() => {
+    bump(mounts, row.id);
+  }, [row.id]);
+  return (
+    <span className="subject" data-id={row.id}>
+      {row.subject}
+    </span>
+  );
+}
+
 describe("list body with 10,000 rows", () => {
   it("shows the count and a bounded number of cards, named by the caller", async () => {
     const list = await mountList({ state: loaded(many) });
@@ -128,6 +145,33 @@ describe("list body with 10,000 rows", () => {
     await advance(200);
     expect(list.subjects()).toContain("Monthly services 9999");
     expect(list.rowButtons().length).toBeLessThan(60);
+  });
+
+  it("draws a row once while it stays on screen: scrolling draws only the rows that come in", async () => {
+    renders.clear();
+    mounts.clear();
+    const renderRow = (r: Invoice) => <Probe row={r} />;
+    const redrawn = () => [...renders].filter(([id, n]) => n > (mounts.get(id) ?? 0)).map(([id]) => id);
+    const list = await mountList({ state: loaded(many), renderRow });
+    for (let step = 1; step <= 10; step++) {
+      await layout.scrollTo(list.scroller(), step * 3 * ROW);
+      await advance(50);
+    }
+    expect(list.subjects()).toContain("Monthly services 31");
+    expect(redrawn()).toEqual([]);
+
+    // a change of language draws the rows on screen again (a row the virtualizer mounts meanwhile is drawn anew)
+    const before = new Map(renders);
+    Messages.setLocale("gr_GR");
+    try {
+      await list.rerender(<Harness state={loaded(many)} renderRow={renderRow} />);
+      await advance(20);
+      const shown = list.$$(".subject").map((e) => e.getAttribute("data-id") ?? "");
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown.filter((id) => (renders.get(id) ?? 0) <= (before.get(id) ?? 0))).toEqual([]);
+    } finally {
+      Messages.setLocale("");
+    }
   });
 
   it("filters by status: All and each status present with counts, in the feature's order", async () => {
@@ -252,7 +296,7 @@ describe("list states", () => {
     [
       "a kept answer: the offline banner",
       { status: "loaded", value: rows, message: undefined, keptAt: new Date(2026, 0, 5, 9, 30).getTime() },
-      { loader: false, rows: true, text: "Offline: data from 05 Jan 2026 09:30" },
+      { loader: false, rows: true, text: "Offline: data from Jan 5, 2026, 9:30 AM" },
     ],
   ] as [string, LoadState<readonly Invoice[]>, { loader: boolean; rows: boolean; text: string }][])(
     "%s",

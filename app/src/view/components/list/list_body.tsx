@@ -1,5 +1,14 @@
 import { chevronDown, chevronUp, searchOutline } from "ionicons/icons";
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { Virtualizer } from "virtua";
 import {
   type ListIndex,
@@ -12,11 +21,13 @@ import {
 } from "../../../core/helper/list_query";
 import { IonIcon } from "../../../core/ionic/ion_icon";
 import { isFirstLoad, type LoadState } from "../../../core/state/load_state";
-import { t } from "../../../core/utils/messages";
+import { ThemeMode } from "../../../core/state/theme_mode";
+import { Messages, t } from "../../../core/utils/messages";
 import { ChangeMarks } from "../changes/change_marks";
 import { NoDataWidget } from "../image/images";
 import { LoadFailure, OfflineBanner } from "../load/load_views";
 import { CustomLoader } from "../loader/custom_loader";
+import { HeadingBar } from "../text/texts";
 import { useOpenGuard } from "./use_scroll";
 import "./list.css";
 import { whenIdle } from "../../../core/utils/idle";
@@ -113,7 +124,10 @@ export function ListBody<T>(props: ListBodyProps<T>) {
           aria-expanded={summaryOpen}
           onClick={() => setSummaryOpen((open) => !open)}
         >
-          <span>{t(props.summaryTitle ?? "Summary")}</span>
+          <span className="q-list-summary-title">
+            <HeadingBar />
+            {t(props.summaryTitle ?? "Summary")}
+          </span>
           <IonIcon icon={summaryOpen ? chevronUp : chevronDown} aria-hidden="true" />
         </button>
         {summaryOpen && <div className="q-list-summary-body">{props.summary}</div>}
@@ -264,6 +278,32 @@ function SearchField({
   );
 }
 
+interface RowProps<T> {
+  readonly row: T;
+  readonly index: number;
+  readonly label: string;
+  /** The row's change marks, one a line (a text, so that the same marks compare equal). */
+  readonly marks: string;
+  readonly render: (row: T, index: number) => ReactNode;
+  readonly open: (row: T) => void;
+  /** The language and theme the row was drawn in: a change draws it again. */
+  readonly locale: string;
+  readonly dark: boolean;
+}
+
+/**
+ * One row's card. The virtualizer calls its children again on every scroll frame; a row already drawn
+ * with the same record, language and theme is not drawn again.
+ */
+const ListRow = memo(function ListRow<T>({ row, index, label, marks, render, open }: RowProps<T>) {
+  return (
+    <button type="button" className="q-list-row" aria-label={label} onClick={() => open(row)}>
+      <ChangeMarks texts={marks === "" ? NO_MARKS : marks.split("\n")} />
+      {render(row, index)}
+    </button>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
 function Rows<T>(props: ListBodyProps<T> & { rows: readonly T[] }) {
   const { rows, scrollElement, rowKey, rowLabel, renderRow, onOpen, rowMarks } = props;
   const guard = useOpenGuard();
@@ -271,6 +311,11 @@ function Rows<T>(props: ListBodyProps<T> & { rows: readonly T[] }) {
   const scrollRef = useRef<HTMLElement | null>(scrollElement);
   scrollRef.current = scrollElement;
   const startMargin = useStartMargin(listRef, scrollElement);
+  const latest = useRef({ guard, onOpen });
+  latest.current = { guard, onOpen };
+  const open = useCallback((row: T) => latest.current.guard(() => latest.current.onOpen(row)), []);
+  const locale = Messages.localeKey;
+  const dark = ThemeMode.isDark;
   return (
     <div ref={listRef} className="q-list-rows">
       {scrollElement && (
@@ -280,15 +325,16 @@ function Rows<T>(props: ListBodyProps<T> & { rows: readonly T[] }) {
             const label = rowLabel(row);
             return (
               <div key={rowKey(row)} className="q-list-row-slot">
-                <button
-                  type="button"
-                  className="q-list-row"
-                  aria-label={marks.length > 0 ? `${label}, ${marks.join(", ")}` : label}
-                  onClick={() => guard(() => onOpen(row))}
-                >
-                  <ChangeMarks texts={marks} />
-                  {renderRow(row, i)}
-                </button>
+                <ListRow
+                  row={row}
+                  index={i}
+                  label={marks.length > 0 ? `${label}, ${marks.join(", ")}` : label}
+                  marks={marks.join("\n")}
+                  render={renderRow}
+                  open={open}
+                  locale={locale}
+                  dark={dark}
+                />
               </div>
             );
           }}

@@ -1,6 +1,6 @@
-import { format } from "date-fns";
 import { t } from "../../../core/utils/messages";
 import "./load_views.css";
+import { longDateOf } from "../../../core/helper/date_display";
 
 /** A load that failed with nothing to show: the message and "Try again". */
 export function LoadFailure({ message, onRetry }: { message: string | undefined; onRetry: () => void }) {
@@ -16,7 +16,7 @@ export function LoadFailure({ message, onRetry }: { message: string | undefined;
 
 /** The time an answer kept on the device was fetched, as the offline banner shows it. */
 export function keptAtText(keptAt: number): string {
-  return format(new Date(keptAt), "dd MMM yyyy HH:mm");
+  return longDateOf(keptAt);
 }
 
 /** "Offline: data from {time}" while the shown value is an answer kept on the device; nothing otherwise. */

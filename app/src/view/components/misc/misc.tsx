@@ -58,8 +58,8 @@ export function CustomLinerProgress({
   return (
     <div className="q-progress-row">
       <div className="q-progress-row-top">
-        <span>{t(label)}</span>
-        <span>{figure}</span>
+        <span className="q-progress-row-label">{t(label)}</span>
+        <span className="q-progress-row-figure">{figure}</span>
       </div>
       <div
         className="q-progress-track"

@@ -1,7 +1,7 @@
 // The items and totals of an invoice or estimate document, with the screens' own figures.
 import type { CurrencyForm } from "../../../core/helper/amount_format";
-import { formatAmount } from "../../../core/helper/amount_format";
-import { lineAmount, quantityText, type TotalLine } from "../../../core/helper/amount_lines";
+import { formatAmount, formatQuantity } from "../../../core/helper/amount_format";
+import { lineAmount, type TotalLine } from "../../../core/helper/amount_lines";
 import type { PdfLanguage, PdfTotal } from "./pdf_blocks";
 import { tableBlock } from "./pdf_blocks";
 
@@ -13,7 +13,7 @@ export interface FinanceItem {
   readonly unit?: string | undefined;
 }
 
-/** Item (with its long description), quantity as written (with the unit when `withUnit`), rate, amount. */
+/** Item (with its long description), quantity in the figure form (with the unit when `withUnit`), rate, amount. */
 export function financeItemsBlock(
   items: readonly FinanceItem[] | undefined,
   currency: CurrencyForm,
@@ -29,7 +29,7 @@ export function financeItemsBlock(
     ],
     (items ?? []).map((item) => [
       { text: item.description ?? "", detail: item.longDescription },
-      quantityText(item.qty, withUnit ? item.unit : undefined),
+      formatQuantity(item.qty, currency, withUnit ? item.unit : undefined),
       formatAmount(item.rate, currency, { mark: "" }),
       lineAmount(item, currency),
     ]),

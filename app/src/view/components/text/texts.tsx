@@ -30,3 +30,8 @@ export function CardColumn({ label, value }: { label: string; value: string }) {
     </div>
   );
 }
+
+/** The 3×15 bar in the status blue that leads a section title. */
+export function HeadingBar() {
+  return <span className="q-heading-bar" aria-hidden="true" />;
+}

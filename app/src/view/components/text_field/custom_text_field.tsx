@@ -1,3 +1,4 @@
+import type { Components } from "@ionic/core/components";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { type Ref, type RefObject, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { IonIcon } from "../../../core/ionic/ion_icon";
@@ -29,6 +30,7 @@ export function CustomTextField({
   type = "text",
   inputMode,
   enterKeyHint,
+  autoComplete = "off",
   isPassword = false,
   isShowSuffixIcon = false,
   readOnly = false,
@@ -47,6 +49,8 @@ export function CustomTextField({
   type?: "text" | "email" | "tel" | "number" | "url";
   inputMode?: "text" | "email" | "tel" | "numeric" | "decimal" | "url" | "search" | "none";
   enterKeyHint?: "enter" | "done" | "go" | "next" | "previous" | "search" | "send";
+  /** What the browser and password managers may fill in ("username", "current-password" …). */
+  autoComplete?: Components.IonInput["autocomplete"];
   isPassword?: boolean;
   isShowSuffixIcon?: boolean;
   readOnly?: boolean;
@@ -106,6 +110,7 @@ export function CustomTextField({
         ref={input}
         {...common}
         type={isPassword && hidden ? "password" : type}
+        autocomplete={autoComplete}
         onKeyDown={(e) => {
           if (e.key === "Enter") submit();
         }}

@@ -1,4 +1,5 @@
 import { chatbubblesOutline } from "ionicons/icons";
+import { formatFigure } from "../../../core/helper/amount_format";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
@@ -15,6 +16,7 @@ import { linkedFiles } from "../../components/attachments/attachment_rules";
 import { usePdfActions } from "../../components/pdf/use_pdf_actions";
 import { contractPdf } from "./widget/contract_pdf";
 import "../../components/deal/deal.css";
+import { shortDate } from "../../../core/helper/date_display";
 
 /** The signed chip has one colour whatever the flag. */
 const CHIP_COLOR = statusHues.blue;
@@ -36,9 +38,9 @@ export function ContractDetailsBody({ contract }: { contract: ContractDetails })
       </div>
       <CustomDivider space={8} color={palette.grey} />
       <div className="deal-details-lines contract-lines">
-        <p className="contract-value">{`${t("Contract Value")}: ${contract.contractValue ?? ""}`}</p>
-        <p>{`${t("Start Date")}: ${contract.datestart ?? ""}`}</p>
-        <p>{`${t("End Date")}: ${contract.dateend ?? ""}`}</p>
+        <p className="contract-value">{`${t("Contract Value")}: ${formatFigure(contract.contractValue)}`}</p>
+        <p>{`${t("Start Date")}: ${shortDate(contract.datestart)}`}</p>
+        <p>{`${t("End Date")}: ${shortDate(contract.dateend)}`}</p>
         <p>{`${t("Contract Type")}: ${contract.name ?? ""}`}</p>
       </div>
       <HtmlView className="deal-content" html={contract.content ?? ""} />

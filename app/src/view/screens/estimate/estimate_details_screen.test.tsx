@@ -39,7 +39,7 @@ const base = {
 };
 
 describe("estimate details screen", () => {
-  it("translates the badge, shows the quantity as written without its unit, and the notes as plain text", async () => {
+  it("translates the badge, shows the quantity in the language's digits without its unit, and the notes as plain text", async () => {
     Messages.setAll({ gr_GR: { Accepted: "Αποδεκτό" } });
     Messages.setLocale("gr_GR");
     const screen = await showEstimate({
@@ -49,7 +49,7 @@ describe("estimate details screen", () => {
     });
     expect(screen.text(".fin-badge")).toBe("Αποδεκτό");
     const cells = screen.$$("[aria-label=Items] tbody td").map((c) => c.textContent);
-    expect(cells).toEqual(["30", "Label rolls", "2.50", "18.00", "45.00"]);
+    expect(cells).toEqual(["30", "Label rolls", "2,50", "18,00", "45,00"]);
     const notes = screen.$$(".fin-note p");
     expect(notes.map((p) => p.textContent)).toEqual([
       "Line one <b>bold?</b>\nLine two",

@@ -1,4 +1,5 @@
 import { totalLines } from "../../../core/helper/amount_lines";
+import { shortDate } from "../../../core/helper/date_display";
 import { IonContent } from "../../../core/ionic/ion_content";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { argbToCss } from "../../../core/utils/argb";
@@ -35,8 +36,8 @@ function EstimateDetailsBody({ estimate }: { estimate: EstimateDetailsData }) {
       <Facts
         facts={[
           { label: "To", value: estimate.client.company },
-          { label: "Estimate Date", value: estimate.date },
-          { label: "Expiry Date", value: estimate.expirydate },
+          { label: "Estimate Date", value: shortDate(estimate.date) },
+          { label: "Expiry Date", value: shortDate(estimate.expirydate) },
           { label: "Reference No", value: estimate.referenceNo },
         ]}
       />

@@ -79,7 +79,7 @@ describe("invoice details screen", () => {
     expect(screen.$(".fin-note")).toBeNull();
   });
 
-  it("shows the project, quantities as written, exact amounts, the totals, the note and the payments", async () => {
+  it("shows the project, quantities with their digits in the currency's form, exact amounts, the totals, the note and the payments", async () => {
     const { screen, get } = await showInvoice(full);
     expect(get.mock.calls[0]?.[0]).toMatch(/\/invoices\/id\/8$/);
     expect(screen.$$(".fin-facts div").map((d) => d.textContent)).toContain("Project:Hosting migration");
@@ -87,8 +87,8 @@ describe("invoice details screen", () => {
       .$$<HTMLTableRowElement>("[aria-label=Items] tbody tr")
       .map((tr) => [...tr.cells].map((c) => c.textContent));
     expect(cells).toEqual([
-      ["10", "Planning", "1.5 hours", "65,00", "97,50"],
-      ["11", "Labels", "2.50 kg", "4,00", "10,00"],
+      ["10", "Planning", "1,5 hours", "65,00", "97,50"],
+      ["11", "Labels", "2,50 kg", "4,00", "10,00"],
       ["12", "Odd", "abc", "4,00", ""],
       ["13", "No rate", "3", "", "0,00"],
     ]);
@@ -101,7 +101,7 @@ describe("invoice details screen", () => {
     ]);
     expect(screen.$(".fin-note p")?.textContent).toBe("Thanks,\nsee you");
     const payment = screen.$$("[aria-label=Transactions] tbody td").map((c) => c.textContent);
-    expect(payment).toEqual(["9", "Bank transferTX-P8A", "2026-11-12", "704,32 €"]);
+    expect(payment).toEqual(["9", "Bank transferTX-P8A", "Nov 12, 2026", "704,32 €"]);
     expect(screen.$("[aria-label=Transactions]")?.getAttribute("tabindex")).toBe("0");
   });
 

@@ -1,3 +1,4 @@
+import { shortDate } from "../../../core/helper/date_display";
 import { IonContent } from "../../../core/ionic/ion_content";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { argbToCss } from "../../../core/utils/argb";
@@ -39,8 +40,8 @@ function InvoiceDetailsBody({ invoice }: { invoice: InvoiceDetailsData }) {
       {address.length > 0 && <p className="fin-address">{address.join("\n")}</p>}
       <Facts
         facts={[
-          { label: "Invoice Date", value: invoice.date },
-          { label: "Due Date", value: invoice.duedate },
+          { label: "Invoice Date", value: shortDate(invoice.date) },
+          { label: "Due Date", value: shortDate(invoice.duedate) },
           ...(invoice.projectData ? [{ label: "Project", value: invoice.projectData.name }] : []),
         ]}
       />

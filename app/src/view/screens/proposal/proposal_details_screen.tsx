@@ -16,6 +16,7 @@ import { ProposalDataTable } from "./widget/proposal_datatable";
 import { proposalPdf } from "./widget/proposal_pdf";
 import { proposalTotals } from "./widget/proposal_totals";
 import "../../components/deal/deal.css";
+import { shortDate } from "../../../core/helper/date_display";
 
 function Totals({ proposal }: { proposal: ProposalDetails }) {
   return (
@@ -41,15 +42,15 @@ export function ProposalDetailsBody({ proposal }: { proposal: ProposalDetails })
             className="deal-chip"
             style={{ color: statusTextColor(color), borderColor: argbToCss(color) }}
           >
-            {proposal.statusName}
+            {t(proposal.statusName)}
           </span>
         )}
       </div>
       <CustomDivider space={8} />
       <div className="deal-details-lines">
         <p>{`${t("To")}: ${proposal.proposalTo ?? ""}`}</p>
-        <p>{`${t("Date")}: ${proposal.date ?? ""}`}</p>
-        <p>{`${t("Open till")}: ${proposal.openTill ?? ""}`}</p>
+        <p>{`${t("Date")}: ${shortDate(proposal.date)}`}</p>
+        <p>{`${t("Open till")}: ${shortDate(proposal.openTill)}`}</p>
       </div>
       <ProposalDataTable proposal={proposal} />
       <Totals proposal={proposal} />

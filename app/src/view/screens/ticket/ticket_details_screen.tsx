@@ -21,8 +21,8 @@ import { AttachmentList } from "../../components/attachments/attachment_list";
 import { addressedFiles } from "../../components/attachments/attachment_rules";
 import { AddReplyBottomSheet } from "./widget/add_reply_bottom_sheet";
 import { TicketReply } from "./widget/ticket_reply";
-import { shownDate } from "./widget/ticket_rules";
 import "./ticket_screen.css";
+import { shortDate } from "../../../core/helper/date_display";
 
 function Line({ label, value }: { label: string; value: string | undefined }) {
   return (
@@ -48,14 +48,14 @@ function TicketBody({ data }: { data: TicketDetailsData }) {
         <CustomDivider space={8} />
         <div className="ticket-columns">
           <ul>
-            <Line label="Department" value={data.departmentName} />
-            <Line label="Submitted" value={shownDate(data.date)} />
+            <Line label="Department" value={data.departmentName ? t(data.departmentName) : ""} />
+            <Line label="Submitted" value={shortDate(data.date)} />
             <Line label="Contact" value={contact} />
           </ul>
           <ul>
-            <Line label="Status" value={data.statusName} />
+            <Line label="Status" value={data.statusName ? t(data.statusName) : ""} />
             <Line label="Priority" value={data.priorityName ? t(data.priorityName) : ""} />
-            <Line label="Service" value={data.serviceName} />
+            <Line label="Service" value={data.serviceName ? t(data.serviceName) : ""} />
           </ul>
         </div>
         {data.message ? (

@@ -54,6 +54,7 @@ export default function LoginScreen() {
                 validator={validateEmail}
                 type="email"
                 inputMode="email"
+                autoComplete="username"
                 enterKeyHint="next"
                 nextFocus={passwordFocus}
               />
@@ -65,6 +66,7 @@ export default function LoginScreen() {
                 validator={validatePassword}
                 isPassword
                 isShowSuffixIcon
+                autoComplete="current-password"
                 enterKeyHint="go"
                 focusRef={passwordFocus}
                 onSubmit={signIn}

@@ -64,6 +64,7 @@ export default function RegistrationScreen() {
                   value={controller.companyText}
                   onChange={(text) => controller.setText("companyText", text)}
                   validator={(text) => controller.validateCompany(text)}
+                  autoComplete="organization"
                   enterKeyHint="next"
                   nextFocus={focus.firstName}
                 />
@@ -73,6 +74,7 @@ export default function RegistrationScreen() {
                   hint="Enter first name"
                   value={controller.firstNameText}
                   onChange={(text) => controller.setText("firstNameText", text)}
+                  autoComplete="given-name"
                   enterKeyHint="next"
                   focusRef={focus.firstName}
                   nextFocus={focus.lastName}
@@ -83,6 +85,7 @@ export default function RegistrationScreen() {
                   hint="Enter last name"
                   value={controller.lastNameText}
                   onChange={(text) => controller.setText("lastNameText", text)}
+                  autoComplete="family-name"
                   enterKeyHint="next"
                   focusRef={focus.lastName}
                   nextFocus={focus.email}
@@ -95,6 +98,7 @@ export default function RegistrationScreen() {
                   validator={(text) => controller.validateEmail(text)}
                   type="email"
                   inputMode="email"
+                  autoComplete="username"
                   enterKeyHint="next"
                   focusRef={focus.email}
                   nextFocus={focus.mobile}
@@ -107,6 +111,7 @@ export default function RegistrationScreen() {
                   validator={(text) => controller.validatePhone(text)}
                   type="tel"
                   inputMode="numeric"
+                  autoComplete="tel"
                   enterKeyHint="next"
                   focusRef={focus.mobile}
                   nextFocus={focus.password}
@@ -120,6 +125,7 @@ export default function RegistrationScreen() {
                     validator={(text) => controller.validatePassword(text)}
                     isPassword
                     isShowSuffixIcon
+                    autoComplete="new-password"
                     enterKeyHint="next"
                     focusRef={focus.password}
                     nextFocus={focus.confirm}
@@ -133,6 +139,7 @@ export default function RegistrationScreen() {
                   validator={(text) => controller.validateConfirmPassword(text)}
                   isPassword
                   isShowSuffixIcon
+                  autoComplete="new-password"
                   enterKeyHint="go"
                   focusRef={focus.confirm}
                   onSubmit={signUp}

@@ -1,10 +1,11 @@
+import { formatFigure } from "../../../../core/helper/amount_format";
 import { t } from "../../../../core/utils/messages";
 import { statusTextColor } from "../../../../core/utils/status_text";
 import { signedState } from "../../../../data/controller/contract/contract_signed";
 import type { ContractEntry } from "../../../../data/model/contract/contract_model";
 import { CardIcon, CustomDivider } from "../../../components";
-import { shownDate } from "../../comment/comment_date";
 import "../../../components/deal/deal.css";
+import { shortDate } from "../../../../core/helper/date_display";
 
 /** One contract of the list: subject, value, description, signed state, company and date. */
 export function ContractCard({ contract }: { contract: ContractEntry }) {
@@ -13,7 +14,7 @@ export function ContractCard({ contract }: { contract: ContractEntry }) {
     <div className="contract-card" style={{ borderInlineStartColor: "var(--q-light-blue)" }}>
       <div className="contract-card-top">
         <span className="contract-card-subject">{contract.subject ?? ""}</span>
-        <span className="contract-card-value">{contract.contractValue ?? ""}</span>
+        <span className="contract-card-value">{formatFigure(contract.contractValue)}</span>
       </div>
       <div className="contract-card-second">
         <span className="contract-card-description">{contract.description ?? ""}</span>
@@ -31,7 +32,7 @@ export function ContractCard({ contract }: { contract: ContractEntry }) {
         </span>
         <span>
           <CardIcon name="calendar" />
-          <span>{shownDate(contract.dateadded)}</span>
+          <span>{shortDate(contract.dateadded)}</span>
         </span>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { shortDate } from "../../../../core/helper/date_display";
 import { Nav } from "../../../../core/route/navigator";
 import { RouteHelper } from "../../../../core/route/route_helper";
 import { argbToCss } from "../../../../core/utils/argb";
@@ -27,7 +28,7 @@ export function EstimateCard({ estimate }: { estimate: EstimateData }) {
       statusColor={estimateStatus.textColor(estimate.status)}
       statusText={estimateStatusText(estimate)}
       client={estimate.clientName ?? ""}
-      date={estimate.expirydate ?? ""}
+      date={shortDate(estimate.expirydate)}
     />
   );
 }

@@ -90,7 +90,7 @@ describe("estimate texts", () => {
   it.each([
     [rows[0], "Αριθμός αναφοράς: AO-2026-17", "EST-2, 2.232,00 EUR, Απεσταλμένο"],
     [rows[2], "Έργο: Website accessibility audit", "EST-6, 2.356,00 EUR, Αποδεκτό"],
-    [rows[3], "Έργο: ", "EST-9, 10.00"],
+    [rows[3], "Έργο: ", "EST-9, 10,00"],
   ])("card line and name of %#", (row, reference, label) => {
     expect(estimateReferenceLine(row as EstimateData)).toBe(reference);
     expect(estimateLabel(row as EstimateData)).toBe(label);

@@ -1,15 +1,22 @@
 import { calendarOutline, idCardOutline } from "ionicons/icons";
+import { longDate } from "../../../../core/helper/date_display";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { IonRippleEffect } from "../../../../core/ionic/ion_ripple_effect";
+import { t } from "../../../../core/utils/messages";
 import type { AnnouncementsModel } from "../../../../data/model/home/announcements_model";
-import { CustomDivider, HtmlView } from "../../../components";
+import { CustomBottomSheet, CustomDivider, HtmlView } from "../../../components";
+import { AnnouncementSheet } from "./announcement_sheet";
+import "../home_screen.css";
 
 /** The divider line, 20 % of the text colour, so that it shows in both themes. */
 const dividerColor = "rgba(var(--q-text-rgb), 0.2)";
 
 const omitTags = ["img"] as const;
 
-/** One announcement card: title, the message as HTML without images, author and date. */
+/**
+ * One announcement card: title, the start of the message as HTML without images (cut with an ellipsis),
+ * author and date; a tap opens the whole announcement in a sheet.
+ */
 export function AnnouncementWidget({ index, model }: { index: number; model: AnnouncementsModel }) {
   const item = model.data?.[index];
   if (!item) return null;
@@ -32,9 +39,15 @@ export function AnnouncementWidget({ index, model }: { index: number; model: Ann
         )}
         <span className="announcement-meta announcement-date">
           <IonIcon icon={calendarOutline} aria-hidden="true" />
-          {item.dateadded ?? ""}
+          {longDate(item.dateadded)}
         </span>
       </div>
+      <button
+        type="button"
+        className="announcement-open"
+        aria-label={`${t("Read the announcement")}: ${item.name ?? ""}`}
+        onClick={() => CustomBottomSheet.customBottomSheet(<AnnouncementSheet item={item} />)}
+      />
       <IonRippleEffect />
     </article>
   );

@@ -3,6 +3,7 @@ import { t } from "../../../../core/utils/messages";
 import type { AnnouncementController } from "../../../../data/controller/home/announcement_controller";
 import { CustomLoader, Pager } from "../../../components";
 import { AnnouncementWidget } from "./announcement_widget";
+import "../home_screen.css";
 
 /** The loader while announcements load, then the carousel with its dots; nothing for an empty list. */
 export function AnnouncementsSlot({ controller }: { controller: AnnouncementController }) {

@@ -1,3 +1,4 @@
+import { contrast, mix, overlay, readableOn, type ThemeRoles } from "../../../../core/utils/palette";
 import type { ColumnSeries } from "../../../../data/model/global/chart_data_model";
 
 export interface ChartRow {
@@ -46,4 +47,24 @@ export function wrapLabel(label: string, maxChars: number): string[] {
     else lines.push(word);
   }
   return lines;
+}
+
+export interface ColumnInk {
+  /** The column: its colour on the card, mixed towards the theme's text until it stands out 3:1. */
+  readonly fill: number;
+  /** The value written on the column: white or the dark text, whichever reads better on it. */
+  readonly label: number;
+}
+
+/** The colours a column is drawn with on the theme's card, each mark and text at WCAG AA. */
+export function columnInk(argb: number, theme: ThemeRoles, white: number, darkText: number): ColumnInk {
+  const start = readableOn(overlay(argb, theme.card), theme.card, theme.text, 3);
+  const best = (fill: number) => (contrast(white, fill) >= contrast(darkText, fill) ? white : darkText);
+  // A middling column that neither text reads on goes on towards the theme's text.
+  for (let share = 0; share <= 1; share += 0.05) {
+    const fill = mix(start, theme.text, share);
+    const label = best(fill);
+    if (contrast(label, fill) >= 4.5) return { fill, label };
+  }
+  return { fill: theme.text, label: best(theme.text) };
 }

@@ -46,6 +46,15 @@ describe("drawer entries", () => {
   it("shows no badge without an overview", () => {
     expect(visibleEntries(all, undefined).every(({ badge }) => badge === undefined)).toBe(true);
   });
+
+  it.each([
+    [{ projectsNotstarted: 0, invoicesUnpaid: 0, ticketsOpen: 0 }, [undefined, undefined, undefined]],
+    [{ projectsNotstarted: 0, invoicesUnpaid: 3, ticketsOpen: 0 }, [undefined, 3, undefined]],
+    [{ invoicesUnpaid: 1 }, [undefined, 1, undefined]],
+  ])("a count of none shows no badge (%j)", (counts, badges) => {
+    const shown = visibleEntries(all, counts).filter(({ entry }) => entry.badge !== undefined);
+    expect(shown.map(({ badge }) => badge)).toEqual(badges);
+  });
 });
 
 describe("the Knowledge Base drawer entry", () => {

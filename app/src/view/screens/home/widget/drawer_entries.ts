@@ -93,9 +93,14 @@ export const drawerEntries: readonly DrawerEntry[] = [
   { label: tk("Settings"), icon: personCircleOutline, route: RouteHelper.settingsScreen, shown: () => true },
 ];
 
-/** The entries a client's menu allows, each with its badge count when it has one. */
+/** A count worth a badge: one or more (nothing says "0"). */
+function badgeCount(count: number | undefined): number | undefined {
+  return count !== undefined && count > 0 ? count : undefined;
+}
+
+/** The entries a client's menu allows, each with its badge count when it has one above zero. */
 export function visibleEntries(flags: MenuFlags, data: OverviewData | undefined) {
   return drawerEntries
     .filter((entry) => entry.shown(flags))
-    .map((entry) => ({ entry, badge: entry.badge && data ? entry.badge(data) : undefined }));
+    .map((entry) => ({ entry, badge: entry.badge && data ? badgeCount(entry.badge(data)) : undefined }));
 }

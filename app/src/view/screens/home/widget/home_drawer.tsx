@@ -22,6 +22,8 @@ function NewBadge({ text }: { text: string | undefined }) {
   return text ? <span className="drawer-new-badge">{text}</span> : null;
 }
 
+import "../home_screen.css";
+
 interface HomeDrawerProps {
   menuRef: RefObject<HTMLIonMenuElement | null>;
   contentId: string;

@@ -1,6 +1,7 @@
 import { t } from "../../../../core/utils/messages";
 import type { OverviewData } from "../../../../data/model/global/home_response_model";
 import { CircleImageWidget } from "../../../components";
+import "../home_screen.css";
 
 /** The contact's picture with the greeting, the job title and the company. */
 export function HomeHeader({ data }: { data: OverviewData | undefined }) {

@@ -11,10 +11,13 @@ import {
   type XAxisTickContentProps,
   YAxis,
 } from "recharts";
+import { ThemeMode } from "../../../../core/state/theme_mode";
 import { argbToCss } from "../../../../core/utils/color_resources";
 import { t } from "../../../../core/utils/messages";
+import { dark, light, palette } from "../../../../core/utils/palette";
 import type { ColumnSeries } from "../../../../data/model/global/chart_data_model";
-import { chartRows, valueAxisTicks, wrapLabel } from "./chart_rules";
+import { type ColumnInk, chartRows, columnInk, valueAxisTicks, wrapLabel } from "./chart_rules";
+import "../home_screen.css";
 
 const chartHeight = 260;
 const tooltipMs = 3000;
@@ -37,7 +40,15 @@ function CategoryTick({ x, y, payload, columnWidth }: XAxisTickContentProps & { 
 }
 
 /** The value on its column, above it when the column is too short to hold it. */
-function ValueLabel({ x, y, width, height, value }: LabelProps) {
+function ValueLabel({
+  x,
+  y,
+  width,
+  height,
+  value,
+  index,
+  inks,
+}: LabelProps & { inks: readonly (ColumnInk | undefined)[] }) {
   if (value === null || value === undefined || typeof value === "boolean") return null;
   const left = Number(x ?? 0);
   const top = Number(y ?? 0);
@@ -52,7 +63,7 @@ function ValueLabel({ x, y, width, height, value }: LabelProps) {
       textAnchor="middle"
       dominantBaseline={inside ? "central" : "auto"}
       fontSize={11}
-      fill={inside ? "var(--q-white)" : "var(--q-text)"}
+      fill={inside ? argbToCss(inks[Number(index)]?.label ?? palette.white) : "var(--q-text)"}
     >
       {value}
     </text>
@@ -77,7 +88,11 @@ function useWidth() {
 /** The invoice column chart: one coloured column per state with its value; a tap shows the tooltip for 3 s. */
 export function InvoiceChart({ series: list }: { series: readonly ColumnSeries[] }) {
   const series = list[0] ?? { name: "", points: [] };
-  const rows = chartRows(series, argbToCss);
+  // Drawn again on a theme change (the app above renders): each column stands out on the theme's card.
+  const theme = ThemeMode.isDark ? dark : light;
+  const ink = (argb: number) => columnInk(argb, theme, palette.white, palette.darkText);
+  const rows = chartRows(series, (argb) => argbToCss(ink(argb).fill));
+  const inks = series.points.map((point) => (point.color === undefined ? undefined : ink(point.color)));
   const ticks = valueAxisTicks(rows.map((row) => row.value));
   const { ref, width } = useWidth();
   const [tooltipShown, setTooltipShown] = useState(false);
@@ -135,7 +150,10 @@ export function InvoiceChart({ series: list }: { series: readonly ColumnSeries[]
               {rows.map((row) => (
                 <Cell key={row.label} fill={row.color} />
               ))}
-              <LabelList dataKey="value" content={ValueLabel} />
+              <LabelList
+                dataKey="value"
+                content={(props: LabelProps) => <ValueLabel {...props} inks={inks} />}
+              />
             </Bar>
           </BarChart>
         )}

@@ -1,6 +1,7 @@
 import type { OverviewData } from "../../../../data/model/global/home_response_model";
 import { CustomLinerProgress } from "../../../components";
 import { invoiceFigure, invoiceFraction, invoiceRows } from "./invoice_progress";
+import "../home_screen.css";
 
 /** One progress row per invoice state, each against the total. */
 export function InvoiceProgressList({ data }: { data: OverviewData | undefined }) {

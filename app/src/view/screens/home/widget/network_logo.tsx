@@ -1,4 +1,5 @@
 import { useState } from "react";
+import "../home_screen.css";
 
 /** The CRM's logo from the network; the app's own logo, tinted white, while it loads and when it fails. */
 export function NetworkLogo({ url, fallback, alt }: { url: string; fallback: string; alt: string }) {

@@ -2,6 +2,7 @@ import { statusHues } from "../../../../core/utils/palette";
 import type { OverviewData } from "../../../../data/model/global/home_response_model";
 import { CustomContainer } from "../../../components";
 import { countText } from "./invoice_progress";
+import "../home_screen.css";
 
 /** The four project counts in two rows of two tiles. */
 export function ProjectTiles({ data }: { data: OverviewData | undefined }) {

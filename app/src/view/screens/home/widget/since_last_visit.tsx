@@ -5,6 +5,7 @@ import { useController } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
 import { changesController, ONLY_CHANGED } from "../../../components";
 import { summaryLines } from "./since_last_visit_rules";
+import "../home_screen.css";
 
 /** "Since your last visit": a line per list with news, each opening that list on its changed records. */
 export function SinceLastVisit() {

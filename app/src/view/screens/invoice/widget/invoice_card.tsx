@@ -1,3 +1,4 @@
+import { shortDate } from "../../../../core/helper/date_display";
 import { Nav } from "../../../../core/route/navigator";
 import { RouteHelper } from "../../../../core/route/route_helper";
 import { argbToCss } from "../../../../core/utils/argb";
@@ -27,7 +28,7 @@ export function InvoiceCard({ invoice }: { invoice: InvoiceData }) {
       statusColor={invoiceStatus.textColor(invoice.status)}
       statusText={invoiceStatusText(invoice)}
       client={invoice.clientName ?? ""}
-      date={invoice.duedate ?? ""}
+      date={shortDate(invoice.duedate)}
     />
   );
 }

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { isNonZero, quantityText, totalLines } from "../../../../core/helper/amount_lines";
+import { formatQuantity } from "../../../../core/helper/amount_format";
+import { isNonZero, totalLines } from "../../../../core/helper/amount_lines";
 import { listIndex, queryList } from "../../../../core/helper/list_query";
 import { Messages } from "../../../../core/utils/messages";
 import type { InvoiceData, InvoiceDetailsData } from "../../../../data/model/global/invoices_model";
@@ -92,8 +93,8 @@ describe("invoice search and filter", () => {
   it("names a card by number, amount and status", () => {
     expect(rows.map(invoiceLabel).slice(1, 5)).toEqual([
       "INV-8, 1.760,80 €, Μερικώς πληρωμένο",
-      "INV-10, 1736.00, Απλήρωτο",
-      "INV-12, 148.80, Απλήρωτο",
+      "INV-10, 1.736,00, Απλήρωτο",
+      "INV-12, 148,80, Απλήρωτο",
       "99",
     ]);
   });
@@ -101,14 +102,14 @@ describe("invoice search and filter", () => {
 
 describe("invoice figures", () => {
   it.each([
-    ["1.5", undefined, "1.5"],
-    ["2.50", "kg", "2.50 kg"],
-    ["2.50", "", "2.50"],
-    ["8.00", " hours ", "8.00 hours"],
+    ["1.5", undefined, "1,5"],
+    ["2.50", "kg", "2,50 kg"],
+    ["2.50", "", "2,50"],
+    ["8.00", " hours ", "8,00 hours"],
     [undefined, "kg", ""],
     ["abc", "kg", "abc kg"],
   ])("quantity %j with unit %j reads %j", (qty, unit, text) => {
-    expect(quantityText(qty, unit)).toBe(text);
+    expect(formatQuantity(qty, {}, unit)).toBe(text);
   });
 
   it.each([

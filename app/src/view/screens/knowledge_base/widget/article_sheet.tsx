@@ -2,6 +2,7 @@ import { Get } from "../../../../core/di_service/get";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../../core/state/controller";
 import { KnowledgeController } from "../../../../data/controller/knowledge_base/knowledge_controller";
 import { BottomSheetHeaderRow, DetailsBody, HtmlView } from "../../../components";
+import "../knowledge_base_screen.css";
 
 /** One article in a sheet, read by its slug. */
 export function ArticleSheet({ slug, title }: { slug: string; title: string }) {

@@ -1,6 +1,8 @@
+import { shortDate } from "../../../../core/helper/date_display";
 import { plainText } from "../../../../core/helper/plain_text";
 import { CardIcon } from "../../../components";
 import type { KnowledgeCard } from "./knowledge_rules";
+import "../knowledge_base_screen.css";
 
 /** A card's content: an article's subject, text and date, or a group's name and description. */
 export function KnowledgeBaseCard({ card }: { card: KnowledgeCard }) {
@@ -20,7 +22,7 @@ export function KnowledgeBaseCard({ card }: { card: KnowledgeCard }) {
       {article.datecreated ? (
         <span className="kb-card-date">
           <CardIcon name="calendar" />
-          <span>{article.datecreated}</span>
+          <span>{shortDate(article.datecreated)}</span>
         </span>
       ) : null}
     </div>

@@ -5,6 +5,7 @@ import { useController } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
 import type { BiometricController } from "../../../../data/controller/kit/biometric_controller";
 import { CustomDivider, CustomSvgPicture } from "../../../components";
+import "../menu_screen.css";
 
 /** "Unlock with biometrics", shown only where the device can check one (never in a browser). */
 export function BiometricSetting({

@@ -1,5 +1,7 @@
+import { checkmark } from "ionicons/icons";
 import { useState } from "react";
 import { Get } from "../../../../core/di_service/get";
+import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { IonItem } from "../../../../core/ionic/ion_item";
 import { IonLabel } from "../../../../core/ionic/ion_label";
 import { IonList } from "../../../../core/ionic/ion_list";
@@ -9,6 +11,7 @@ import { LocalStrings } from "../../../../core/utils/local_strings";
 import { t } from "../../../../core/utils/messages";
 import { LocalizationController } from "../../../../data/controller/kit/localization_controller";
 import { BottomSheetBar, BottomSheetHeaderText } from "../../../components";
+import "./language_sheet.css";
 
 type LanguageModel = (typeof LocalStrings.appLanguages)[number];
 
@@ -24,18 +27,22 @@ export function LanguageBody({ localization }: { localization: LocalizationContr
   };
   return (
     <IonList className="language-list" lines="full">
-      {LocalStrings.appLanguages.map((language) => (
-        <IonItem
-          key={language.languageCode}
-          button
-          detail={false}
-          className="language-tile"
-          aria-current={localization.locale.languageCode === language.languageCode ? "true" : undefined}
-          onClick={() => void choose(language)}
-        >
-          <IonLabel>{t(language.languageName)}</IonLabel>
-        </IonItem>
-      ))}
+      {LocalStrings.appLanguages.map((language) => {
+        const current = localization.locale.languageCode === language.languageCode;
+        return (
+          <IonItem
+            key={language.languageCode}
+            button
+            detail={false}
+            className={current ? "language-tile language-tile-current" : "language-tile"}
+            aria-current={current ? "true" : undefined}
+            onClick={() => void choose(language)}
+          >
+            <IonLabel>{t(language.languageName)}</IonLabel>
+            {current && <IonIcon slot="end" icon={checkmark} aria-hidden="true" />}
+          </IonItem>
+        );
+      })}
     </IonList>
   );
 }

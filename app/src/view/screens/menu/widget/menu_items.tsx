@@ -2,6 +2,7 @@ import { chevronForward } from "ionicons/icons";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { t } from "../../../../core/utils/messages";
 import { CustomSvgPicture } from "../../../components";
+import "../menu_screen.css";
 
 /** A full-width settings row: tinted icon, label and a forward arrow. */
 export function MenuItems({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {

@@ -1,3 +1,4 @@
+import { shortDate } from "../../../../core/helper/date_display";
 import { IonContent } from "../../../../core/ionic/ion_content";
 import {
   IonRefresher,
@@ -18,6 +19,7 @@ import {
   progressFigure,
   rateText,
 } from "./overview_rules";
+import "../project.css";
 
 function InfoLine({ label, value }: { label: string; value: string }) {
   return (
@@ -74,8 +76,8 @@ export function OverviewWidget({
             <InfoLine label="Total Rate" value={rateText(data, t("Hours"))} />
           </div>
           <div className="p-info-column">
-            <InfoLine label="Start Date" value={data.startDate || NO_FIGURE} />
-            <InfoLine label="Deadline" value={data.deadline || NO_FIGURE} />
+            <InfoLine label="Start Date" value={shortDate(data.startDate) || NO_FIGURE} />
+            <InfoLine label="Deadline" value={shortDate(data.deadline) || NO_FIGURE} />
             <InfoLine label="Logged" value={NO_FIGURE} />
           </div>
         </div>

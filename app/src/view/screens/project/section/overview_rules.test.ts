@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { Messages } from "../../../../core/utils/messages";
 import { ProjectDetailsData } from "../../../../data/model/project/project_details_model";
 import { billingTypeKey, daysLeftFigure, openTasksFigure, progressFigure, rateText } from "./overview_rules";
 
@@ -18,15 +19,52 @@ describe("days left", () => {
     ["due tomorrow, just before midnight", "2026-03-01", "2026-03-16", at(2026, 3, 15, 23), "1/15", 1 / 15],
     ["over the spring change", "2026-03-01", "2026-04-10", at(2026, 3, 28, 12), "13/40", 13 / 40],
     ["a project 100 days out fills the bar", "2026-03-01", "2026-06-09", at(2026, 3, 1, 8), "100/100", 1],
-    ["before the start", "2026-04-01", "2026-04-11", at(2026, 3, 1, 8), "41/10", 1],
+    [
+      "before the start: when it starts",
+      "2026-04-01",
+      "2026-04-11",
+      at(2026, 3, 1, 8),
+      "Starts in 31 days",
+      1,
+    ],
+    ["starting tomorrow", "2026-03-16", "2026-06-13", at(2026, 3, 15, 23), "Starts in 1 day", 1],
+    [
+      "starting today: every day of the span left",
+      "2026-03-15",
+      "2026-06-13",
+      at(2026, 3, 15, 23),
+      "90/90",
+      1,
+    ],
     ["no deadline", "2026-03-01", undefined, at(2026, 3, 15), "—", 0],
     ["an unreadable deadline", "2026-03-01", "soon", at(2026, 3, 15), "—", 0],
     ["no start date", undefined, "2026-03-20", at(2026, 3, 15, 10), "5/—", 0],
-    ["start and deadline the same day", "2026-03-20", "2026-03-20", at(2026, 3, 15), "5/0", 1],
+    [
+      "start and deadline the same day, ahead",
+      "2026-03-20",
+      "2026-03-20",
+      at(2026, 3, 15),
+      "Starts in 5 days",
+      1,
+    ],
+    ["start and deadline today", "2026-03-15", "2026-03-15", at(2026, 3, 15, 10), "0/0", 0],
   ])("%s", (_, start, deadline, today, text, fraction) => {
     const figure = daysLeftFigure(start, deadline, today);
     expect(figure.text).toBe(text);
     expect(figure.fraction).toBeCloseTo(fraction, 6);
+  });
+});
+
+describe("days left in Greek", () => {
+  afterEach(() => {
+    Messages.clear();
+    Messages.setLocale("");
+  });
+
+  it("says when a project ahead starts, in the app's language", () => {
+    Messages.setAll({ gr_GR: { "Starts in {n} days": "Ξεκινά σε {n} ημέρες" } });
+    Messages.setLocale("gr_GR");
+    expect(daysLeftFigure("2027-03-27", "2027-06-25", at(2027, 3, 20, 9)).text).toBe("Ξεκινά σε 7 ημέρες");
   });
 });
 
@@ -58,9 +96,9 @@ describe("overview figures", () => {
     ProjectDetailsData.fromJson({ settings: {}, client_data: {}, ...data });
 
   it.each([
-    ["1", { project_cost: "1500.00" }, "Fixed Rate", "1500.00"],
+    ["1", { project_cost: "1500.00" }, "Fixed Rate", "1,500.00"],
     ["2", { project_rate_per_hour: "65.00", project_cost: "9" }, "Project Hours", "65.00 / Hours"],
-    ["3", { project_cost: "2350.00" }, "Task Hours", "2350.00"],
+    ["3", { project_cost: "2350.00" }, "Task Hours", "2,350.00"],
     [undefined, {}, "Task Hours", "—"],
     ["2", {}, "Project Hours", "—"],
   ])("billing type %j", (billing, money, key, rate) => {

@@ -1,5 +1,7 @@
 // The figures of the overview tab, as pure rules. Anything absent or unreadable shows "—".
 import { differenceInCalendarDays, isValid, parse } from "date-fns";
+import { formatFigure } from "../../../../core/helper/amount_format";
+import { t, tk } from "../../../../core/utils/messages";
 import type { ProjectDetailsData } from "../../../../data/model/project/project_details_model";
 import type { TasksModel } from "../../../../data/model/project/tasks_model";
 
@@ -12,12 +14,12 @@ export function billingTypeKey(billingType: string | undefined): string {
   return "Task Hours";
 }
 
-/** The rate by billing type: the cost, or the hourly rate followed by " / " and `hours` (translated). */
+/** The rate by billing type, in the language's digits: the cost, or the hourly rate followed by " / " and `hours` (translated). */
 export function rateText(data: ProjectDetailsData, hours: string): string {
   if (data.billingType === "2") {
-    return data.projectRatePerHour ? `${data.projectRatePerHour} / ${hours}` : NO_FIGURE;
+    return data.projectRatePerHour ? `${formatFigure(data.projectRatePerHour)} / ${hours}` : NO_FIGURE;
   }
-  return data.projectCost || NO_FIGURE;
+  return formatFigure(data.projectCost) || NO_FIGURE;
 }
 
 export interface Figure {
@@ -52,8 +54,9 @@ export function localDay(text: string | undefined): Date | undefined {
 }
 
 /**
- * Days left: calendar days from today to the deadline (negative shows 0), over the project's calendar
- * days from start to deadline. The bar is the share of the span left, clamped to 0..1.
+ * Days left: calendar days from today to the deadline (negative shows 0, never more than the span), over
+ * the project's calendar days from start to deadline. The bar is the share of the span left, clamped to
+ * 0..1. Before the start the figure says when it starts ("Starts in 5 days").
  */
 export function daysLeftFigure(
   startDate: string | undefined,
@@ -66,7 +69,12 @@ export function daysLeftFigure(
   const start = localDay(startDate);
   const total = start ? differenceInCalendarDays(end, start) : undefined;
   const shown = Math.max(0, left);
-  if (total === undefined) return { text: `${shown}/${NO_FIGURE}`, fraction: 0 };
+  if (total === undefined || !start) return { text: `${shown}/${NO_FIGURE}`, fraction: 0 };
+  const untilStart = differenceInCalendarDays(start, today);
+  if (untilStart > 0) {
+    const key = untilStart === 1 ? tk("Starts in 1 day") : tk("Starts in {n} days");
+    return { text: t(key).replace("{n}", String(untilStart)), fraction: 1 };
+  }
   const fraction = total <= 0 ? (left > 0 ? 1 : 0) : clamp(left / total);
-  return { text: `${shown}/${total}`, fraction };
+  return { text: `${Math.min(shown, Math.max(0, total))}/${total}`, fraction };
 }

@@ -1,7 +1,8 @@
+import { shortDate } from "../../../../core/helper/date_display";
 import { t } from "../../../../core/utils/messages";
 import type { DiscussionData } from "../../../../data/model/project/discussions_model";
 import { CardIcon } from "../../../components";
-import { discussionDate } from "./discussion_date";
+import "../project.css";
 
 /** One discussion of the Discussion tab. */
 export function DiscussionCard({ discussion }: { discussion: DiscussionData }) {
@@ -18,7 +19,7 @@ export function DiscussionCard({ discussion }: { discussion: DiscussionData }) {
         </span>
         <span className="p-with-icon">
           <CardIcon name="calendar" className="p-brand-icon" />
-          {discussionDate(discussion.datecreated)}
+          {shortDate(discussion.datecreated)}
         </span>
       </div>
     </div>

@@ -1,8 +1,10 @@
+import { shortDate } from "../../../../core/helper/date_display";
 import { plainText } from "../../../../core/helper/plain_text";
 import type { ProjectData } from "../../../../data/model/project/project_model";
 import { CardIcon, cssColor } from "../../../components";
 import { StatusChip } from "./status_chip";
 import { projectStatus } from "./status_colors";
+import "../project.css";
 
 /** The bar's share of a "progress" text (a percentage); 0 when absent or unreadable. */
 export function progressShare(progress: string | undefined): number {
@@ -32,7 +34,7 @@ export function ProjectCard({ project }: { project: ProjectData }) {
       <div className="p-row p-small">
         <span className="p-with-icon">
           {project.deadline && <CardIcon name="calendar" />}
-          {project.deadline ?? ""}
+          {shortDate(project.deadline)}
         </span>
         <span className="p-end">{project.company ?? ""}</span>
       </div>

@@ -1,6 +1,7 @@
 import { t } from "../../../../core/utils/messages";
 import type { StatusTable } from "../../../../core/utils/status_table";
 import { cssColor } from "../../../components";
+import "../project.css";
 
 /**
  * A status name (translated) inside an outline of the status colour, its text the same hue made legible on

@@ -7,6 +7,7 @@ import {
   useHideOnScrollDown,
   useScrollElement,
 } from "../../../components";
+import "../project.css";
 
 const NO_ROWS: readonly never[] = Object.freeze([]);
 

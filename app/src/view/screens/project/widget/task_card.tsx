@@ -1,7 +1,9 @@
+import { shortDate } from "../../../../core/helper/date_display";
 import type { Task } from "../../../../data/model/project/tasks_model";
 import { CardIcon, cssColor } from "../../../components";
 import { StatusChip } from "./status_chip";
 import { taskStatus } from "./status_colors";
+import "../project.css";
 
 /** One task of the Tasks tab; the list makes it a button that opens the task's sheet. */
 export function TaskCard({ task }: { task: Task }) {
@@ -19,7 +21,7 @@ export function TaskCard({ task }: { task: Task }) {
           {task.duedate && (
             <>
               <CardIcon name="calendar" />
-              {task.duedate}
+              {shortDate(task.duedate)}
             </>
           )}
         </span>

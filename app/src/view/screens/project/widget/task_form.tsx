@@ -24,6 +24,7 @@ import {
   SheetSubmitButton,
   useSheetSend,
 } from "../../../components";
+import "../project.css";
 
 /** A calendar day field: the picked local day as "yyyy-MM-dd", with a clear button. */
 function DateField({
@@ -85,16 +86,23 @@ function AssigneeSelect({
 }) {
   const [open, setOpen] = useState(false);
   const listId = useId();
+  const labelId = useId();
+  const fieldId = useId();
   const chosen = selected.map((value) => choices.find((c) => c.value === value) ?? { value, label: value });
   const toggle = (value: string) =>
     onChange(selected.includes(value) ? selected.filter((v) => v !== value) : [...selected, value]);
   return (
     <div className="p-multi">
+      <span id={labelId} className="p-field-label">
+        {t("Assignees")}
+      </span>
       <button
         type="button"
+        id={fieldId}
         className="p-multi-field"
-        aria-expanded={open}
-        aria-controls={listId}
+        aria-labelledby={`${labelId} ${fieldId}`}
+        aria-expanded={readOnly ? undefined : open}
+        aria-controls={readOnly ? undefined : listId}
         disabled={readOnly}
         onClick={() => setOpen((o) => !o)}
       >
@@ -109,7 +117,7 @@ function AssigneeSelect({
             ))
           )}
         </span>
-        <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
+        {!readOnly && <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />}
         <span className="p-visually-hidden">{t("Select Assignees")}</span>
       </button>
       {open && !readOnly && (

@@ -5,6 +5,7 @@ import { proposalStatus } from "../../../../data/controller/proposal/proposal_st
 import type { ProposalEntry } from "../../../../data/model/global/proposal_model";
 import { CardIcon, CustomDivider } from "../../../components";
 import "../../../components/deal/deal.css";
+import { shortDate } from "../../../../core/helper/date_display";
 
 /** One proposal of a list: subject, total with the currency, status, client and date. Not a button itself. */
 export function ProposalCard({ proposal }: { proposal: ProposalEntry }) {
@@ -30,7 +31,7 @@ export function ProposalCard({ proposal }: { proposal: ProposalEntry }) {
         </span>
         <span>
           <CardIcon name="calendar" />
-          <span>{proposal.date ?? ""}</span>
+          <span>{shortDate(proposal.date)}</span>
         </span>
       </div>
     </div>

@@ -1,6 +1,9 @@
+import { formatAmount, formatQuantity } from "../../../../core/helper/amount_format";
 import { lineAmount } from "../../../../core/helper/money";
 import { t } from "../../../../core/utils/messages";
 import type { ProposalDetails } from "../../../../data/model/proposal/proposal_details_model";
+import { SidewaysBox } from "../../../components";
+import "../../../components/deal/deal.css";
 
 const HEADINGS = ["ID", "Item", "Qty", "Rate", "Amount"] as const;
 
@@ -8,12 +11,12 @@ const HEADINGS = ["ID", "Item", "Qty", "Rate", "Amount"] as const;
 export function ProposalDataTable({ proposal }: { proposal: ProposalDetails }) {
   const items = proposal.items ?? [];
   return (
-    <div className="proposal-table-card">
+    <SidewaysBox label={t("Items")} className="proposal-table-card">
       <table className="proposal-table">
         <thead>
           <tr>
-            {HEADINGS.map((h) => (
-              <th key={h} scope="col">
+            {HEADINGS.map((h, i) => (
+              <th key={h} scope="col" className={i >= 2 ? "proposal-table-num" : undefined}>
                 {t(h)}
               </th>
             ))}
@@ -24,13 +27,13 @@ export function ProposalDataTable({ proposal }: { proposal: ProposalDetails }) {
             <tr key={item.id ?? i}>
               <td>{item.id ?? ""}</td>
               <td className="proposal-table-item">{item.description ?? ""}</td>
-              <td>{item.qty ?? ""}</td>
-              <td>{item.rate ?? ""}</td>
-              <td>{lineAmount(item.qty, item.rate, proposal)}</td>
+              <td className="proposal-table-num">{formatQuantity(item.qty, proposal)}</td>
+              <td className="proposal-table-num">{formatAmount(item.rate, proposal, { mark: "" })}</td>
+              <td className="proposal-table-num">{lineAmount(item.qty, item.rate, proposal)}</td>
             </tr>
           ))}
         </tbody>
       </table>
-    </div>
+    </SidewaysBox>
   );
 }

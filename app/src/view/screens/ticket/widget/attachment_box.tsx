@@ -10,6 +10,7 @@ import {
 import { t } from "../../../../core/utils/messages";
 import type { PickedFile } from "../../../../data/model/ticket/ticket_create_model";
 import { CustomSnackBar, LabelText } from "../../../components";
+import "./ticket_widgets.css";
 
 /** An object URL of the blob while it is shown; released when the blob changes or the view goes. */
 function useObjectUrl(blob: Blob | undefined): string | undefined {

@@ -3,8 +3,8 @@ import { argbToCss } from "../../../../core/utils/argb";
 import { t } from "../../../../core/utils/messages";
 import { ticketStatus } from "../../../../data/controller/ticket/ticket_status";
 import type { TicketData } from "../../../../data/model/global/ticket_model";
-import { shownDate } from "./ticket_rules";
 import "./ticket_widgets.css";
+import { shortDate } from "../../../../core/helper/date_display";
 import { CardIcon } from "../../../components";
 
 /** One ticket of the list: subject and status, the message's text and priority, company and date. */
@@ -31,7 +31,7 @@ export function TicketCard({ ticket }: { ticket: TicketData }) {
         </span>
         <span className="ticket-meta-item">
           <CardIcon name="calendar" />
-          <span>{shownDate(ticket.date)}</span>
+          <span>{shortDate(ticket.date)}</span>
         </span>
       </div>
     </div>

@@ -1,8 +1,9 @@
+import { shortDate } from "../../../../core/helper/date_display";
 import type { TicketReplies } from "../../../../data/model/ticket/ticket_details_model";
 import { CardIcon, CustomDivider, HtmlView } from "../../../components";
 import { AttachmentList } from "../../../components/attachments/attachment_list";
 import { addressedFiles } from "../../../components/attachments/attachment_rules";
-import { shownDate } from "./ticket_rules";
+import "./ticket_widgets.css";
 
 /** One reply: its message, its files, then who wrote it and when. */
 export function TicketReply({ reply }: { reply: TicketReplies }) {
@@ -18,7 +19,7 @@ export function TicketReply({ reply }: { reply: TicketReplies }) {
         </span>
         <span className="ticket-meta-item">
           <CardIcon name="calendar" />
-          <span>{shownDate(reply.date)}</span>
+          <span>{shortDate(reply.date)}</span>
         </span>
       </div>
     </article>

@@ -1,6 +1,7 @@
 import { ticketStatus } from "../../../../data/controller/ticket/ticket_status";
 import type { OverviewData } from "../../../../data/model/global/home_response_model";
 import { CustomContainer } from "../../../components";
+import "./ticket_widgets.css";
 
 /** A count of the overview, or "—" while no overview is held (never a false 0). */
 export function figure(count: number | undefined): string {
