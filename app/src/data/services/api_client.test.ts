@@ -118,18 +118,27 @@ describe("outcome table", () => {
     },
   );
 
-  it("a 200 with the unauthenticated remark clears the sign-in and opens the login screen alone", async () => {
-    await store.setBool(Keys.rememberMe, true);
-    await store.setString(Keys.accessToken, "tok");
-    const body = '{"status":false,"remark":"unauthenticated"}';
-    reply(200, body);
-    const r = await client().request(`${base}overview`, "get", null, "auth");
-    expect([r.statusCode, r.message, r.responseJson]).toEqual([200, "Success", body]);
-    expect(r.problem).toBe("unauthenticated");
-    expect(store.getBool(Keys.rememberMe)).toBe(false);
-    expect(store.containsKey(Keys.accessToken)).toBe(false);
-    expect(Nav.entries.map((e) => e.route)).toEqual(["/login_screen"]);
-  });
+  it.each([
+    ["alone", '{"status":false,"remark":"unauthenticated"}'],
+    ["on a list answer", '{"status":false,"remark":"unauthenticated","data":[]}'],
+    [
+      "beside a message of another type",
+      '{"status":false,"remark":"unauthenticated","message":null,"data":"x"}',
+    ],
+  ])(
+    "a 200 with the unauthenticated remark %s clears the sign-in and opens the login screen alone",
+    async (_, body) => {
+      await store.setBool(Keys.rememberMe, true);
+      await store.setString(Keys.accessToken, "tok");
+      reply(200, body);
+      const r = await client().request(`${base}overview`, "get", null, "auth");
+      expect([r.statusCode, r.message, r.responseJson]).toEqual([200, "Success", body]);
+      expect(r.problem).toBe("unauthenticated");
+      expect(store.getBool(Keys.rememberMe)).toBe(false);
+      expect(store.containsKey(Keys.accessToken)).toBe(false);
+      expect(Nav.entries.map((e) => e.route)).toEqual(["/login_screen"]);
+    },
+  );
 
   it("a 401 writes remember me = false (keeping the token) and opens the login screen alone", async () => {
     await store.setBool(Keys.rememberMe, true);

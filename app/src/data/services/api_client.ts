@@ -1,7 +1,7 @@
 // The one gateway to the customer API. Never throws: every failure becomes a ResponseModel.
 import { Keys, type SettingsStore } from "../../core/platform/settings_store";
 import { t } from "../../core/utils/messages";
-import { AuthorizationResponseModel } from "../model/global/authorization_response_model";
+import { AnswerRemark } from "../model/global/authorization_response_model";
 import { type Problem, ResponseModel } from "../model/global/response_model";
 import { CookieJar } from "./cookie_jar";
 import type { BodyReader } from "./list_reader";
@@ -232,7 +232,7 @@ export class ApiClient {
         // Large lists are parsed once, by their controller: only a body that names the key can hold it.
         if (text.includes('"remark"')) {
           try {
-            remark = AuthorizationResponseModel.decode(text).remark;
+            remark = AnswerRemark.decode(text).remark;
           } catch {
             remark = undefined;
           }

@@ -5,7 +5,7 @@ export const AuthorizationData = defineRecord({
 });
 export type AuthorizationData = RecordOf<typeof AuthorizationData>;
 
-/** The action envelope; also read from every 200 answer to spot an expired sign-in. */
+/** The action envelope of a write. */
 export const AuthorizationResponseModel = defineRecord({
   remark: field.string("remark"),
   status: field.boolean("status"),
@@ -13,3 +13,9 @@ export const AuthorizationResponseModel = defineRecord({
   data: field.record("data", AuthorizationData),
 });
 export type AuthorizationResponseModel = RecordOf<typeof AuthorizationResponseModel>;
+
+/** The remark alone: read from every 200 answer whatever its "data" holds (a list, a record, nothing). */
+export const AnswerRemark = defineRecord({
+  remark: field.string("remark"),
+});
+export type AnswerRemark = RecordOf<typeof AnswerRemark>;
