@@ -58,6 +58,14 @@ export function facesOf(definition: TDocumentDefinitions): FontFace[] {
     : ["normal", "bold"];
 }
 
+/**
+ * Starts loading the library and the faces every document has, so that they arrive while the document is
+ * described; a failure shows when the document is made.
+ */
+export function startLoadingPdf(): void {
+  for (const load of [loadLibrary, faces.normal, faces.bold]) load().catch(() => undefined);
+}
+
 /** The PDF's bytes. Rejects when the library or a face of its font cannot be loaded. */
 export async function renderPdf(definition: TDocumentDefinitions): Promise<Uint8Array> {
   const needed = facesOf(definition);
