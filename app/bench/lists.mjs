@@ -118,18 +118,11 @@ function largestTaskList() {
       // shows, so the measured answer lands on the open tab (which takes it instead of asking again).
       await page.holdBack(`*${list.answer}`, 500);
       await page.waitFor(viewAll, greek["Project Summery"]);
-      await page
-        .waitFor(clickText, {
-          selector:
-            '.ion-page[data-route="/project_screen"] button, .ion-page[data-route="/project_screen"] ion-item',
-          text: list.project,
-        })
-        .catch(async () => {
-          await page.waitFor(clickText, {
-            selector: '.ion-page[data-route="/project_screen"] *',
-            text: list.project,
-          });
-        });
+      // the element of the project's row that shows its name: the tap reaches the row's button
+      await page.waitFor(clickText, {
+        selector: '.ion-page[data-route="/project_screen"] *',
+        text: list.project,
+      });
       await page.waitFor(clickText, {
         selector: '.ion-page[data-route="/project_details_screen"] [role="tab"]',
         text: greek.Tasks,

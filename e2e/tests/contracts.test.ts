@@ -147,6 +147,8 @@ test.describe("contracts", () => {
       app,
       server,
     }) => {
+      // seven pictures, each with its scans
+      test.slow();
       const proposals = await apiData<Row[]>(server, "proposals");
       const proposal =
         proposals.find((p) => (p.subject as string).includes("Online")) ?? (proposals[0] as Row);

@@ -1,6 +1,6 @@
 import { expect, ROOT, test } from "../fixtures";
 import { MAX_CARDS, scaleUp, scrollToEnd } from "../support/scale";
-import { openInvoices, type Row, rowsOf } from "./invoices_helpers";
+import { openInvoices, type Row, rowsOf, tapViewAllInvoices } from "./invoices_helpers";
 import { signIn } from "./signed_in";
 import { gr } from "./signed_out";
 
@@ -45,5 +45,58 @@ test.describe("invoices at scale", () => {
     await expect(page.locator('.ion-page[data-route="/invoice_details_screen"] .fin-head-number')).toHaveText(
       number(far),
     );
+  });
+
+  test("the first rows show while the rest of 10,000 arrive; a malformed row at the end fails the list as before", async ({
+    page,
+    app,
+    server,
+  }) => {
+    test.slow();
+    await scaleUp(server, ROOT, SCALE);
+    const rows = await rowsOf(server, "invoices");
+    // what the list showed while its count still said more rows were coming ("12+")
+    await page.addInitScript(() => {
+      const seen = { cards: 0, count: "" };
+      (window as unknown as { listSeen: typeof seen }).listSeen = seen;
+      new MutationObserver(() => {
+        const screen = document.querySelector('.ion-page[data-route="/invoice_screen"]');
+        const count = screen?.querySelector("[data-testid=list-count]")?.textContent ?? "";
+        if (!count.endsWith("+")) return;
+        seen.count = count;
+        seen.cards = Math.max(seen.cards, screen?.querySelectorAll(".fin-card").length ?? 0);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const seen = () =>
+      page.evaluate(() => (window as unknown as { listSeen: { cards: number; count: string } }).listSeen);
+
+    await signIn(page, app);
+    const list = await openInvoices(page);
+    await expect(list.getByTestId("list-count")).toHaveText(String(rows.length));
+    const early = await seen();
+    expect(early.cards).toBeGreaterThan(0);
+    expect(Number.parseInt(early.count, 10)).toBe(early.cards);
+    expect(early.cards).toBeLessThan(rows.length);
+    await expect(list.locator(".fin-card-number").first()).toHaveText(number(rows[0] as Row));
+    await page.goBack();
+
+    // the last invoice's total as a number: the whole list fails, its first rows withdrawn
+    await page.route("**/customers_api/v1/invoices", async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      const at = body.lastIndexOf('"total":"');
+      const end = body.indexOf('"', at + 9);
+      await route.fulfill({ response, body: `${body.slice(0, at)}"total":5${body.slice(end + 1)}` });
+    });
+    await page.evaluate(() => {
+      (window as unknown as { listSeen: { cards: number } }).listSeen.cards = 0;
+    });
+    const failed = await tapViewAllInvoices(page);
+    await expect(failed.getByRole("alert")).toContainText(gr("Bad Response Format!"));
+    await expect(failed.locator(".fin-card")).toHaveCount(0);
+    expect((await seen()).cards).toBeGreaterThan(0);
+    await page.unroute("**/customers_api/v1/invoices");
+    await failed.getByRole("button", { name: gr("Try again") }).click();
+    await expect(failed.getByTestId("list-count")).toHaveText(String(rows.length));
   });
 });

@@ -78,6 +78,13 @@ export function background(page: Page, selector: string): Promise<string> {
 
 /** Empties the answers the app keeps on the device, so a failed read shows its error state again. */
 export async function forgetKeptAnswers(page: Page): Promise<void> {
+  // the app saves its copies once the browser is idle after drawing an answer: let those go first
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve()))),
+      ),
+  );
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {

@@ -2,24 +2,24 @@ import type { FastifyRequest } from "fastify";
 import { type CheckedFile, checkImage } from "../storage/uploads.js";
 import { HttpError } from "./envelope.js";
 import { field } from "./router.js";
-import { type FormFields, type FormSpec, fieldsOf } from "./schema.js";
+import { type FormFields, type FormShape, fieldsOf } from "./schema.js";
 
-export interface Form<F extends FormSpec> {
+export interface Form<F extends FormShape> {
   fields: FormFields<F>;
   file?: CheckedFile;
 }
 
 /**
- * Reads a form-encoded (or JSON) or multipart body into the spec's fields, not yet checked (`check`);
+ * Reads a form-encoded (or JSON) or multipart body into the form's fields, not yet checked (`check`);
  * the one file part must be named "Attachment".
  */
-export async function readForm<F extends FormSpec>(
+export async function readForm<F extends FormShape>(
   req: FastifyRequest,
-  spec: F,
+  shape: F,
   allowFile = true,
 ): Promise<Form<F>> {
-  if (!req.isMultipart()) return { fields: fieldsOf(spec, (name) => field(req.body, name)) };
-  const names = Object.keys(spec.schema.properties);
+  if (!req.isMultipart()) return { fields: fieldsOf(shape, (name) => field(req.body, name)) };
+  const names = Object.keys(shape.schema.properties);
   const fields: Record<string, string> = {};
   let file: CheckedFile | undefined;
   try {
@@ -30,7 +30,7 @@ export async function readForm<F extends FormSpec>(
     if (typeof code === "number" && code < 500) throw error;
     throw new HttpError(400, "The form data could not be read.");
   }
-  const read = fieldsOf(spec, (name) => fields[name] ?? "");
+  const read = fieldsOf(shape, (name) => fields[name] ?? "");
   return file ? { fields: read, file } : { fields: read };
 }
 

@@ -3,21 +3,21 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { type Session, tokenFromHeader } from "../auth/tokens.js";
 import type { Ctx } from "../context.js";
 import { HttpError, RawJson } from "./envelope.js";
-import type { ParamsSpec } from "./schema.js";
+import type { PathParams } from "./schema.js";
 
 export const API = "/customers_api/v1/";
 
 export type Method = "GET" | "POST" | "PUT";
 /** A request whose path parameters matched `P`. */
-export type Req<P extends ParamsSpec | undefined = undefined> = FastifyRequest<{
-  Params: P extends ParamsSpec ? Static<P["schema"]> : Record<string, never>;
+export type Req<P extends PathParams | undefined = undefined> = FastifyRequest<{
+  Params: P extends PathParams ? Static<P["schema"]> : Record<string, never>;
 }>;
-export type Handler<P extends ParamsSpec | undefined = undefined> = (
+export type Handler<P extends PathParams | undefined = undefined> = (
   req: Req<P>,
   reply: FastifyReply,
   session: Session,
 ) => unknown;
-export type PublicHandler<P extends ParamsSpec | undefined = undefined> = (
+export type PublicHandler<P extends PathParams | undefined = undefined> = (
   req: Req<P>,
   reply: FastifyReply,
 ) => unknown;
@@ -32,7 +32,7 @@ function send(reply: FastifyReply, result: unknown): unknown {
 
 /**
  * Registers API routes; every path also answers other methods with 405 and OPTIONS for CORS. A route
- * with `params` has them checked by their schema after the sign-in: a mismatch answers the spec's
+ * with `params` has them checked by their schema after the sign-in: a mismatch answers their
  * envelope. Form bodies are checked by the handler (`readForm`, `check`), after its checks of the path.
  */
 export class Router {
@@ -43,7 +43,7 @@ export class Router {
     private readonly ctx: Ctx,
   ) {}
 
-  private add(method: Method, path: string, params: ParamsSpec | undefined, handler: PublicHandler): void {
+  private add(method: Method, path: string, params: PathParams | undefined, handler: PublicHandler): void {
     const url = API + path;
     const list = this.methods.get(url) ?? [];
     list.push(method);
@@ -57,7 +57,7 @@ export class Router {
   }
 
   /** Checks the sign-in first, then the path. */
-  private guard(handler: Handler, params: ParamsSpec | undefined): PublicHandler {
+  private guard(handler: Handler, params: PathParams | undefined): PublicHandler {
     return (req, reply) => {
       const token = tokenFromHeader(req.headers.authorization);
       const session = token ? this.ctx.tokens.resolve(token) : undefined;
@@ -67,16 +67,16 @@ export class Router {
     };
   }
 
-  get<P extends ParamsSpec | undefined = undefined>(path: string, handler: Handler<P>, params?: P): void {
+  get<P extends PathParams | undefined = undefined>(path: string, handler: Handler<P>, params?: P): void {
     this.add("GET", path, params, this.guard(handler as Handler, params));
   }
-  post<P extends ParamsSpec | undefined = undefined>(path: string, handler: Handler<P>, params?: P): void {
+  post<P extends PathParams | undefined = undefined>(path: string, handler: Handler<P>, params?: P): void {
     this.add("POST", path, params, this.guard(handler as Handler, params));
   }
-  put<P extends ParamsSpec | undefined = undefined>(path: string, handler: Handler<P>, params?: P): void {
+  put<P extends PathParams | undefined = undefined>(path: string, handler: Handler<P>, params?: P): void {
     this.add("PUT", path, params, this.guard(handler as Handler, params));
   }
-  publicGet<P extends ParamsSpec | undefined = undefined>(
+  publicGet<P extends PathParams | undefined = undefined>(
     path: string,
     handler: PublicHandler<P>,
     params?: P,
@@ -118,8 +118,8 @@ export function field(body: unknown, name: string): string {
   return "";
 }
 
-/** Runs the handler when the path parameters matched their schema; answers the spec's envelope if not. */
-function matched(handler: PublicHandler, params: ParamsSpec | undefined): PublicHandler {
+/** Runs the handler when the path parameters matched their schema; answers its envelope if not. */
+function matched(handler: PublicHandler, params: PathParams | undefined): PublicHandler {
   if (!params) return handler;
   return (req, reply) => {
     if (req.validationError) return reply.code(params.status).send(params.body);

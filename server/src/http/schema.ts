@@ -7,13 +7,13 @@ FormatRegistry.Set("date", isDate);
 FormatRegistry.Set("optional-date", (text) => text === "" || isDate(text));
 
 /** A path's parameters and the answer when they do not match (the route runs no further). */
-export interface ParamsSpec<S extends TObject = TObject> {
+export interface PathParams<S extends TObject = TObject> {
   schema: S;
   status: number;
   body: Envelope;
 }
 
-export function params<S extends TObject>(schema: S, status: number, body: Envelope): ParamsSpec<S> {
+export function params<S extends TObject>(schema: S, status: number, body: Envelope): PathParams<S> {
   return { schema, status, body };
 }
 
@@ -51,20 +51,20 @@ const CHECKED = ["minLength", "maxLength", "pattern", "format", "const"] as cons
  * made, each with the message of its refusal: `field.keyword` for a constraint of the schema, any
  * other name for a rule the handler passes to `check`. The first failing check is the answer.
  */
-export interface FormSpec<S extends TObject = TObject> {
+export interface FormShape<S extends TObject = TObject> {
   schema: S;
   raw?: readonly string[];
   refusals: ReadonlyArray<readonly [check: string, message: string]>;
 }
 
-export type FormFields<F extends FormSpec> = Static<F["schema"]>;
+export type FormFields<F extends FormShape> = Static<F["schema"]>;
 export type Rules = Record<string, () => boolean>;
 
 export function form<S extends TObject>(
   schema: S,
-  refusals: FormSpec["refusals"],
+  refusals: FormShape["refusals"],
   raw: readonly (keyof Static<S> & string)[] = [],
-): FormSpec<S> {
+): FormShape<S> {
   const named = new Set(refusals.map(([check]) => check));
   for (const [name, field] of Object.entries(schema.properties)) {
     for (const keyword of CHECKED) {
@@ -76,25 +76,25 @@ export function form<S extends TObject>(
 }
 
 /** The declared fields of a parsed body, each as one string. */
-export function fieldsOf<F extends FormSpec>(spec: F, read: (name: string) => string): FormFields<F> {
+export function fieldsOf<F extends FormShape>(shape: F, read: (name: string) => string): FormFields<F> {
   const fields: Record<string, string> = {};
-  for (const name of Object.keys(spec.schema.properties)) {
+  for (const name of Object.keys(shape.schema.properties)) {
     const value = read(name);
-    fields[name] = spec.raw?.includes(name) ? value : value.trim();
+    fields[name] = shape.raw?.includes(name) ? value : value.trim();
   }
   return fields as FormFields<F>;
 }
 
 /** Throws the refusal of the first failing check; `rules` are the checks the schema cannot make. */
-export function check<F extends FormSpec>(spec: F, fields: FormFields<F>, rules: Rules = {}): void {
+export function check<F extends FormShape>(shape: F, fields: FormFields<F>, rules: Rules = {}): void {
   const failed = new Set<string>();
-  for (const error of Value.Errors(spec.schema, fields)) {
+  for (const error of Value.Errors(shape.schema, fields)) {
     const keyword = KEYWORD.get(error.type);
     failed.add(keyword ? `${error.path.slice(1)}.${keyword}` : error.path);
   }
-  for (const [name, message] of spec.refusals) {
+  for (const [name, message] of shape.refusals) {
     const [field = "", keyword = ""] = name.split(".");
-    const own = field in spec.schema.properties && (CHECKED as readonly string[]).includes(keyword);
+    const own = field in shape.schema.properties && (CHECKED as readonly string[]).includes(keyword);
     const rule = rules[name];
     if (!own && !rule) throw new Error(`the rule "${name}" of the form was not given`);
     if (rule ? !rule() : failed.has(name)) throw new Refused(message);

@@ -102,12 +102,13 @@ export function ownRecord<D>(
 export async function loadSlot<T, K>(
   slots: LoadSlots<T, K>,
   key: K,
-  load: () => Promise<Outcome<T>>,
+  /** `provisional` shows a first part of the value while the answer arrives (see LoadSlots.run). */
+  load: (provisional: (value: T) => void) => Promise<Outcome<T>>,
   /** A performance mark set when the answer is decoded (the list benchmark reads it). */
   decodedMark?: string,
 ): Promise<void> {
-  const timed = async () => {
-    const outcome = await load();
+  const timed = async (provisional: (value: T) => void) => {
+    const outcome = await load(provisional);
     if (decodedMark) globalThis.performance?.mark?.(decodedMark);
     return outcome;
   };

@@ -10,6 +10,8 @@ export interface LoadState<T> {
   readonly message: string | undefined;
   /** The value is an answer kept on the device, fetched at this time (ms since 1970), shown while offline. */
   readonly keptAt: number | undefined;
+  /** The value is the first part of an answer still arriving (provisional: a fault withdraws it). */
+  readonly more?: boolean;
 }
 
 /**
@@ -66,6 +68,8 @@ export function isFirstLoad(state: LoadState<unknown>): boolean {
 export class LoadSlots<T, K = string> {
   readonly #states = new Map<K, LoadState<T>>();
   readonly #latest = new Map<K, number>();
+  /** What a slot held before it showed a load's provisional value. */
+  readonly #under = new Map<K, LoadState<T>>();
   #ticket = 0;
 
   constructor(readonly onChange: () => void = () => {}) {}
@@ -74,15 +78,29 @@ export class LoadSlots<T, K = string> {
     return this.#states.get(key) ?? idle;
   }
 
-  /** Runs `load` for `key`; the state changes to loading, then to loaded or failed (unless superseded). */
-  async run(key: K, load: () => Promise<Outcome<T>>): Promise<Outcome<T> | undefined> {
+  /**
+   * Runs `load` for `key`; the state changes to loading, then to loaded or failed (unless superseded).
+   * On a first load, `load` may show a provisional value (`more`) while its answer arrives; a failure
+   * withdraws it, and the slot holds again what it held before.
+   */
+  async run(
+    key: K,
+    load: (provisional: (value: T) => void) => Promise<Outcome<T>>,
+  ): Promise<Outcome<T> | undefined> {
     const ticket = ++this.#ticket;
     this.#latest.set(key, ticket);
-    const before = this.get(key);
+    const shown = this.get(key);
+    const before = shown.more ? (this.#under.get(key) ?? idle) : shown;
     this.#set(key, { ...before, status: "loading", message: undefined });
+    const provisional = (value: T) => {
+      // a refresh keeps the rows it shows until its answer is complete
+      if (this.#latest.get(key) !== ticket || before.value !== undefined) return;
+      this.#under.set(key, before);
+      this.#set(key, { status: "loading", value, message: undefined, keptAt: undefined, more: true });
+    };
     let outcome: Outcome<T>;
     try {
-      outcome = await load();
+      outcome = await load(provisional);
     } catch (error) {
       outcome = {
         ok: false,
@@ -92,11 +110,11 @@ export class LoadSlots<T, K = string> {
       };
     }
     if (this.#latest.get(key) !== ticket) return undefined;
-    const now = this.get(key);
+    this.#under.delete(key);
     if (outcome.ok) {
       this.#set(key, { status: "loaded", value: outcome.value, message: undefined, keptAt: outcome.keptAt });
     } else {
-      this.#set(key, { ...now, status: "failed", message: outcome.message });
+      this.#set(key, { ...before, status: "failed", message: outcome.message });
     }
     return outcome;
   }
@@ -106,9 +124,11 @@ export class LoadSlots<T, K = string> {
     if (key === undefined) {
       this.#states.clear();
       this.#latest.clear();
+      this.#under.clear();
     } else {
       this.#states.delete(key);
       this.#latest.delete(key);
+      this.#under.delete(key);
     }
     this.onChange();
   }

@@ -4,6 +4,7 @@ import { t } from "../../core/utils/messages";
 import { AuthorizationResponseModel } from "../model/global/authorization_response_model";
 import { type Problem, ResponseModel } from "../model/global/response_model";
 import { CookieJar } from "./cookie_jar";
+import type { BodyReader } from "./list_reader";
 
 export { type Problem, ResponseModel } from "../model/global/response_model";
 
@@ -55,8 +56,11 @@ class LostAnswer extends Error {}
 function charsetOf(contentType: string | null): string {
   const type = (contentType ?? "").toLowerCase();
   const charset = /charset\s*=\s*"?([^";\s]+)/.exec(type)?.[1];
-  const json = /^\s*application\/([a-z0-9.+-]*\+)?json\b/.test(type);
-  return charset ?? (json ? "utf-8" : "latin1");
+  return charset ?? (isJson(contentType) ? "utf-8" : "latin1");
+}
+
+function isJson(contentType: string | null): boolean {
+  return /^\s*application\/([a-z0-9.+-]*\+)?json\b/.test((contentType ?? "").toLowerCase());
 }
 
 const isUtf8 = (charset: string): boolean => charset === "utf-8" || charset === "utf8";
@@ -105,6 +109,10 @@ export class ApiClient {
     this.store.getString(Keys.accessType);
   }
 
+  /**
+   * One call. With a `reader`, a 200 UTF-8 JSON answer's body is handed to it as it arrives; when the
+   * reader has read the answer, the model's text is the envelope without its rows (see ListReader).
+   */
   async request(
     url: string,
     method: Method,
@@ -112,6 +120,7 @@ export class ApiClient {
     headerMode: HeaderMode = "none",
     /** Aborts the request (sign-out); the answer is then a failure like any other. */
     signal?: AbortSignal,
+    reader?: BodyReader,
   ): Promise<ResponseModel> {
     const abort = new AbortController();
     const onAbort = () => abort.abort();
@@ -136,10 +145,16 @@ export class ApiClient {
       }
       const target = parseUrl(url);
       const response = await this.#send(target, httpMethod, headers, body, abort.signal);
-      const bytes = await bodyBytes(response);
       const contentType = response.headers.get("content-type");
+      const utf8 = isUtf8(charsetOf(contentType));
+      if (reader && response.status === 200 && utf8 && isJson(contentType) && response.body) {
+        await streamBody(response.body, reader);
+        const text = (await reader.end()) ?? decodeBody(reader.bytes, contentType);
+        return await this.#outcome(200, text, reader.bytes);
+      }
+      const bytes = await bodyBytes(response);
       const text = decodeBody(bytes, contentType);
-      return await this.#outcome(response.status, text, isUtf8(charsetOf(contentType)) ? bytes : undefined);
+      return await this.#outcome(response.status, text, utf8 ? bytes : undefined);
     } catch (error) {
       // given up by the caller (a sign-out), whether before the answer's head or while its body came in
       if (signal?.aborted) return new ResponseModel(499, t("Something went wrong"), "", "unexpected");
@@ -305,6 +320,21 @@ function failure(error: unknown): ResponseModel {
     );
   }
   return new ResponseModel(499, t("Something went wrong"), "", "unexpected");
+}
+
+/** Hands the body to `reader` chunk by chunk; a failure while it streams in is a lost answer. */
+async function streamBody(body: ReadableStream<Uint8Array>, reader: BodyReader): Promise<void> {
+  const source = body.getReader();
+  for (;;) {
+    let next: ReadableStreamReadResult<Uint8Array>;
+    try {
+      next = await source.read();
+    } catch (error) {
+      throw new LostAnswer(error instanceof Error ? error.message : String(error));
+    }
+    if (next.done) return;
+    await reader.push(next.value);
+  }
 }
 
 /** The body of an answer whose head has arrived; a failure while it streams in is a lost answer. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { defineRecord, field, listEnvelope } from "../model/kit";
-import { FIRST_ROWS, ListReader, rowRecordOf } from "./list_reader";
+import { bytesInclude, FIRST_ROWS, ListReader, rowRecordOf } from "./list_reader";
 
 const Meta = defineRecord({ note: field.string("note") });
 const Row = defineRecord({
@@ -178,6 +178,16 @@ describe("reading a list as it arrives", () => {
     await reader.push(bytes.subarray(0, 10));
     await reader.push(bytes.subarray(10));
     expect(reader.bytes).toEqual(bytes);
+  });
+
+  it.each([
+    ['{"a":"token"}', '"token"', true],
+    ['{"tok":"en"}', '"token"', false],
+    ['{"x":"tt"}', '"tt"', true],
+    ["", '"t"', false],
+    ['{"tokens":1}', '"token"', false],
+  ])("bytesInclude(%j, %j) is %s", (text, part, found) => {
+    expect(bytesInclude(encode(text), part)).toBe(found);
   });
 
   it("finds the row record of a list envelope only", () => {

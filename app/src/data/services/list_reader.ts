@@ -40,6 +40,19 @@ const DATA = [0x64, 0x61, 0x74, 0x61]; // data
 
 const isBlank = (b: number): boolean => b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09;
 
+/** True when `bytes` hold the UTF-8 of `text` (an ASCII text) anywhere. */
+export function bytesInclude(bytes: Uint8Array, text: string): boolean {
+  const pattern = new TextEncoder().encode(text);
+  const first = pattern[0];
+  if (first === undefined) return true;
+  for (let at = bytes.indexOf(first); at >= 0; at = bytes.indexOf(first, at + 1)) {
+    let k = 1;
+    while (k < pattern.length && bytes[at + k] === pattern[k]) k++;
+    if (k === pattern.length) return true;
+  }
+  return false;
+}
+
 /** The record of a list envelope's rows, or undefined when `record` has no list "data". */
 export function rowRecordOf(record: AnyRecord): AnyRecord | undefined {
   const shape = (record.fields as Record<string, { key: string; shape: { kind: string; type?: unknown } }>)
@@ -47,10 +60,11 @@ export function rowRecordOf(record: AnyRecord): AnyRecord | undefined {
   return shape?.key === "data" && shape.shape.kind === "list" ? (shape.shape.type as AnyRecord) : undefined;
 }
 
-/** Lets the browser draw and handle input before the next slice (a task, without timers' clamping). */
+/**
+ * Lets the browser draw and handle input before the next slice: a task queued behind the ones waiting
+ * (React's render among them), without timers' clamping. (`scheduler.yield` would run first, ahead of them.)
+ */
 function yieldToBrowser(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === "function") return scheduler.yield();
   if (typeof MessageChannel !== "function") return new Promise((resolve) => setTimeout(resolve, 0));
   return new Promise((resolve) => {
     const channel = new MessageChannel();

@@ -436,6 +436,42 @@ describe("LoadSlots", () => {
     expect(changes).toBeGreaterThan(0);
   });
 
+  it("a provisional value shows on a first load only, and a failure or a newer load withdraws it", async () => {
+    const slots = new LoadSlots<string>();
+    let show: (value: string) => void = () => {};
+    let finish: (o: Outcome<string>) => void = () => {};
+    const first = slots.run("k", (provisional) => {
+      show = provisional;
+      return new Promise((resolve) => (finish = resolve));
+    });
+    show("first rows");
+    expect(slots.get("k")).toMatchObject({ status: "loading", value: "first rows", more: true });
+    // a newer load starts from what the slot held before the provisional value, and may show its own
+    const newer = slots.run("k", async (provisional) => {
+      provisional("newer rows");
+      expect(slots.get("k")).toMatchObject({ value: "newer rows", more: true });
+      return { ok: false, message: "Bad Response Format!", statusCode: 200, problem: "badFormat" };
+    });
+    show("late rows of the older load");
+    await newer;
+    expect(slots.get("k")).toEqual({
+      status: "failed",
+      value: undefined,
+      message: "Bad Response Format!",
+      keptAt: undefined,
+    });
+    finish({ ok: true, value: "old" });
+    expect(await first).toBeUndefined();
+
+    await slots.run("k", async () => ({ ok: true, value: "rows" }));
+    await slots.run("k", async (provisional) => {
+      provisional("a refresh shows none");
+      expect(slots.get("k")).toMatchObject({ status: "loading", value: "rows" });
+      return { ok: true, value: "all rows" };
+    });
+    expect(slots.get("k")).toMatchObject({ status: "loaded", value: "all rows" });
+  });
+
   it("a load that throws ends as failed, never loading", async () => {
     const slots = new LoadSlots<string>();
     await slots.run("x", async () => {

@@ -6,10 +6,11 @@ import { t } from "../../core/utils/messages";
 import { DecodeError, type RecordType, type RecordValue } from "../model/kit";
 import type { AnswerStore } from "./answer_store";
 import type { ApiClient, HeaderMode, Method, Params, ResponseModel } from "./api_client";
+import { bytesInclude, ListReader, rowRecordOf } from "./list_reader";
 
 export type { AnswerStore, AnswerToKeep, KeptAnswer } from "./answer_store";
 
-export interface LoadOptions {
+export interface LoadOptions<Row = never> {
   /** Default `auth`. */
   headers?: HeaderMode;
   /**
@@ -18,11 +19,18 @@ export interface LoadOptions {
    * sign-in, a transport failure or a body that does not decode stays a failure either way.
    */
   readRefusals?: boolean;
+  /**
+   * For a list answer read as it arrives: gets its first screenful of rows, strictly decoded, before the
+   * rest has arrived. They are provisional: a fault further on fails the whole answer.
+   */
+  onFirstRows?: (rows: readonly Row[]) => void;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: matches any record description
 type AnyRecord = RecordType<any>;
 type ValueOf<R extends AnyRecord> = R extends RecordType<infer F> ? RecordValue<F> : never;
+/** The rows of a list envelope's "data". */
+type RowOf<R extends AnyRecord> = ValueOf<R> extends { readonly data?: readonly (infer I)[] } ? I : never;
 
 export class Loader {
   #answers: AnswerStore | undefined;
@@ -60,24 +68,37 @@ export class Loader {
   async get<R extends AnyRecord>(
     url: string,
     record: R,
-    options: LoadOptions = {},
+    options: LoadOptions<RowOf<R>> = {},
   ): Promise<Outcome<ValueOf<R>>> {
     const headers = options.headers ?? "auth";
     const signedIn = headers === "auth";
     const contact = signedIn ? this.#contact() : undefined;
     const generation = this.#generation;
     const signal = signedIn ? this.#session.signal : undefined;
-    const response = await this.api.request(url, "get", null, headers, signal);
+    // a list is read as it arrives (its kept copy is then its bytes: a record with secrets is not)
+    const rows = options.onFirstRows && record.secrets.length === 0 ? rowRecordOf(record) : undefined;
+    const first = options.onFirstRows as ((rows: readonly unknown[]) => void) | undefined;
+    const reader = rows && first ? new ListReader(record, rows, first) : undefined;
+    const response = reader
+      ? await this.api.request(url, "get", null, headers, signal, reader)
+      : await this.api.request(url, "get", null, headers, signal);
     // the sign-in it was asked under has ended: its answer belongs to nobody now
     if (signedIn && (generation !== this.#generation || contact !== this.#contact())) {
       return { ok: false, message: t("Unauthorized"), statusCode: 401, problem: "unauthenticated" };
     }
-    const outcome = decodeAnswer(record, response, options);
+    const read = reader?.value;
+    // the reader's answer, when it read one; else the body's text decides, as for any answer
+    const outcome: Outcome<ValueOf<R>> =
+      read !== undefined && response.statusCode === 200 && response.problem === undefined
+        ? { ok: true, value: read as ValueOf<R> }
+        : decodeAnswer(record, response, options);
     if (!this.answers || contact === undefined) return outcome;
     if (outcome.ok && response.problem === undefined) {
       // a copy without its sign-in secrets; most answers name none and are kept as their bytes
-      const text = withoutSecrets(response.responseJson, record.secrets);
-      const keep = text === response.responseJson ? (response.bytes ?? text) : text;
+      const keep =
+        read !== undefined && response.bytes
+          ? keptBytes(response.bytes)
+          : keptText(response.responseJson, response.bytes, record.secrets);
       this.#keepLater(contact, url, keep, Date.now());
       return outcome;
     }
@@ -176,6 +197,21 @@ function cutShortJson(text: string): boolean {
 
 /** Keys never kept on the device whatever the record says: the bearer token some answers echo. */
 const ALWAYS_SECRET = ["token"];
+
+/** What is kept of an answer read from its text: the text without its secrets, or its bytes when it has none. */
+function keptText(text: string, bytes: Uint8Array<ArrayBuffer> | undefined, secrets: readonly string[]) {
+  const kept = withoutSecrets(text, secrets);
+  return kept === text ? (bytes ?? kept) : kept;
+}
+
+/**
+ * What is kept of a list read as it arrived (its text is the envelope alone): its bytes, unless they name
+ * a secret; then the whole text without it.
+ */
+function keptBytes(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> | string {
+  if (!ALWAYS_SECRET.some((key) => bytesInclude(bytes, `"${key}"`))) return bytes;
+  return withoutSecrets(new TextDecoder().decode(bytes));
+}
 
 /** The answer's text without its sign-in secrets (`token`, and `secrets`) at any depth. */
 export function withoutSecrets(text: string, secrets: readonly string[] = []): string {

@@ -13,6 +13,8 @@ export {
 export { ActionButtonIconWidget } from "./button/action_button";
 export { ProgressRing, RoundedButton, RoundedLoadingBtn } from "./button/buttons";
 export { CustomFAB } from "./button/custom_fab";
+export { ChangeMarks, markTexts } from "./changes/change_marks";
+export { changesController, ONLY_CHANGED, useListChanges, useShownDetails } from "./changes/use_changes";
 export { type ColorValue, cssColor } from "./color";
 export { openCommentSheet } from "./deal/add_comment_sheet";
 export { CommentCard } from "./deal/comment_card";
@@ -39,7 +41,7 @@ export {
   NoDataWidget,
   preloadPicture,
 } from "./image/images";
-export { ListBody, type ListBodyProps, type ListStatusFilter } from "./list/list_body";
+export { ListBody, type ListBodyProps, type ListOnly, type ListStatusFilter } from "./list/list_body";
 export { type ListRows, type RouteRows, type RowsModule, useRouteRows } from "./list/list_rows";
 export { ListScreen, type ListScreenProps } from "./list/list_screen";
 export { OPEN_GUARD_MS, useHideOnScrollDown, useOpenGuard, useScrollElement } from "./list/use_scroll";

@@ -1,12 +1,12 @@
 import type { ContractDetails } from "../../model/contract/contract_details_model";
 import type { ContractEntry } from "../../model/contract/contract_model";
 import type { ContractRepo } from "../../repo/contract/contract_repo";
-import { DealController } from "../comment/deal_controller";
+import { DealController } from "../kit/deal_controller";
 
 export class ContractController extends DealController<ContractEntry, ContractDetails> {
   constructor(readonly repo: ContractRepo) {
     super({
-      all: () => repo.getAllContracts(),
+      all: (onFirstRows) => repo.getAllContracts(onFirstRows),
       details: (id) => repo.getContractDetails(id),
       postComment: (id, content) => repo.postContractComment(id, content),
       decodedMark: "contracts:decoded",

@@ -1,15 +1,9 @@
 import { Get } from "../../../core/di_service/get";
-import { AnnouncementRepo } from "../../repo/announcement/announcement_repo";
-import { HomeRepo } from "../../repo/home/home_repo";
+import { AnnouncementRepo } from "../../repo/home/announcement_repo";
 import { Loader } from "../../services/loader";
-import { AnnouncementController } from "../announcement/announcement_controller";
-import { HomeController } from "./home_controller";
-
-/** The overview: its repository and controller, shared by the screens open at once. */
-export function setupOverview(): HomeController {
-  Get.put(HomeRepo, () => new HomeRepo(Get.find(Loader)));
-  return Get.put(HomeController, () => new HomeController(Get.find(HomeRepo)));
-}
+import type { HomeController } from "../kit/home_controller";
+import { setupOverview } from "../kit/overview_setup";
+import { AnnouncementController } from "./announcement_controller";
 
 /** The dashboard: the overview and the announcements. */
 export function setupHome(): { home: HomeController; announcement: AnnouncementController } {

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { failedReads } from "../../../test/answers";
-import { answer, invoiceDetails, invoiceRow } from "../../model/invoice/invoice_fixtures";
+import { answer } from "../../model/global/document_fixtures";
+import { invoiceDetails, invoiceRow } from "../../model/invoice/invoice_fixtures";
 import { InvoiceRepo } from "../../repo/invoice/invoice_repo";
 import { ResponseModel } from "../../services/api_client";
+import { ListReader } from "../../services/list_reader";
 import { Loader } from "../../services/loader";
 import { InvoiceController } from "./invoice_controller";
 
@@ -39,12 +41,14 @@ describe("invoice list loads", () => {
   it("asks for the list with the authorization header and shows the rows", async () => {
     const { controller, request } = controllerAnswering(reply(200, twoRows));
     await controller.initialData();
+    // the list's body is read as it arrives
     expect(request).toHaveBeenCalledWith(
       expect.stringMatching(/\/invoices$/),
       "get",
       null,
       "auth",
       expect.any(AbortSignal),
+      expect.any(ListReader),
     );
     expect(controller.invoices.status).toBe("loaded");
     expect(controller.invoices.value?.map((r) => r.id)).toEqual(["1", "2"]);

@@ -1,12 +1,12 @@
+import type { ProposalEntry } from "../../model/global/proposal_model";
 import type { ProposalDetails } from "../../model/proposal/proposal_details_model";
-import type { ProposalEntry } from "../../model/proposal/proposal_model";
 import type { ProposalRepo } from "../../repo/proposal/proposal_repo";
-import { DealController } from "../comment/deal_controller";
+import { DealController } from "../kit/deal_controller";
 
 export class ProposalController extends DealController<ProposalEntry, ProposalDetails> {
   constructor(readonly repo: ProposalRepo) {
     super({
-      all: () => repo.getAllProposals(),
+      all: (onFirstRows) => repo.getAllProposals(onFirstRows),
       details: (id) => repo.getProposalDetails(id),
       postComment: (id, content) => repo.postProposalComment(id, content),
       decodedMark: "proposals:decoded",

@@ -2,7 +2,7 @@ import { Get } from "../../../core/di_service/get";
 import { TicketRepo } from "../../repo/ticket/ticket_repo";
 import { ApiClient } from "../../services/api_client";
 import { Loader } from "../../services/loader";
-import { setupOverview } from "../home/home_setup";
+import { setupOverview } from "../kit/overview_setup";
 import { TicketController } from "./ticket_controller";
 
 /** The ticket screens and sheets: one repository and one controller shared while they are open. */

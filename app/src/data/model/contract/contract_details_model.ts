@@ -1,4 +1,4 @@
-import { Comments } from "../comment/comment_model";
+import { Comments } from "../global/comment_model";
 import { FileAttachment } from "../global/document_parts";
 import { defineRecord, envelope, field, type RecordOf } from "../kit";
 import { contractHead } from "./contract_model";

@@ -1,7 +1,7 @@
 import type { Outcome } from "../../../core/state/load_state";
 import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
 import { ContractDetailsModel } from "../../model/contract/contract_details_model";
-import { ContractsModel } from "../../model/contract/contract_model";
+import { type ContractEntry, ContractsModel } from "../../model/contract/contract_model";
 import { AuthorizationResponseModel } from "../../model/global/authorization_response_model";
 import type { Loader } from "../../services/loader";
 
@@ -11,8 +11,9 @@ const LIST_ANSWERS = { readRefusals: true } as const;
 export class ContractRepo {
   constructor(readonly loader: Pick<Loader, "get" | "send">) {}
 
-  getAllContracts(): Promise<Outcome<ContractsModel>> {
-    return this.loader.get(apiUrl(UrlContainer.contracts), ContractsModel, LIST_ANSWERS);
+  /** `onFirstRows` gets the first screenful of rows while the rest of the answer arrives (provisional). */
+  getAllContracts(onFirstRows?: (rows: readonly ContractEntry[]) => void): Promise<Outcome<ContractsModel>> {
+    return this.loader.get(apiUrl(UrlContainer.contracts), ContractsModel, { ...LIST_ANSWERS, onFirstRows });
   }
 
   getContractDetails(id: string): Promise<Outcome<ContractDetailsModel>> {

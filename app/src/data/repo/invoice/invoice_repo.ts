@@ -1,13 +1,14 @@
 import type { Outcome } from "../../../core/state/load_state";
 import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
-import { InvoiceDetailsModel, InvoicesModel } from "../../model/invoice/invoices_model";
+import { type InvoiceData, InvoiceDetailsModel, InvoicesModel } from "../../model/global/invoices_model";
 import type { Loader } from "../../services/loader";
 
 export class InvoiceRepo {
   constructor(readonly loader: Pick<Loader, "get">) {}
 
-  getAllInvoices(): Promise<Outcome<InvoicesModel>> {
-    return this.loader.get(apiUrl(UrlContainer.invoices), InvoicesModel);
+  /** `onFirstRows` gets the first screenful of rows while the rest of the answer arrives (provisional). */
+  getAllInvoices(onFirstRows?: (rows: readonly InvoiceData[]) => void): Promise<Outcome<InvoicesModel>> {
+    return this.loader.get(apiUrl(UrlContainer.invoices), InvoicesModel, { onFirstRows });
   }
 
   /** The id goes into the path as one encoded segment. */

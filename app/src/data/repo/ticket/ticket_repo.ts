@@ -1,11 +1,11 @@
 import type { Outcome } from "../../../core/state/load_state";
 import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
 import { AuthorizationResponseModel } from "../../model/global/authorization_response_model";
+import { type TicketData, TicketsModel } from "../../model/global/ticket_model";
 import { DepartmentModel } from "../../model/ticket/departments_model";
 import { PriorityModel } from "../../model/ticket/priorities_model";
 import type { PickedFile, TicketCreateModel } from "../../model/ticket/ticket_create_model";
 import { TicketDetailsModel } from "../../model/ticket/ticket_details_model";
-import { TicketsModel } from "../../model/ticket/ticket_model";
 import type { ApiClient } from "../../services/api_client";
 import { type Loader, writeAnswer } from "../../services/loader";
 
@@ -18,8 +18,9 @@ export class TicketRepo {
     readonly apiClient: Pick<ApiClient, "request" | "postMultipart">,
   ) {}
 
-  getAllTickets(): Promise<Outcome<TicketsModel>> {
-    return this.loader.get(apiUrl(UrlContainer.tickets), TicketsModel, REFUSALS);
+  /** `onFirstRows` gets the first screenful of rows while the rest of the answer arrives (provisional). */
+  getAllTickets(onFirstRows?: (rows: readonly TicketData[]) => void): Promise<Outcome<TicketsModel>> {
+    return this.loader.get(apiUrl(UrlContainer.tickets), TicketsModel, { ...REFUSALS, onFirstRows });
   }
 
   getTicketDetails(id: string): Promise<Outcome<TicketDetailsModel>> {

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { type Controller, useController } from "../../../core/state/controller";
-import type { CommentThread } from "../../../data/controller/comment/comment_thread";
+import type { CommentThread } from "../../../data/controller/kit/comment_thread";
 import {
   BottomSheetHeaderRow,
   CustomBottomSheet,

@@ -1,7 +1,7 @@
 import { calendarOutline } from "ionicons/icons";
 import { IonIcon } from "../../../core/ionic/ion_icon";
 import { t } from "../../../core/utils/messages";
-import type { Comments } from "../../../data/model/comment/comment_model";
+import type { Comments } from "../../../data/model/global/comment_model";
 import { shownDate } from "../../screens/comment/comment_date";
 import { HtmlView } from "../html/html_view";
 import { CustomDivider } from "../misc/misc";

@@ -277,6 +277,26 @@ describe("list states", () => {
     expect(list.rowButtons().length).toBeGreaterThanOrEqual(Math.ceil(VIEWPORT / ROW));
   });
 
+  it("the first rows of an answer still arriving: count, filter and search say more is coming", async () => {
+    const first = invoices(12);
+    const list = await mountList({
+      state: { status: "loading", value: first, message: undefined, keptAt: undefined, more: true },
+    });
+    expect(list.rowButtons().length).toBe(12);
+    expect(list.count()).toBe("12+");
+    expect(list.$("[data-testid=list-count]")?.getAttribute("aria-busy")).toBe("true");
+    expect(list.filter()?.disabled).toBe(true);
+    expect(list.filter()?.textContent).toBe("Loading more…");
+    expect(list.search()?.disabled).toBe(true);
+    expect(list.search()?.placeholder).toBe("Loading more…");
+    await list.rerender(<Harness state={loaded(many)} />);
+    expect(list.count()).toBe("10000");
+    expect(list.$("[data-testid=list-count]")?.getAttribute("aria-busy")).toBeNull();
+    expect(list.filter()?.disabled).toBe(false);
+    expect(list.filter()?.options[0]?.textContent).toBe("All (10000)");
+    expect(list.search()?.disabled).toBe(false);
+  });
+
   it("Try again calls the retry", async () => {
     const retry = vi.fn();
     const list = await mountList({
@@ -336,5 +356,34 @@ describe("opening a row", () => {
     await advance(OPEN_GUARD_MS + 50);
     await click(list.rowButtons()[1]);
     expect(open.mock.calls.map(([r]) => (r as Invoice).id)).toEqual(["0", "1"]);
+  });
+});
+
+describe("change marks", () => {
+  const five = invoices(5);
+  const marks = (r: Invoice) =>
+    r.id === "1" ? ["New"] : r.id === "3" ? ["New reply", "Status changed"] : [];
+
+  it("draws a row's marks above its card and adds them to its accessible name", async () => {
+    const list = await mountList({ state: loaded(five), rowMarks: marks });
+    const labels = list.rowButtons().map((b) => b.getAttribute("aria-label"));
+    expect(labels.slice(0, 4)).toEqual([
+      "INV-00000 Monthly services 0",
+      "INV-00001 Monthly services 1, New",
+      "INV-00002 Monthly services 2",
+      "INV-00003 Monthly services 3, New reply, Status changed",
+    ]);
+    const drawn = list.$$(".q-change-marks").map((e) => [...e.children].map((c) => c.textContent));
+    expect(drawn).toEqual([["New"], ["New reply", "Status changed"]]);
+  });
+
+  it("shows only the kept rows, with the count of those, until Show all", async () => {
+    const onShowAll = vi.fn();
+    const only = { keep: (r: Invoice) => marks(r).length > 0, label: "Changes", onShowAll };
+    const list = await mountList({ state: loaded(five), rowMarks: marks, only });
+    expect(list.subjects()).toEqual(["Monthly services 1", "Monthly services 3"]);
+    expect(list.count()).toBe("2");
+    await click(list.button("Show all"));
+    expect(onShowAll).toHaveBeenCalledOnce();
   });
 });

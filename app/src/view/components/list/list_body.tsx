@@ -13,6 +13,7 @@ import {
 import { IonIcon } from "../../../core/ionic/ion_icon";
 import { isFirstLoad, type LoadState } from "../../../core/state/load_state";
 import { t } from "../../../core/utils/messages";
+import { ChangeMarks } from "../changes/change_marks";
 import { NoDataWidget } from "../image/images";
 import { LoadFailure, OfflineBanner } from "../load/load_views";
 import { CustomLoader } from "../loader/custom_loader";
@@ -52,8 +53,19 @@ export interface ListBodyProps<T> {
   readonly summary?: ReactNode;
   /** Translation key of the summary's toggle; "Summary" by default. */
   readonly summaryTitle?: string;
+  /** The row's change marks (translated), drawn above its card and read as part of its name. */
+  readonly rowMarks?: (row: T) => readonly string[];
+  /** Shows only the rows it keeps until the contact asks for all (a list opened on its new records). */
+  readonly only?: ListOnly<T>;
   /** The element that scrolls the body (an `IonContent`'s scroll element); rows wait for it. */
   readonly scrollElement: HTMLElement | null;
+}
+
+export interface ListOnly<T> {
+  readonly keep: (row: T) => boolean;
+  /** What the kept rows are (translated), shown with "Show all". */
+  readonly label: string;
+  readonly onShowAll: () => void;
 }
 
 interface Query {
@@ -81,10 +93,11 @@ export function ListBody<T>(props: ListBodyProps<T>) {
   const rows = state.value;
   const index = useMemo(() => (rows ? listIndex(rows, text, status) : undefined), [rows, text, status]);
   useFoldWhenIdle(index);
-  const shown = useMemo(
-    () => (index ? queryList(index, { search: query.search, status: query.status }) : []),
-    [index, query.search, query.status],
-  );
+  const only = props.only;
+  const shown = useMemo(() => {
+    const found = index ? queryList(index, { search: query.search, status: query.status }) : [];
+    return only ? found.filter(only.keep) : found;
+  }, [index, query.search, query.status, only]);
   const options = useMemo(
     () => (index && props.statusFilter ? statusOptions(index, props.statusFilter.order) : undefined),
     [index, props.statusFilter],
@@ -107,6 +120,8 @@ export function ListBody<T>(props: ListBodyProps<T>) {
       </div>
     ) : null;
   const listed = !waiting && rows.length > 0;
+  // the first rows of an answer still arriving: counts, filter and search wait for the whole list
+  const more = state.more === true;
 
   // One tree in every state: the rows' virtualizer is mounted under the loader, so it has measured the
   // viewport before the first rows arrive (the waiting body lays its children out as its parent's).
@@ -124,8 +139,13 @@ export function ListBody<T>(props: ListBodyProps<T>) {
       {listed && (
         <div className="q-list-heading">
           <h2 className="q-list-title">{t(props.title)}</h2>
-          <span className="q-list-count" data-testid="list-count">
-            {shown.length}
+          <span
+            className="q-list-count"
+            data-testid="list-count"
+            aria-busy={more || undefined}
+            title={more ? t("Loading more…") : undefined}
+          >
+            {more ? `${shown.length}+` : shown.length}
           </span>
           {options && props.statusFilter && (
             <StatusSelect
@@ -133,12 +153,25 @@ export function ListBody<T>(props: ListBodyProps<T>) {
               selected={query.status}
               label={props.statusFilter.label}
               onChange={(s) => setQuery((q) => ({ ...q, status: s }))}
+              more={more}
             />
           )}
         </div>
       )}
+      {listed && only && (
+        <div className="q-list-only">
+          <span>{only.label}</span>
+          <button type="button" className="q-list-clear" onClick={only.onShowAll}>
+            {t("Show all")}
+          </button>
+        </div>
+      )}
       {listed && (
-        <SearchField value={query.search} onChange={(search) => setQuery((q) => ({ ...q, search }))} />
+        <SearchField
+          value={query.search}
+          onChange={(search) => setQuery((q) => ({ ...q, search }))}
+          more={more}
+        />
       )}
       {listed && shown.length === 0 && (
         <div className="q-list-no-results" role="status">
@@ -154,18 +187,28 @@ export function ListBody<T>(props: ListBodyProps<T>) {
 }
 
 const NO_ROWS: readonly never[] = [];
+const NO_MARKS: readonly string[] = [];
 
 function StatusSelect({
   options,
   selected,
   label,
   onChange,
+  more,
 }: {
   options: readonly StatusOption[];
   selected: string | undefined;
   label: (code: string) => string;
   onChange: (status: string | undefined) => void;
+  more: boolean;
 }) {
+  if (more) {
+    return (
+      <select className="q-list-filter" aria-label={t("Filter")} disabled>
+        <option>{t("Loading more…")}</option>
+      </select>
+    );
+  }
   // A chosen status that the new data no longer holds stays selectable, with 0 rows.
   const all =
     selected !== undefined && !options.some((o) => o.status === selected)
@@ -188,7 +231,15 @@ function StatusSelect({
   );
 }
 
-function SearchField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+function SearchField({
+  value,
+  onChange,
+  more,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  more: boolean;
+}) {
   return (
     <label className="q-list-search">
       <IonIcon icon={searchOutline} aria-hidden="true" />
@@ -197,7 +248,8 @@ function SearchField({ value, onChange }: { value: string; onChange: (value: str
         enterKeyHint="search"
         autoComplete="off"
         aria-label={t("Search")}
-        placeholder={t("Search")}
+        placeholder={more ? t("Loading more…") : t("Search")}
+        disabled={more}
         value={value}
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={(e) => {
@@ -213,7 +265,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (value: str
 }
 
 function Rows<T>(props: ListBodyProps<T> & { rows: readonly T[] }) {
-  const { rows, scrollElement, rowKey, rowLabel, renderRow, onOpen } = props;
+  const { rows, scrollElement, rowKey, rowLabel, renderRow, onOpen, rowMarks } = props;
   const guard = useOpenGuard();
   const listRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLElement | null>(scrollElement);
@@ -223,18 +275,23 @@ function Rows<T>(props: ListBodyProps<T> & { rows: readonly T[] }) {
     <div ref={listRef} className="q-list-rows">
       {scrollElement && (
         <Virtualizer data={rows} scrollRef={scrollRef} startMargin={startMargin} bufferSize={400}>
-          {(row: T, i: number) => (
-            <div key={rowKey(row)} className="q-list-row-slot">
-              <button
-                type="button"
-                className="q-list-row"
-                aria-label={rowLabel(row)}
-                onClick={() => guard(() => onOpen(row))}
-              >
-                {renderRow(row, i)}
-              </button>
-            </div>
-          )}
+          {(row: T, i: number) => {
+            const marks = rowMarks?.(row) ?? NO_MARKS;
+            const label = rowLabel(row);
+            return (
+              <div key={rowKey(row)} className="q-list-row-slot">
+                <button
+                  type="button"
+                  className="q-list-row"
+                  aria-label={marks.length > 0 ? `${label}, ${marks.join(", ")}` : label}
+                  onClick={() => guard(() => onOpen(row))}
+                >
+                  <ChangeMarks texts={marks} />
+                  {renderRow(row, i)}
+                </button>
+              </div>
+            );
+          }}
         </Virtualizer>
       )}
     </div>

@@ -4,7 +4,7 @@ import { useAfterFirstFrame, useController, useRegistration } from "../../../cor
 import { argbToCss } from "../../../core/utils/argb";
 import { setupEstimates } from "../../../data/controller/estimate/estimate_setup";
 import { estimateStatus } from "../../../data/controller/estimate/estimate_status";
-import type { EstimateDetailsData } from "../../../data/model/estimate/estimates_model";
+import type { EstimateDetailsData } from "../../../data/model/global/estimates_model";
 import {
   CustomAppBar,
   DetailsScreen,
@@ -14,6 +14,7 @@ import {
   NotePanel,
   NumberAndBadge,
   Totals,
+  useShownDetails,
 } from "../../components";
 import { AttachmentList } from "../../components/attachments/attachment_list";
 import { linkedFiles } from "../../components/attachments/attachment_rules";
@@ -54,6 +55,7 @@ export default function EstimateDetailsScreen({ argument }: { argument?: string 
   const id = argument ?? "";
   useAfterFirstFrame(() => void estimates.loadEstimateDetails(id));
   const shown = estimates.estimateDetails(id).value;
+  useShownDetails("estimates", id, estimates.estimateDetails(id));
   const pdfActions = usePdfActions(shown && ((language, at) => estimatePdf(shown, language, at)));
   if (id === "") {
     return (

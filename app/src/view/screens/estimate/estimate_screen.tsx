@@ -1,8 +1,8 @@
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { setupEstimates } from "../../../data/controller/estimate/estimate_setup";
-import { setupOverview } from "../../../data/controller/home/home_setup";
-import type { EstimateData } from "../../../data/model/estimate/estimates_model";
-import { type ListRows, ListScreen } from "../../components";
+import { setupOverview } from "../../../data/controller/kit/overview_setup";
+import type { EstimateData } from "../../../data/model/global/estimates_model";
+import { type ListRows, ListScreen, useListChanges } from "../../components";
 import { EstimateCard, openEstimate } from "./widget/estimate_card";
 import { estimateLabel, estimateSearchText, estimateStatusFilter } from "./widget/estimate_rules";
 import { EstimateSummary } from "./widget/estimate_summary";
@@ -20,7 +20,7 @@ function register() {
   return { estimates: setupEstimates(), home: setupOverview() };
 }
 
-export default function EstimateScreen() {
+export default function EstimateScreen({ argument }: { argument?: string }) {
   const { estimates, home } = useRegistration(register);
   useController(estimates);
   useAfterFirstFrame(() => {
@@ -28,6 +28,7 @@ export default function EstimateScreen() {
     // it is asked for once the list is in, so the list's answer has the line and the thread to itself
     void estimates.initialData().then(() => home.initialData({ shouldLoad: false }));
   });
+  const changes = useListChanges("estimates", estimates.estimates, argument);
   const refresh = async () => {
     await estimates.initialData();
     await home.initialData({ shouldLoad: false });
@@ -37,6 +38,7 @@ export default function EstimateScreen() {
       appBarTitle="Estimates"
       title="Estimates"
       state={estimates.estimates}
+      {...changes}
       rowKey={(row) => row.id ?? ""}
       rowLabel={rows.label}
       renderRow={rows.card}

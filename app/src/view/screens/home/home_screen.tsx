@@ -15,6 +15,7 @@ import { setupHome } from "../../../data/controller/home/home_setup";
 import {
   ActionButtonIconWidget,
   CustomLoader,
+  changesController,
   LoadFailure,
   OfflineBanner,
   RefreshableContent,
@@ -28,6 +29,7 @@ import { InvoiceProgressList } from "./widget/invoice_progress_list";
 import { NetworkLogo } from "./widget/network_logo";
 import { ProjectTiles } from "./widget/project_tiles";
 import { SectionHeading } from "./widget/section_heading";
+import { SinceLastVisit } from "./widget/since_last_visit";
 import "./home_screen.css";
 
 function register() {
@@ -41,8 +43,10 @@ export default function HomeScreen() {
   const { home, announcement } = useRegistration(register);
   useController(home);
   useController(announcement);
+  const changes = changesController();
   useAfterFirstFrame(() => {
-    void home.initialData();
+    // the lists behind "Since your last visit" wait for the overview, so it has the line to itself
+    void home.initialData().then(() => changes.refresh());
     void announcement.initialData();
   });
   const menuRef = useRef<HTMLIonMenuElement>(null);
@@ -51,7 +55,7 @@ export default function HomeScreen() {
   const data = model.data;
 
   const refresh = async () => {
-    await home.initialData({ shouldLoad: false });
+    await Promise.all([home.initialData({ shouldLoad: false }), changes.refresh()]);
     await announcement.initialData();
   };
 
@@ -103,6 +107,7 @@ export default function HomeScreen() {
             <div className="home-body">
               <OfflineBanner keptAt={home.keptAt} />
               <HomeHeader data={data} />
+              <SinceLastVisit />
               <AnnouncementsSlot controller={announcement} />
               <SectionHeading
                 text="Project Summery"

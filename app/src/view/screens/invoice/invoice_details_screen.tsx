@@ -4,7 +4,7 @@ import { argbToCss } from "../../../core/utils/argb";
 import { t } from "../../../core/utils/messages";
 import { setupInvoices } from "../../../data/controller/invoice/invoice_setup";
 import { invoiceStatus } from "../../../data/controller/invoice/invoice_status";
-import type { InvoiceDetailsData } from "../../../data/model/invoice/invoices_model";
+import type { InvoiceDetailsData } from "../../../data/model/global/invoices_model";
 import {
   CustomAppBar,
   DetailsScreen,
@@ -15,6 +15,7 @@ import {
   NumberAndBadge,
   Totals,
   TransactionsTable,
+  useShownDetails,
 } from "../../components";
 import { AttachmentList } from "../../components/attachments/attachment_list";
 import { linkedFiles } from "../../components/attachments/attachment_rules";
@@ -61,6 +62,7 @@ export default function InvoiceDetailsScreen({ argument }: { argument?: string }
   const id = argument ?? "";
   useAfterFirstFrame(() => void invoices.loadInvoiceDetails(id));
   const shown = invoices.invoiceDetails(id).value;
+  useShownDetails("invoices", id, invoices.invoiceDetails(id));
   const pdfActions = usePdfActions(shown && ((language, at) => invoicePdf(shown, language, at)));
   if (id === "") {
     return (

@@ -1,9 +1,9 @@
 import { useMemo } from "react";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
-import { setupOverview } from "../../../data/controller/home/home_setup";
 import { setupInvoices } from "../../../data/controller/invoice/invoice_setup";
-import type { InvoiceData } from "../../../data/model/invoice/invoices_model";
-import { type ListRows, ListScreen } from "../../components";
+import { setupOverview } from "../../../data/controller/kit/overview_setup";
+import type { InvoiceData } from "../../../data/model/global/invoices_model";
+import { type ListRows, ListScreen, useListChanges } from "../../components";
 import { InvoiceCard, openInvoice } from "./widget/invoice_card";
 import { invoiceLabel, invoiceSearchText, invoiceStatusFilter } from "./widget/invoice_rules";
 import { InvoiceSummary } from "./widget/invoice_summary";
@@ -21,7 +21,7 @@ export const rows = {
   open: openInvoice,
 } satisfies ListRows<InvoiceData>;
 
-export default function InvoicesScreen() {
+export default function InvoicesScreen({ argument }: { argument?: string }) {
   const { invoices, home } = useRegistration(register);
   useController(invoices);
   useAfterFirstFrame(() => {
@@ -30,6 +30,7 @@ export default function InvoicesScreen() {
     void invoices.initialData().then(() => home.initialData({ shouldLoad: false }));
   });
   const state = invoices.invoices;
+  const changes = useListChanges("invoices", state, argument);
   const filter = useMemo(() => invoiceStatusFilter(state.value), [state.value]);
   const refresh = async () => {
     await invoices.initialData();
@@ -40,6 +41,7 @@ export default function InvoicesScreen() {
       appBarTitle="Invoices"
       title="Invoices"
       state={state}
+      {...changes}
       rowKey={(row) => row.id ?? ""}
       rowLabel={rows.label}
       renderRow={rows.card}

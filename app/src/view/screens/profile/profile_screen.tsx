@@ -2,7 +2,7 @@ import emailIcon from "../../../assets/images/email.png";
 import phoneIcon from "../../../assets/images/phone.png";
 import { IonContent } from "../../../core/ionic/ion_content";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
-import { setupOverview } from "../../../data/controller/home/home_setup";
+import { setupOverview } from "../../../data/controller/kit/overview_setup";
 import {
   CardColumn,
   CircleImageWidget,

@@ -7,7 +7,7 @@ import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import type { LoadState } from "../../../core/state/load_state";
 import { t } from "../../../core/utils/messages";
-import { setupOverview } from "../../../data/controller/home/home_setup";
+import { setupOverview } from "../../../data/controller/kit/overview_setup";
 import { setupProjects } from "../../../data/controller/project/project_setup";
 import type { ProjectData } from "../../../data/model/project/project_model";
 import { CustomContainer, ListScreen } from "../../components";

@@ -8,7 +8,7 @@ import { statusTextColor } from "../../../core/utils/status_text";
 import { setupProposals } from "../../../data/controller/proposal/proposal_setup";
 import { proposalStatus } from "../../../data/controller/proposal/proposal_status";
 import type { ProposalDetails } from "../../../data/model/proposal/proposal_details_model";
-import { CustomDivider, DetailsScreen, HtmlView } from "../../components";
+import { CustomDivider, DetailsScreen, HtmlView, useShownDetails } from "../../components";
 import { AttachmentList } from "../../components/attachments/attachment_list";
 import { linkedFiles } from "../../components/attachments/attachment_rules";
 import { usePdfActions } from "../../components/pdf/use_pdf_actions";
@@ -67,6 +67,7 @@ export default function ProposalDetailsScreen({ argument }: { argument?: string 
     void proposals.loadProposalDetails(id);
   });
   const shown = proposals.detailsState(id).value;
+  useShownDetails("proposals", id, proposals.detailsState(id));
   const pdfActions = usePdfActions(shown && ((language, at) => proposalPdf(shown, language, at)));
   return (
     <DetailsScreen<ProposalDetails>

@@ -1,12 +1,12 @@
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
-import type { HomeController } from "../../../data/controller/home/home_controller";
-import { setupOverview } from "../../../data/controller/home/home_setup";
+import type { HomeController } from "../../../data/controller/kit/home_controller";
+import { setupOverview } from "../../../data/controller/kit/overview_setup";
 import { setupProposals } from "../../../data/controller/proposal/proposal_setup";
 import { proposalStatus } from "../../../data/controller/proposal/proposal_status";
-import type { ProposalEntry } from "../../../data/model/proposal/proposal_model";
-import { CustomContainer, countFigure, type ListRows, ListScreen } from "../../components";
+import type { ProposalEntry } from "../../../data/model/global/proposal_model";
+import { CustomContainer, countFigure, type ListRows, ListScreen, useListChanges } from "../../components";
 import { proposalSearchText, proposalStatusFilter } from "./proposal_list_rules";
 import { ProposalCard } from "./widget/proposal_card";
 import "../../components/deal/deal.css";
@@ -67,7 +67,7 @@ function ProposalSummary({ home }: { home: HomeController }) {
   );
 }
 
-export default function ProposalScreen() {
+export default function ProposalScreen({ argument }: { argument?: string }) {
   const { proposals, home } = useRegistration(register);
   useController(proposals);
   useAfterFirstFrame(() => {
@@ -75,6 +75,7 @@ export default function ProposalScreen() {
     // the overview's own loader belongs to the dashboard beneath: the summary shows "-" meanwhile
     void home.initialData({ shouldLoad: false });
   });
+  const changes = useListChanges("proposals", proposals.listState, argument);
   const refresh = async () => {
     // a failing overview does not stop the list
     await home.initialData({ shouldLoad: false }).catch(() => undefined);
@@ -85,6 +86,7 @@ export default function ProposalScreen() {
       appBarTitle="Proposals"
       title="Proposals"
       state={proposals.listState}
+      {...changes}
       rowKey={(row) => row.id ?? ""}
       rowLabel={rows.label}
       renderRow={rows.card}

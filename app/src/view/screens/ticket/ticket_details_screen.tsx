@@ -15,6 +15,7 @@ import {
   RefreshableContent,
   useHideOnScrollDown,
   useScrollElement,
+  useShownDetails,
 } from "../../components";
 import { AttachmentList } from "../../components/attachments/attachment_list";
 import { addressedFiles } from "../../components/attachments/attachment_rules";
@@ -93,6 +94,7 @@ export default function TicketDetailsScreen({ argument }: { argument?: string })
     void controller.loadTicketDetails(id);
   });
   const state = controller.detailsState(id);
+  useShownDetails("tickets", id, state);
   return (
     <>
       <CustomAppBar title="Ticket Details" />

@@ -4,9 +4,9 @@ import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { t } from "../../../core/utils/messages";
-import { setupOverview } from "../../../data/controller/home/home_setup";
+import { setupOverview } from "../../../data/controller/kit/overview_setup";
 import { setupTickets } from "../../../data/controller/ticket/ticket_setup";
-import { CustomBottomSheet, CustomFAB, ListScreen } from "../../components";
+import { CustomBottomSheet, CustomFAB, ListScreen, useListChanges } from "../../components";
 import { ticketSearchText, ticketStatusFilter } from "./ticket_list_rules";
 import { CreateTicketBottomSheet } from "./widget/create_ticket_bottom_sheet";
 import { TicketCard } from "./widget/ticket_card";
@@ -18,7 +18,7 @@ function register() {
   return { controller, home: setupOverview() };
 }
 
-export default function TicketsScreen() {
+export default function TicketsScreen({ argument }: { argument?: string }) {
   const { controller, home } = useRegistration(register);
   useController(controller);
   useController(home);
@@ -28,6 +28,7 @@ export default function TicketsScreen() {
   });
   const state = controller.ticketsState;
   const rows = state.value;
+  const changes = useListChanges("tickets", state, argument);
   const statusFilter = useMemo(() => ticketStatusFilter(rows ?? []), [rows]);
 
   return (
@@ -35,6 +36,7 @@ export default function TicketsScreen() {
       appBarTitle="Tickets"
       title="Tickets"
       state={state}
+      {...changes}
       rowKey={(row) => row.ticketid ?? ""}
       rowLabel={(row) => `#${row.ticketid ?? ""} ${row.subject ?? ""}`}
       renderRow={(row) => <TicketCard ticket={row} />}

@@ -1,7 +1,7 @@
 import { useController } from "../../../../core/state/controller";
 import { readableColor } from "../../../../core/utils/readable";
 import { estimateStatus } from "../../../../data/controller/estimate/estimate_status";
-import type { HomeController } from "../../../../data/controller/home/home_controller";
+import type { HomeController } from "../../../../data/controller/kit/home_controller";
 import { CustomContainer, countFigure } from "../../../components";
 
 /** The four estimate counts of the overview in two rows of two tiles. */

@@ -1,7 +1,7 @@
 import { calendarOutline, idCardOutline } from "ionicons/icons";
 import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { IonRippleEffect } from "../../../../core/ionic/ion_ripple_effect";
-import type { AnnouncementsModel } from "../../../../data/model/announcement/announcements_model";
+import type { AnnouncementsModel } from "../../../../data/model/home/announcements_model";
 import { CustomDivider, HtmlView } from "../../../components";
 
 /** The divider line, 20 % of the text colour, so that it shows in both themes. */

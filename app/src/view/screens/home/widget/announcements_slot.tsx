@@ -1,6 +1,6 @@
 import { useController } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
-import type { AnnouncementController } from "../../../../data/controller/announcement/announcement_controller";
+import type { AnnouncementController } from "../../../../data/controller/home/announcement_controller";
 import { CustomLoader, Pager } from "../../../components";
 import { AnnouncementWidget } from "./announcement_widget";
 

@@ -1,4 +1,4 @@
-import type { ColumnSeries } from "../../../../data/model/home/chart_data_model";
+import type { ColumnSeries } from "../../../../data/model/global/chart_data_model";
 
 export interface ChartRow {
   readonly label: string;

@@ -10,7 +10,9 @@ import {
 } from "ionicons/icons";
 import { RouteHelper, type RouteName } from "../../../../core/route/route_helper";
 import { tk } from "../../../../core/utils/messages";
-import type { OverviewData } from "../../../../data/model/home/home_response_model";
+
+import type { ChangeKind } from "../../../../data/controller/kit/change_rules";
+import type { OverviewData } from "../../../../data/model/global/home_response_model";
 
 /** The four section flags of the client's menu. */
 export interface MenuFlags {
@@ -33,6 +35,8 @@ export interface DrawerEntry {
   readonly route: RouteName;
   readonly shown: (menu: MenuFlags) => boolean;
   readonly badge?: (data: OverviewData) => number | undefined;
+  /** The list whose records with news it counts. */
+  readonly changes?: ChangeKind;
 }
 
 /** The drawer's section entries in order, each with the menu flag that shows it. */
@@ -50,12 +54,14 @@ export const drawerEntries: readonly DrawerEntry[] = [
     route: RouteHelper.invoiceScreen,
     shown: (m) => m.showInvoices,
     badge: (d) => d.invoicesUnpaid,
+    changes: "invoices",
   },
   {
     label: tk("Estimates"),
     icon: calculatorOutline,
     route: RouteHelper.estimateScreen,
     shown: (m) => inMenu(m, "Estimates"),
+    changes: "estimates",
   },
   {
     label: tk("Contracts"),
@@ -68,6 +74,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
     icon: documentsOutline,
     route: RouteHelper.proposalScreen,
     shown: (m) => inMenu(m, "Proposals"),
+    changes: "proposals",
   },
   {
     label: tk("Tickets"),
@@ -75,6 +82,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
     route: RouteHelper.ticketScreen,
     shown: (m) => m.showSupport,
     badge: (d) => d.ticketsOpen,
+    changes: "tickets",
   },
   {
     label: tk("Knowledge Base"),

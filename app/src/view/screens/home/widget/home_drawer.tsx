@@ -11,11 +11,16 @@ import { Nav, useShown } from "../../../../core/route/navigator";
 import { RouteHelper, type RouteName } from "../../../../core/route/route_helper";
 import { useController, useRegistration } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
-import { setupMenu } from "../../../../data/controller/menu/menu_setup";
-import type { HomeResponseModel } from "../../../../data/model/home/home_response_model";
-import { CircleImageWidget, CustomLoader } from "../../../components";
+import { setupMenu } from "../../../../data/controller/kit/menu_setup";
+import type { HomeResponseModel } from "../../../../data/model/global/home_response_model";
+import { CircleImageWidget, CustomLoader, changesController } from "../../../components";
 import { visibleEntries } from "./drawer_entries";
 import { countText } from "./invoice_progress";
+import { newBadge } from "./since_last_visit_rules";
+
+function NewBadge({ text }: { text: string | undefined }) {
+  return text ? <span className="drawer-new-badge">{text}</span> : null;
+}
 
 interface HomeDrawerProps {
   menuRef: RefObject<HTMLIonMenuElement | null>;
@@ -26,6 +31,7 @@ interface HomeDrawerProps {
 /** The dashboard's side panel: the contact, the sections the client's menu allows, and logout. */
 export function HomeDrawer({ menuRef, contentId, homeModel }: HomeDrawerProps) {
   const menu = useController(useRegistration(setupMenu));
+  const changes = useController(changesController());
   const visible = useShown();
   const data = homeModel.data;
   const name = [data?.contactFirstname, data?.contactLastname].filter((part) => part).join(" ");
@@ -79,6 +85,7 @@ export function HomeDrawer({ menuRef, contentId, homeModel }: HomeDrawerProps) {
                   <IonLabel className="drawer-entry-label">
                     {t(entry.label)}
                     {badge !== undefined && <span className="drawer-badge">{countText(badge)}</span>}
+                    {entry.changes && <NewBadge text={newBadge(changes.marked(entry.changes))} />}
                   </IonLabel>
                   <IonIcon
                     slot="end"

@@ -1,5 +1,5 @@
 import { t } from "../../../../core/utils/messages";
-import type { OverviewData } from "../../../../data/model/home/home_response_model";
+import type { OverviewData } from "../../../../data/model/global/home_response_model";
 import { CircleImageWidget } from "../../../components";
 
 /** The contact's picture with the greeting, the job title and the company. */

@@ -13,7 +13,7 @@ import {
 } from "recharts";
 import { argbToCss } from "../../../../core/utils/color_resources";
 import { t } from "../../../../core/utils/messages";
-import type { ColumnSeries } from "../../../../data/model/home/chart_data_model";
+import type { ColumnSeries } from "../../../../data/model/global/chart_data_model";
 import { chartRows, valueAxisTicks, wrapLabel } from "./chart_rules";
 
 const chartHeight = 260;

@@ -1,6 +1,6 @@
 import { tk } from "../../../../core/utils/messages";
 import { statusHues } from "../../../../core/utils/palette";
-import type { OverviewData } from "../../../../data/model/home/home_response_model";
+import type { OverviewData } from "../../../../data/model/global/home_response_model";
 
 /**
  * The bar's fill for a count against the total: 0 for a zero count, full for a count over the total

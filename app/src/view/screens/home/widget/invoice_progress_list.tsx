@@ -1,4 +1,4 @@
-import type { OverviewData } from "../../../../data/model/home/home_response_model";
+import type { OverviewData } from "../../../../data/model/global/home_response_model";
 import { CustomLinerProgress } from "../../../components";
 import { invoiceFigure, invoiceFraction, invoiceRows } from "./invoice_progress";
 

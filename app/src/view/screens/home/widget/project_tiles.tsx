@@ -1,5 +1,5 @@
 import { statusHues } from "../../../../core/utils/palette";
-import type { OverviewData } from "../../../../data/model/home/home_response_model";
+import type { OverviewData } from "../../../../data/model/global/home_response_model";
 import { CustomContainer } from "../../../components";
 import { countText } from "./invoice_progress";
 

@@ -1,5 +1,5 @@
 import { ticketStatus } from "../../../../data/controller/ticket/ticket_status";
-import type { OverviewData } from "../../../../data/model/home/home_response_model";
+import type { OverviewData } from "../../../../data/model/global/home_response_model";
 import { CustomContainer } from "../../../components";
 
 /** A count of the overview, or "—" while no overview is held (never a false 0). */
