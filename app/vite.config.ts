@@ -33,7 +33,7 @@ const pwa = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ["**/*.{js,css,html,png,svg,woff2,json}"],
+    globPatterns: ["**/*.{js,css,html,png,svg,woff2,ttf,json}"],
     // Vite's build manifest is not a file the app loads
     globIgnores: ["**/.vite/**"],
     navigateFallback: "index.html",

@@ -1,9 +1,10 @@
 // Documents: from the tap on "Download PDF" to the file, on an invoice of 20 and of 500 lines, in Chromium
 // at 4x CPU slowdown; each round in a fresh context, so the library's first load is included. The file is
 // read back to check that it opens. Prints figures only.
-// node bench/pdf.mjs [--rounds N]   (or BENCH_ROUNDS=N)
+// node bench/pdf.mjs [--rounds N] [--profile DIR]   (or BENCH_ROUNDS=N); --profile writes a CPU profile of
+// each case's last round (open it in DevTools' Performance panel).
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
@@ -96,7 +97,10 @@ function withLines(body, lines) {
   return body;
 }
 
-async function measure(browser, origin, session, invoice, lines) {
+const profileAt = process.argv.indexOf("--profile");
+const profileDir = profileAt >= 0 ? process.argv[profileAt + 1] : undefined;
+
+async function measure(browser, origin, session, invoice, lines, profileFile) {
   const context = await browser.newContext({ viewport: VIEWPORT, acceptDownloads: true });
   try {
     await context.addInitScript(seedSettings, session);
@@ -125,10 +129,19 @@ async function measure(browser, origin, session, invoice, lines) {
     const button = details.getByRole("button", { name: greek["Download PDF"] });
     await button.waitFor();
     const download = tab.waitForEvent("download", { timeout: PAGE_TIMEOUT_MS });
+    if (profileFile) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Profiler.start");
+    }
     const started = Date.now();
     await button.click();
     const file = await download;
     const elapsed = Date.now() - started;
+    if (profileFile) {
+      const { profile } = await cdp.send("Profiler.stop");
+      writeFileSync(profileFile, JSON.stringify(profile));
+    }
     const marks = await tab.evaluate(() => {
       const at = (name) => performance.getEntriesByName(name).at(-1)?.startTime ?? Number.NaN;
       return { library: at("pdf:library") - window.__tap, made: at("pdf:made") - at("pdf:library") };
@@ -201,8 +214,12 @@ async function main() {
     );
     for (const { lines, budget } of CASES) {
       const runs = [];
-      for (let i = 0; i < rounds; i++)
-        runs.push(await measure(browser, server.origin, session, invoice, lines));
+      for (let i = 0; i < rounds; i++) {
+        const last = i === rounds - 1 && profileDir !== undefined;
+        if (last) mkdirSync(profileDir, { recursive: true });
+        const profileFile = last ? join(profileDir, `pdf-${lines}.cpuprofile`) : undefined;
+        runs.push(await measure(browser, server.origin, session, invoice, lines, profileFile));
+      }
       const last = runs[runs.length - 1];
       const pages = await pageCount(last.bytes);
       const m = median(runs.map((r) => r.elapsed));

@@ -195,13 +195,21 @@ export function footerLines(
   language: PdfLanguage,
   madeAt: Date,
 ): { copy: string; notice: string; page: string } {
+  return { ...footerTexts(language, madeAt), page: pageText(current, count) };
+}
+
+/** The footer's texts that are the same on every page. */
+function footerTexts(language: PdfLanguage, madeAt: Date): { copy: string; notice: string } {
   return {
     copy: language
       .t("Copy of the record as shown in the app on {date}")
       .replace("{date}", madeAtText(madeAt, language)),
     notice: language.t("Not the official document: the original is kept by the issuer."),
-    page: `${current} / ${count}`,
   };
+}
+
+function pageText(current: number, count: number): string {
+  return `${current} / ${count}`;
 }
 
 /** A whole document: the blocks on A4 pages, the footer on each, the font with Greek letters. */
@@ -211,17 +219,19 @@ export function pdfDocument(
   language: PdfLanguage,
   madeAt: Date,
 ): TDocumentDefinitions {
+  const texts = footerTexts(language, madeAt);
   return {
     info: { title, creator: "Quorvel" },
     pageSize: "A4",
     pageMargins: [40, 40, 40, 60],
     content: [...blocks],
+    // the fixed texts are made once: a date format is costly to set up, and the footer is drawn per page
     footer: (current, count) => {
-      const f = footerLines(current, count, language, madeAt);
+      const f = texts;
       return {
         columns: [
           { stack: [{ text: f.copy }, { text: f.notice, style: "smallPrint" }], width: "*" },
-          { text: f.page, width: "auto", alignment: "right" },
+          { text: pageText(current, count), width: "auto", alignment: "right" },
         ],
         margin: [40, 16, 40, 0],
         fontSize: 8,

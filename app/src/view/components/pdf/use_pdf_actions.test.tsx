@@ -6,7 +6,10 @@ import { CustomAppBar } from "../app_bar/custom_app_bar";
 import type { PdfFile } from "./pdf_blocks";
 import { PDF_FAILED, usePdfActions } from "./use_pdf_actions";
 
-const render = vi.hoisted(() => ({ renderPdf: vi.fn(async (_: unknown) => new Uint8Array([1])) }));
+const render = vi.hoisted(() => ({
+  renderPdf: vi.fn(async (_: unknown) => new Uint8Array([1])),
+  startLoadingPdf: vi.fn(),
+}));
 const out = vi.hoisted(() => ({
   shareFile: vi.fn(async (_: { name: string }) => "shared" as const),
   downloadFile: vi.fn((_: { name: string }) => "downloaded" as const),

@@ -12,7 +12,7 @@ import { CustomSnackBar } from "../../../core/state/snack_bar";
 import { t, tk } from "../../../core/utils/messages";
 import type { AppBarAction } from "../app_bar/custom_app_bar";
 import { type PdfFile, type PdfLanguage, pdfLanguage } from "./pdf_blocks";
-import { renderPdf } from "./pdf_render";
+import { renderPdf, startLoadingPdf } from "./pdf_render";
 
 export const PDF_FAILED = tk("The PDF could not be made. Please try again.");
 
@@ -44,6 +44,7 @@ export function usePdfActions(
     if (running.current) return;
     running.current = true;
     setBusy(true);
+    startLoadingPdf();
     void (async () => {
       try {
         let file: PdfFile;

@@ -1,38 +1,16 @@
 // Makes a real PDF of an invoice and reads its text back.
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { lineAmount } from "../../../../core/helper/amount_lines";
 import { Messages } from "../../../../core/utils/messages";
 import { InvoiceDetailsData } from "../../../../data/model/global/invoices_model";
+import { pageTexts } from "../../../../test/pdf_file";
 import { pdfLanguage } from "../../../components/pdf/pdf_blocks";
 import { renderPdf } from "../../../components/pdf/pdf_render";
 import { invoicePdf } from "./invoice_pdf";
 
-// pdfjs 6 expects Promise.withResolvers, which Node 20 lacks
-beforeAll(() => {
-  const P = Promise as unknown as { withResolvers?: unknown };
-  P.withResolvers ??= <T>() => {
-    let resolve!: (v: T) => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise<T>((a, b) => {
-      resolve = a;
-      reject = b;
-    });
-    return { promise, resolve, reject };
-  };
-});
-
-async function pageTexts(bytes: Uint8Array): Promise<string[]> {
-  const pdfjs = await import("pdfjs-dist/legacy/build/pdf.mjs");
-  const task = pdfjs.getDocument({ data: bytes, useSystemFonts: false });
-  const doc = await task.promise;
-  const pages: string[] = [];
-  for (let i = 1; i <= doc.numPages; i++) {
-    const content = await (await doc.getPage(i)).getTextContent();
-    pages.push(content.items.map((item) => ("str" in item ? item.str : "")).join(" "));
-  }
-  await task.destroy();
-  return pages;
-}
+vi.mock("../../../components/pdf/pdf_fonts", async (actual) =>
+  (await import("../../../../test/pdf_file")).fontsFromDisk(await actual()),
+);
 
 describe("an invoice's PDF", () => {
   it("holds the number, every line's amount, the total, Greek words and page numbers", async () => {
