@@ -11,6 +11,7 @@ import type { Translations } from "../core/utils/messages";
 import { BiometricController } from "../data/controller/biometric/biometric_controller";
 import { setupChanges } from "../data/controller/changes/changes_setup";
 import { LocalizationController } from "../data/controller/localization/localization_controller";
+import { setupReminders } from "../data/controller/reminders/reminders_setup";
 import { SplashController } from "../data/controller/splash/splash_controller";
 import { ThemeController } from "../data/controller/theme/theme_controller";
 import { SplashRepo } from "../data/repo/splash/splash_repo";
@@ -26,7 +27,8 @@ export async function init(): Promise<Translations> {
   const api = Get.put(ApiClient, () => new ApiClient(store));
   const loader = Get.put(Loader, () => new Loader(api));
   loader.answers = indexedDbAnswerStore();
-  setupChanges(loader, store);
+  const changes = setupChanges(loader, store);
+  setupReminders(loader, store, changes);
   api.onSignedOut = () => {
     loader.endSession();
     void eraseAnswers(loader.answers);
