@@ -1,8 +1,8 @@
 // What telling the changes costs on a 10,000-row invoice list: the one pass over the decoded rows (run in
 // idle time after the rows are drawn, so it never delays them), against JSON.parse of the same answer.
-import { changeFacts } from "../src/data/controller/changes/change_facts";
-import { baseline, compareRows } from "../src/data/controller/changes/change_rules";
-import type { InvoiceData } from "../src/data/model/invoice/invoices_model";
+import { changeFacts } from "../src/data/controller/kit/change_facts";
+import { baseline, compareRows } from "../src/data/controller/kit/change_rules";
+import type { InvoiceData } from "../src/data/model/global/invoices_model";
 
 const COUNT = 10_000;
 /** The pass must stay well under one idle slice's worth against the parse it follows. */

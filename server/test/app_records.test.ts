@@ -5,25 +5,25 @@ import { LoginResponseModel } from "../../app/src/data/model/auth/login_response
 import { RegistrationResponseModel } from "../../app/src/data/model/auth/registration_response_model";
 import { ContractDetailsModel } from "../../app/src/data/model/contract/contract_details_model";
 import { ContractsModel } from "../../app/src/data/model/contract/contract_model";
-import { EstimateDetailsModel, EstimatesModel } from "../../app/src/data/model/estimate/estimates_model";
 import { AuthorizationResponseModel } from "../../app/src/data/model/global/authorization_response_model";
+import { EstimateDetailsModel, EstimatesModel } from "../../app/src/data/model/global/estimates_model";
 import { HomeResponseModel } from "../../app/src/data/model/global/home_response_model";
+import { InvoiceDetailsModel, InvoicesModel } from "../../app/src/data/model/global/invoices_model";
+import { KnowledgeBaseDetailsModel } from "../../app/src/data/model/global/knowledge_base_details_model";
+import { MenuModel } from "../../app/src/data/model/global/menu_model";
+import { ProposalsModel } from "../../app/src/data/model/global/proposal_model";
+import { TicketsModel } from "../../app/src/data/model/global/ticket_model";
 import { AnnouncementsModel } from "../../app/src/data/model/home/announcements_model";
-import { InvoiceDetailsModel, InvoicesModel } from "../../app/src/data/model/invoice/invoices_model";
-import { KnowledgeBaseDetailsModel } from "../../app/src/data/model/knowledge_base/knowledge_base_details_model";
 import { KnowledgeBasesModel } from "../../app/src/data/model/knowledge_base/knowledge_base_model";
-import { MenuModel } from "../../app/src/data/model/menu/menu_model";
 import { DiscussionsModel } from "../../app/src/data/model/project/discussions_model";
 import { ProjectDetailsModel } from "../../app/src/data/model/project/project_details_model";
 import { ProjectsModel } from "../../app/src/data/model/project/project_model";
 import { TaskCreateModel } from "../../app/src/data/model/project/task_create_model";
 import { TasksModel } from "../../app/src/data/model/project/tasks_model";
 import { ProposalDetailsModel } from "../../app/src/data/model/proposal/proposal_details_model";
-import { ProposalsModel } from "../../app/src/data/model/proposal/proposal_model";
 import { DepartmentModel } from "../../app/src/data/model/ticket/departments_model";
 import { PriorityModel } from "../../app/src/data/model/ticket/priorities_model";
 import { TicketDetailsModel } from "../../app/src/data/model/ticket/ticket_details_model";
-import { TicketsModel } from "../../app/src/data/model/ticket/ticket_model";
 import { type Answer, call, type Harness, listOf, signIn, startServer } from "./helpers.js";
 
 interface AppRecord<T> {

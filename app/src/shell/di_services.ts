@@ -8,17 +8,17 @@ import { Nav } from "../core/route/navigator";
 import { RouteHelper } from "../core/route/route_helper";
 import { Dialogs } from "../core/state/dialogs";
 import type { Translations } from "../core/utils/messages";
-import { BiometricController } from "../data/controller/biometric/biometric_controller";
-import { setupChanges } from "../data/controller/changes/changes_setup";
-import { LocalizationController } from "../data/controller/localization/localization_controller";
-import { setupReminders } from "../data/controller/reminders/reminders_setup";
+import { BiometricController } from "../data/controller/kit/biometric_controller";
+import { LocalizationController } from "../data/controller/kit/localization_controller";
+import { ThemeController } from "../data/controller/kit/theme_controller";
 import { SplashController } from "../data/controller/splash/splash_controller";
-import { ThemeController } from "../data/controller/theme/theme_controller";
 import { SplashRepo } from "../data/repo/splash/splash_repo";
 import { indexedDbAnswerStore } from "../data/services/answer_store";
 import { ApiClient } from "../data/services/api_client";
 import { eraseAnswers } from "../data/services/kept_answers";
 import { Loader } from "../data/services/loader";
+import { setupChanges } from "./changes_setup";
+import { setupReminders } from "./reminders_setup";
 
 /** Registry set-up of start-up; returns the initial translations. */
 export async function init(): Promise<Translations> {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ContractDetailsModel } from "./contract/contract_details_model";
 import { ContractsModel } from "./contract/contract_model";
+import { ProposalsModel } from "./global/proposal_model";
 import { DecodeError } from "./kit";
 import { ProposalDetailsModel } from "./proposal/proposal_details_model";
-import { ProposalsModel } from "./proposal/proposal_model";
 
 const proposalKeys =
   "id subject content addedfrom datecreated total subtotal total_tax adjustment discount_percent discount_total discount_type show_quantity_as currency open_till date rel_id rel_type assigned hash proposal_to project_id country zip state city address email phone allow_comments status estimate_id invoice_id date_converted pipeline_order is_expiry_notified acceptance_firstname acceptance_lastname acceptance_email acceptance_date acceptance_ip signature short_link symbol name decimal_separator thousand_separator placement isdefault currencyid currency_name".split(

@@ -2,9 +2,10 @@
 // same refusals, and the kit's path in the error of a refusal.
 import { describe, expect, it } from "vitest";
 import { estimateDetails, estimateRow } from "./estimate/estimate_fixtures";
-import { EstimateDetailsModel, EstimatesModel } from "./estimate/estimates_model";
-import { answer, invoiceDetails, invoiceRow } from "./invoice/invoice_fixtures";
-import { InvoiceDetailsModel, InvoicesModel } from "./invoice/invoices_model";
+import { answer } from "./global/document_fixtures";
+import { EstimateDetailsModel, EstimatesModel } from "./global/estimates_model";
+import { InvoiceDetailsModel, InvoicesModel } from "./global/invoices_model";
+import { invoiceDetails, invoiceRow } from "./invoice/invoice_fixtures";
 import {
   DecodeError,
   type FieldShape,

@@ -1,6 +1,6 @@
 // What each contact has seen of each list, kept on the device beside the kept answers and erased with them.
 import { clear, createStore, del, get, set, type UseStore } from "idb-keyval";
-import type { ChangeKind, SeenFacts, SeenList } from "../controller/changes/change_rules";
+import type { ChangeKind, SeenFacts, SeenList } from "../controller/kit/change_rules";
 import type { AnswerStore } from "./answer_store";
 
 export interface SeenStore {

@@ -11,7 +11,7 @@ import type { LoginRepo } from "../../repo/auth/login_repo";
 import type { AnswerStore } from "../../services/answer_store";
 import { eraseAnswers, keepsAnswers } from "../../services/kept_answers";
 import { Loader } from "../../services/loader";
-import { failureMessage } from "./failure_message";
+import { failureMessage } from "../kit/failure_message";
 
 export class LoginController extends Controller {
   emailText = "";

@@ -8,7 +8,7 @@ import { UrlContainer } from "../../../core/utils/url_container";
 import type { SignUpModel } from "../../model/auth/sign_up_model";
 import type { RegistrationRepo } from "../../repo/auth/registration_repo";
 import { ResponseModel } from "../../services/api_client";
-import { failureMessage } from "./failure_message";
+import { failureMessage } from "../kit/failure_message";
 
 /** True when the e-mail pattern matches at the very start of the text; the rest is not examined. */
 export function matchesEmailAtStart(text: string): boolean {

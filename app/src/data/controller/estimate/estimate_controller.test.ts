@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { estimateDetails, estimateRow } from "../../model/estimate/estimate_fixtures";
-import { answer } from "../../model/invoice/invoice_fixtures";
+import { answer } from "../../model/global/document_fixtures";
 import { EstimateRepo } from "../../repo/estimate/estimate_repo";
 import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";

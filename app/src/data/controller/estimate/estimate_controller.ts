@@ -1,7 +1,7 @@
 import { Controller } from "../../../core/state/controller";
 import { LIST, listRows, loadSlot, ownRecord } from "../../../core/state/load_rules";
 import type { LoadState } from "../../../core/state/load_state";
-import type { EstimateData, EstimateDetailsData } from "../../model/estimate/estimates_model";
+import type { EstimateData, EstimateDetailsData } from "../../model/global/estimates_model";
 import type { EstimateRepo } from "../../repo/estimate/estimate_repo";
 
 /** The client's estimates and the estimates opened, each load with its own state. */

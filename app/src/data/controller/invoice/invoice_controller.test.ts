@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { failedReads } from "../../../test/answers";
-import { answer, invoiceDetails, invoiceRow } from "../../model/invoice/invoice_fixtures";
+import { answer } from "../../model/global/document_fixtures";
+import { invoiceDetails, invoiceRow } from "../../model/invoice/invoice_fixtures";
 import { InvoiceRepo } from "../../repo/invoice/invoice_repo";
 import { ResponseModel } from "../../services/api_client";
 import { ListReader } from "../../services/list_reader";

@@ -1,7 +1,7 @@
 import { Controller } from "../../../core/state/controller";
 import { LIST, listRows, loadSlot, ownRecord } from "../../../core/state/load_rules";
 import type { LoadState } from "../../../core/state/load_state";
-import type { InvoiceData, InvoiceDetailsData } from "../../model/invoice/invoices_model";
+import type { InvoiceData, InvoiceDetailsData } from "../../model/global/invoices_model";
 import type { InvoiceRepo } from "../../repo/invoice/invoice_repo";
 
 /** The client's invoices and the invoices opened, each load with its own state. */

@@ -1,7 +1,7 @@
 import { Controller } from "../../../core/state/controller";
 import type { LoadState } from "../../../core/state/load_state";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
-import type { KnowledgeBaseDetailsModel } from "../../model/knowledge_base/knowledge_base_details_model";
+import type { KnowledgeBaseDetailsModel } from "../../model/global/knowledge_base_details_model";
 import {
   groupsOf,
   type KnowledgeBaseData,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { KnowledgeBaseDetailsModel } from "../../model/knowledge_base/knowledge_base_details_model";
+import { KnowledgeBaseDetailsModel } from "../../model/global/knowledge_base_details_model";
 import { PrivacyRepo } from "../../repo/privacy/privacy_repo";
 import { ResponseModel } from "../../services/api_client";
 import { PrivacyController } from "./privacy_controller";

@@ -1,9 +1,9 @@
 import { Controller } from "../../../core/state/controller";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
+import { KnowledgeBaseDetailsModel } from "../../model/global/knowledge_base_details_model";
 import { DecodeError } from "../../model/kit";
-import { KnowledgeBaseDetailsModel } from "../../model/knowledge_base/knowledge_base_details_model";
 import type { PrivacyRepo } from "../../repo/privacy/privacy_repo";
-import { failureMessage } from "../auth/failure_message";
+import { failureMessage } from "../kit/failure_message";
 
 export class PrivacyController extends Controller {
   isLoading = true;

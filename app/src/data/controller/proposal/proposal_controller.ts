@@ -1,5 +1,5 @@
+import type { ProposalEntry } from "../../model/global/proposal_model";
 import type { ProposalDetails } from "../../model/proposal/proposal_details_model";
-import type { ProposalEntry } from "../../model/proposal/proposal_model";
 import type { ProposalRepo } from "../../repo/proposal/proposal_repo";
 import { DealController } from "../kit/deal_controller";
 

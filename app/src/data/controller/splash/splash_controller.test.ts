@@ -6,7 +6,7 @@ import { RouteHelper, type RouteName } from "../../../core/route/route_helper";
 import { Messages, t } from "../../../core/utils/messages";
 import { installStubRoutes, type StubTable } from "../../../test/stub_routes";
 import { ApiClient } from "../../services/api_client";
-import { LocalizationController } from "../localization/localization_controller";
+import { LocalizationController } from "../kit/localization_controller";
 import { SplashController } from "./splash_controller";
 
 // Fresh stub screens for every test: none of the real screen modules is imported here.

@@ -6,7 +6,7 @@ import { parseLanguageFile } from "../../../core/utils/language_files";
 import { localeKey } from "../../../core/utils/locale_codes";
 import { Messages } from "../../../core/utils/messages";
 import type { ApiClient } from "../../services/api_client";
-import type { LocalizationController } from "../localization/localization_controller";
+import type { LocalizationController } from "../kit/localization_controller";
 
 export const SPLASH_PAUSE_MS = 1000;
 

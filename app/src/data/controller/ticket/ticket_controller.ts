@@ -12,11 +12,11 @@ import type { LoadState } from "../../../core/state/load_state";
 import { SendGuard } from "../../../core/state/send_guard";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
 import { t } from "../../../core/utils/messages";
+import type { TicketData } from "../../model/global/ticket_model";
 import type { DepartmentModel } from "../../model/ticket/departments_model";
 import type { PriorityModel } from "../../model/ticket/priorities_model";
 import type { PickedFile, TicketCreateModel } from "../../model/ticket/ticket_create_model";
 import type { TicketDetailsData } from "../../model/ticket/ticket_details_model";
-import type { TicketData } from "../../model/ticket/ticket_model";
 import type { TicketRepo } from "../../repo/ticket/ticket_repo";
 
 /** The messages of the form checks, shown as written. */

@@ -1,5 +1,5 @@
 // Test answers shaped like the server's: every key filled, so a lost or renamed key shows.
-import { ATTACHMENT_KEYS, CLIENT_KEYS, filled, ITEM_KEYS } from "../invoice/invoice_fixtures";
+import { ATTACHMENT_KEYS, CLIENT_KEYS, filled, ITEM_KEYS } from "../global/document_fixtures";
 
 export const ESTIMATE_KEYS = [
   "id",

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { ATTACHMENT_KEYS, CLIENT_KEYS, ITEM_KEYS } from "../invoice/invoice_fixtures";
+import { ATTACHMENT_KEYS, CLIENT_KEYS, ITEM_KEYS } from "../global/document_fixtures";
+import { EstimateDetailsModel, EstimatesModel } from "../global/estimates_model";
 import { DecodeError } from "../kit";
 import { ESTIMATE_KEYS, estimateDetails, estimateRow } from "./estimate_fixtures";
-import { EstimateDetailsModel, EstimatesModel } from "./estimates_model";
 
 describe("estimate list record", () => {
   it("reads all 37 keys and writes them back in order with the same values", () => {

@@ -1,4 +1,5 @@
 // Test answers shaped like the server's: every key filled, so a lost or renamed key shows.
+import { ATTACHMENT_KEYS, CLIENT_KEYS, filled, ITEM_KEYS } from "../global/document_fixtures";
 
 export const INVOICE_KEYS = [
   "id",
@@ -76,33 +77,6 @@ export const INVOICE_DETAILS_KEYS = [
   "payments",
 ] as const;
 
-export const ITEM_KEYS = [
-  "id",
-  "rel_id",
-  "rel_type",
-  "description",
-  "long_description",
-  "qty",
-  "rate",
-  "unit",
-  "item_order",
-] as const;
-export const ATTACHMENT_KEYS = [
-  "id",
-  "rel_id",
-  "rel_type",
-  "file_name",
-  "filetype",
-  "visible_to_customer",
-  "attachment_key",
-  "external",
-  "external_link",
-  "thumbnail_link",
-  "staffid",
-  "contact_id",
-  "task_comment_id",
-  "dateadded",
-] as const;
 export const PAYMENT_KEYS = [
   "id",
   "invoiceid",
@@ -122,29 +96,9 @@ export const PAYMENT_KEYS = [
   "active",
   "paymentid",
 ] as const;
-export const CLIENT_KEYS = [
-  "userid",
-  "company",
-  "phonenumber",
-  "country",
-  "city",
-  "zip",
-  "state",
-  "address",
-  "website",
-  "datecreated",
-  "active",
-] as const;
 export const PROJECT_KEYS = ["id", "name", "description", "status"] as const;
 
 type Json = Record<string, unknown>;
-
-/** An object with each key holding "<tag>:<key>", then the overrides. */
-export function filled(keys: readonly string[], tag: string, overrides: Json = {}): Json {
-  const out: Json = {};
-  for (const key of keys) out[key] = `${tag}:${key}`;
-  return { ...out, ...overrides };
-}
 
 export function invoiceRow(overrides: Json = {}): Json {
   return filled(INVOICE_KEYS, "inv", overrides);
@@ -161,12 +115,4 @@ export function invoiceDetails(overrides: Json = {}): Json {
     payments: [filled(PAYMENT_KEYS, "pay")],
     ...overrides,
   };
-}
-
-export function answer(
-  data: unknown,
-  status: unknown = true,
-  message = "Data retrieved successfully",
-): string {
-  return JSON.stringify({ status, message, data });
 }

@@ -1,17 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { ATTACHMENT_KEYS, CLIENT_KEYS, ITEM_KEYS } from "../global/document_fixtures";
+import { InvoiceDetailsModel, InvoicesModel } from "../global/invoices_model";
 import { DecodeError } from "../kit";
 import {
-  ATTACHMENT_KEYS,
-  CLIENT_KEYS,
   INVOICE_DETAILS_KEYS,
   INVOICE_KEYS,
-  ITEM_KEYS,
   invoiceDetails,
   invoiceRow,
   PAYMENT_KEYS,
   PROJECT_KEYS,
 } from "./invoice_fixtures";
-import { InvoiceDetailsModel, InvoicesModel } from "./invoices_model";
 
 describe("invoice list record", () => {
   it("reads all 28 keys and writes them back in order with the same values", () => {

@@ -1,7 +1,7 @@
 import { Comments } from "../global/comment_model";
 import { FileAttachment, LineItem } from "../global/document_parts";
+import { proposalHead } from "../global/proposal_model";
 import { defineRecord, envelope, field, type RecordOf } from "../kit";
-import { proposalHead } from "./proposal_model";
 
 /** One proposal with its line items, attachments and comments. */
 export const ProposalDetails = defineRecord({

@@ -1,5 +1,5 @@
+import { ticketFields } from "../global/ticket_model";
 import { defineRecord, field, type RecordOf } from "../kit";
-import { ticketFields } from "./ticket_model";
 
 /** One attached file of a ticket or a reply; "url", when sent, is where the file can be opened. */
 export const Attachments = defineRecord({

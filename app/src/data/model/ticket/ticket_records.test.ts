@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { TicketsModel } from "../global/ticket_model";
 import { DecodeError } from "../kit";
 import { DepartmentModel } from "./departments_model";
 import { PriorityModel } from "./priorities_model";
 import { TicketDetailsModel } from "./ticket_details_model";
-import { TicketsModel } from "./ticket_model";
 
 const listKeys = [
   "ticketid",

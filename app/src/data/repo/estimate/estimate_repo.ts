@@ -1,10 +1,6 @@
 import type { Outcome } from "../../../core/state/load_state";
 import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
-import {
-  type EstimateData,
-  EstimateDetailsModel,
-  EstimatesModel,
-} from "../../model/estimate/estimates_model";
+import { type EstimateData, EstimateDetailsModel, EstimatesModel } from "../../model/global/estimates_model";
 import type { Loader } from "../../services/loader";
 
 export class EstimateRepo {

@@ -1,6 +1,6 @@
 import type { Outcome } from "../../../core/state/load_state";
 import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
-import { type InvoiceData, InvoiceDetailsModel, InvoicesModel } from "../../model/invoice/invoices_model";
+import { type InvoiceData, InvoiceDetailsModel, InvoicesModel } from "../../model/global/invoices_model";
 import type { Loader } from "../../services/loader";
 
 export class InvoiceRepo {

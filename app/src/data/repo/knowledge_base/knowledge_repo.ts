@@ -1,6 +1,6 @@
 import type { Outcome } from "../../../core/state/load_state";
 import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
-import { KnowledgeBaseDetailsModel } from "../../model/knowledge_base/knowledge_base_details_model";
+import { KnowledgeBaseDetailsModel } from "../../model/global/knowledge_base_details_model";
 import { KnowledgeBasesModel } from "../../model/knowledge_base/knowledge_base_model";
 import type { Loader } from "../../services/loader";
 

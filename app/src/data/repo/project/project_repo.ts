@@ -1,15 +1,15 @@
 import type { Outcome } from "../../../core/state/load_state";
 import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
-import { EstimatesModel } from "../../model/estimate/estimates_model";
 import { AuthorizationResponseModel } from "../../model/global/authorization_response_model";
-import { InvoicesModel } from "../../model/invoice/invoices_model";
+import { EstimatesModel } from "../../model/global/estimates_model";
+import { InvoicesModel } from "../../model/global/invoices_model";
+import { ProposalsModel } from "../../model/global/proposal_model";
 import { DiscussionsModel } from "../../model/project/discussions_model";
 import { ProjectDetailsModel } from "../../model/project/project_details_model";
 import { ProjectsModel } from "../../model/project/project_model";
 import { TaskCreateModel } from "../../model/project/task_create_model";
 import { type TaskPostModel, taskParams } from "../../model/project/task_post_model";
 import { TasksModel } from "../../model/project/tasks_model";
-import { ProposalsModel } from "../../model/proposal/proposal_model";
 import type { Loader } from "../../services/loader";
 
 /** The groups of a project and the record each one answers with. */

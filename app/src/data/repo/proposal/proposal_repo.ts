@@ -1,8 +1,8 @@
 import type { Outcome } from "../../../core/state/load_state";
 import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
 import { AuthorizationResponseModel } from "../../model/global/authorization_response_model";
+import { type ProposalEntry, ProposalsModel } from "../../model/global/proposal_model";
 import { ProposalDetailsModel } from "../../model/proposal/proposal_details_model";
-import { type ProposalEntry, ProposalsModel } from "../../model/proposal/proposal_model";
 import type { Loader } from "../../services/loader";
 
 /** A not-found list answer still carries the envelope ("status" false: no proposals). */

@@ -1,11 +1,11 @@
 import type { Outcome } from "../../../core/state/load_state";
 import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
 import { AuthorizationResponseModel } from "../../model/global/authorization_response_model";
+import { type TicketData, TicketsModel } from "../../model/global/ticket_model";
 import { DepartmentModel } from "../../model/ticket/departments_model";
 import { PriorityModel } from "../../model/ticket/priorities_model";
 import type { PickedFile, TicketCreateModel } from "../../model/ticket/ticket_create_model";
 import { TicketDetailsModel } from "../../model/ticket/ticket_details_model";
-import { type TicketData, TicketsModel } from "../../model/ticket/ticket_model";
 import type { ApiClient } from "../../services/api_client";
 import { type Loader, writeAnswer } from "../../services/loader";
 

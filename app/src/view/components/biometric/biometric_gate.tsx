@@ -6,7 +6,7 @@ import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useController, useRegistration } from "../../../core/state/controller";
 import { t } from "../../../core/utils/messages";
-import { BiometricController } from "../../../data/controller/biometric/biometric_controller";
+import { BiometricController } from "../../../data/controller/kit/biometric_controller";
 import "./biometric_gate.css";
 
 /** Screens shown before a sign-in, which the lock never covers. */

@@ -1,5 +1,5 @@
 import { t } from "../../../core/utils/messages";
-import type { Marks } from "../../../data/controller/changes/change_rules";
+import type { Marks } from "../../../data/controller/kit/change_rules";
 import "./change_marks.css";
 
 /** A record's marks as their texts: "New", "New reply", "Status changed". */

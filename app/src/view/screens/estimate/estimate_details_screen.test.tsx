@@ -4,7 +4,7 @@ import { Get } from "../../../core/di_service/get";
 import { RouteHelper } from "../../../core/route/route_helper";
 import type { Outcome } from "../../../core/state/load_state";
 import { Messages } from "../../../core/utils/messages";
-import { EstimateDetailsModel } from "../../../data/model/estimate/estimates_model";
+import { EstimateDetailsModel } from "../../../data/model/global/estimates_model";
 import { EstimateRepo } from "../../../data/repo/estimate/estimate_repo";
 import type { Loader } from "../../../data/services/loader";
 import { mountScreen, waitFor } from "../../../test/render";

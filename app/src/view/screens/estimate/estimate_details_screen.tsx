@@ -4,7 +4,7 @@ import { useAfterFirstFrame, useController, useRegistration } from "../../../cor
 import { argbToCss } from "../../../core/utils/argb";
 import { setupEstimates } from "../../../data/controller/estimate/estimate_setup";
 import { estimateStatus } from "../../../data/controller/estimate/estimate_status";
-import type { EstimateDetailsData } from "../../../data/model/estimate/estimates_model";
+import type { EstimateDetailsData } from "../../../data/model/global/estimates_model";
 import {
   CustomAppBar,
   DetailsScreen,

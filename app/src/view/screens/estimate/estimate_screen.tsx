@@ -1,7 +1,7 @@
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { setupEstimates } from "../../../data/controller/estimate/estimate_setup";
 import { setupOverview } from "../../../data/controller/kit/overview_setup";
-import type { EstimateData } from "../../../data/model/estimate/estimates_model";
+import type { EstimateData } from "../../../data/model/global/estimates_model";
 import { type ListRows, ListScreen, useListChanges } from "../../components";
 import { EstimateCard, openEstimate } from "./widget/estimate_card";
 import { estimateLabel, estimateSearchText, estimateStatusFilter } from "./widget/estimate_rules";

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Get } from "../../../core/di_service/get";
 import { RouteHelper } from "../../../core/route/route_helper";
 import type { Outcome } from "../../../core/state/load_state";
-import { InvoiceDetailsModel } from "../../../data/model/invoice/invoices_model";
+import { InvoiceDetailsModel } from "../../../data/model/global/invoices_model";
 import { InvoiceRepo } from "../../../data/repo/invoice/invoice_repo";
 import type { Loader } from "../../../data/services/loader";
 import { mountScreen, waitFor } from "../../../test/render";

@@ -4,7 +4,7 @@ import { argbToCss } from "../../../core/utils/argb";
 import { t } from "../../../core/utils/messages";
 import { setupInvoices } from "../../../data/controller/invoice/invoice_setup";
 import { invoiceStatus } from "../../../data/controller/invoice/invoice_status";
-import type { InvoiceDetailsData } from "../../../data/model/invoice/invoices_model";
+import type { InvoiceDetailsData } from "../../../data/model/global/invoices_model";
 import {
   CustomAppBar,
   DetailsScreen,

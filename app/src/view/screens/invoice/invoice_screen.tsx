@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { setupInvoices } from "../../../data/controller/invoice/invoice_setup";
 import { setupOverview } from "../../../data/controller/kit/overview_setup";
-import type { InvoiceData } from "../../../data/model/invoice/invoices_model";
+import type { InvoiceData } from "../../../data/model/global/invoices_model";
 import { type ListRows, ListScreen, useListChanges } from "../../components";
 import { InvoiceCard, openInvoice } from "./widget/invoice_card";
 import { invoiceLabel, invoiceSearchText, invoiceStatusFilter } from "./widget/invoice_rules";

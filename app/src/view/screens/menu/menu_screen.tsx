@@ -12,10 +12,10 @@ import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { t } from "../../../core/utils/messages";
 import { MyUtils } from "../../../core/utils/util";
-import { BiometricController } from "../../../data/controller/biometric/biometric_controller";
-import { setupMenu } from "../../../data/controller/menu/menu_setup";
-import { ReminderController } from "../../../data/controller/reminders/reminder_controller";
-import { ThemeController } from "../../../data/controller/theme/theme_controller";
+import { BiometricController } from "../../../data/controller/kit/biometric_controller";
+import { setupMenu } from "../../../data/controller/kit/menu_setup";
+import { ReminderController } from "../../../data/controller/kit/reminder_controller";
+import { ThemeController } from "../../../data/controller/kit/theme_controller";
 import {
   CustomAppBar,
   CustomBottomSheet,

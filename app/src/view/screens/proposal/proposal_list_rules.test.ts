@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { listIndex, queryList, statusOptions } from "../../../core/helper/list_query";
-import type { ProposalEntry } from "../../../data/model/proposal/proposal_model";
+import type { ProposalEntry } from "../../../data/model/global/proposal_model";
 import { proposalSearchText, proposalStatusFilter } from "./proposal_list_rules";
 
 const proposals: ProposalEntry[] = [

@@ -1,5 +1,5 @@
 import { proposalStatus } from "../../../data/controller/proposal/proposal_status";
-import type { ProposalEntry } from "../../../data/model/proposal/proposal_model";
+import type { ProposalEntry } from "../../../data/model/global/proposal_model";
 import type { ListStatusFilter } from "../../components";
 
 const STATUS_CODES = ["1", "2", "3", "4", "5", "6"] as const;

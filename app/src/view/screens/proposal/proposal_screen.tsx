@@ -5,7 +5,7 @@ import type { HomeController } from "../../../data/controller/kit/home_controlle
 import { setupOverview } from "../../../data/controller/kit/overview_setup";
 import { setupProposals } from "../../../data/controller/proposal/proposal_setup";
 import { proposalStatus } from "../../../data/controller/proposal/proposal_status";
-import type { ProposalEntry } from "../../../data/model/proposal/proposal_model";
+import type { ProposalEntry } from "../../../data/model/global/proposal_model";
 import { CustomContainer, countFigure, type ListRows, ListScreen, useListChanges } from "../../components";
 import { proposalSearchText, proposalStatusFilter } from "./proposal_list_rules";
 import { ProposalCard } from "./widget/proposal_card";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Messages } from "../../../core/utils/messages";
-import type { TicketData } from "../../../data/model/ticket/ticket_model";
+import type { TicketData } from "../../../data/model/global/ticket_model";
 import { ticketSearchText, ticketStatusFilter } from "./ticket_list_rules";
 import { figure } from "./widget/ticket_summary";
 

@@ -2,7 +2,7 @@
 
 import { searchableText } from "../../../core/helper/plain_text";
 import { t } from "../../../core/utils/messages";
-import type { TicketData } from "../../../data/model/ticket/ticket_model";
+import type { TicketData } from "../../../data/model/global/ticket_model";
 import type { ListStatusFilter } from "../../components";
 
 /** Searched: subject, number, department, priority and the message's text. */

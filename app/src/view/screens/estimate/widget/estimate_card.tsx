@@ -2,7 +2,7 @@ import { Nav } from "../../../../core/route/navigator";
 import { RouteHelper } from "../../../../core/route/route_helper";
 import { argbToCss } from "../../../../core/utils/argb";
 import { estimateStatus } from "../../../../data/controller/estimate/estimate_status";
-import type { EstimateData } from "../../../../data/model/estimate/estimates_model";
+import type { EstimateData } from "../../../../data/model/global/estimates_model";
 import { FinanceCard } from "../../../components";
 import { estimateNumber, estimateReferenceLine, estimateStatusText, estimateTotal } from "./estimate_rules";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EstimateDetailsData } from "../../../../data/model/estimate/estimates_model";
+import { EstimateDetailsData } from "../../../../data/model/global/estimates_model";
 import { documentText, tablesOf } from "../../../../test/pdf_text";
 import { pdfLanguage } from "../../../components/pdf/pdf_blocks";
 import { estimatePdf } from "./estimate_pdf";

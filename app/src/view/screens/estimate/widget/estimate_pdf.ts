@@ -2,7 +2,7 @@
 
 import { totalLines } from "../../../../core/helper/amount_lines";
 import { estimateStatus } from "../../../../data/controller/estimate/estimate_status";
-import type { EstimateDetailsData } from "../../../../data/model/estimate/estimates_model";
+import type { EstimateDetailsData } from "../../../../data/model/global/estimates_model";
 import { financeItemsBlock, financeTotals } from "../../../components/pdf/finance_pdf";
 import {
   addressBlock,

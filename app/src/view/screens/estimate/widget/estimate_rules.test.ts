@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { listIndex, queryList } from "../../../../core/helper/list_query";
 import { Messages } from "../../../../core/utils/messages";
-import type { EstimateData } from "../../../../data/model/estimate/estimates_model";
+import type { EstimateData } from "../../../../data/model/global/estimates_model";
 import {
   estimateBadgeText,
   estimateLabel,

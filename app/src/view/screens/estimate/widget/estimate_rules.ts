@@ -3,7 +3,7 @@ import { formatAmount } from "../../../../core/helper/amount_format";
 import { documentNumber, hasText } from "../../../../core/helper/amount_lines";
 import { t } from "../../../../core/utils/messages";
 import { estimateStatus } from "../../../../data/controller/estimate/estimate_status";
-import type { EstimateData } from "../../../../data/model/estimate/estimates_model";
+import type { EstimateData } from "../../../../data/model/global/estimates_model";
 import type { ListStatusFilter } from "../../../components";
 
 /** The prefix immediately followed by the number: "EST-5". */

@@ -11,7 +11,7 @@ import {
 import { RouteHelper, type RouteName } from "../../../../core/route/route_helper";
 import { tk } from "../../../../core/utils/messages";
 
-import type { ChangeKind } from "../../../../data/controller/changes/change_rules";
+import type { ChangeKind } from "../../../../data/controller/kit/change_rules";
 import type { OverviewData } from "../../../../data/model/global/home_response_model";
 
 /** The four section flags of the client's menu. */

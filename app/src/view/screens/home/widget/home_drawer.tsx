@@ -11,7 +11,7 @@ import { Nav, useShown } from "../../../../core/route/navigator";
 import { RouteHelper, type RouteName } from "../../../../core/route/route_helper";
 import { useController, useRegistration } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
-import { setupMenu } from "../../../../data/controller/menu/menu_setup";
+import { setupMenu } from "../../../../data/controller/kit/menu_setup";
 import type { HomeResponseModel } from "../../../../data/model/global/home_response_model";
 import { CircleImageWidget, CustomLoader, changesController } from "../../../components";
 import { visibleEntries } from "./drawer_entries";

@@ -3,7 +3,7 @@ import en from "../../../../assets/lang/en.json";
 import gr from "../../../../assets/lang/gr.json";
 import { RouteHelper } from "../../../../core/route/route_helper";
 import { Messages } from "../../../../core/utils/messages";
-import type { ChangeCounts, ChangeKind } from "../../../../data/controller/changes/change_rules";
+import type { ChangeCounts, ChangeKind } from "../../../../data/controller/kit/change_rules";
 import { newBadge, summaryLines } from "./since_last_visit_rules";
 
 const none: ChangeCounts = { isNew: 0, reply: 0, statusChanged: 0 };

@@ -1,7 +1,7 @@
 import { type PluralForms, pluralText } from "../../../../core/helper/plural";
 import { RouteHelper, type RouteName } from "../../../../core/route/route_helper";
 import { tk } from "../../../../core/utils/messages";
-import type { ChangeCounts, ChangeKind } from "../../../../data/controller/changes/change_rules";
+import type { ChangeCounts, ChangeKind } from "../../../../data/controller/kit/change_rules";
 
 type Counted = keyof ChangeCounts;
 

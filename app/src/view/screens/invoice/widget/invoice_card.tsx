@@ -2,7 +2,7 @@ import { Nav } from "../../../../core/route/navigator";
 import { RouteHelper } from "../../../../core/route/route_helper";
 import { argbToCss } from "../../../../core/utils/argb";
 import { invoiceStatus } from "../../../../data/controller/invoice/invoice_status";
-import type { InvoiceData } from "../../../../data/model/invoice/invoices_model";
+import type { InvoiceData } from "../../../../data/model/global/invoices_model";
 import { FinanceCard } from "../../../components";
 import { invoiceNumber, invoiceStatusText, invoiceTotal } from "./invoice_rules";
 

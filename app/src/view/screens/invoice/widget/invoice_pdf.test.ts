@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Messages } from "../../../../core/utils/messages";
-import { InvoiceDetailsData } from "../../../../data/model/invoice/invoices_model";
+import { InvoiceDetailsData } from "../../../../data/model/global/invoices_model";
 import { documentText, tablesOf } from "../../../../test/pdf_text";
 import { pdfLanguage } from "../../../components/pdf/pdf_blocks";
 import { invoicePdf } from "./invoice_pdf";

@@ -1,6 +1,6 @@
 // An invoice as a PDF document, from the record the details screen shows.
 import { formatAmount } from "../../../../core/helper/amount_format";
-import type { InvoiceDetailsData } from "../../../../data/model/invoice/invoices_model";
+import type { InvoiceDetailsData } from "../../../../data/model/global/invoices_model";
 import { financeItemsBlock, financeTotals } from "../../../components/pdf/finance_pdf";
 import {
   addressBlock,

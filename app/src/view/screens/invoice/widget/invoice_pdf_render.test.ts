@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { lineAmount } from "../../../../core/helper/amount_lines";
 import { Messages } from "../../../../core/utils/messages";
-import { InvoiceDetailsData } from "../../../../data/model/invoice/invoices_model";
+import { InvoiceDetailsData } from "../../../../data/model/global/invoices_model";
 import { pdfLanguage } from "../../../components/pdf/pdf_blocks";
 import { renderPdf } from "../../../components/pdf/pdf_render";
 import { invoicePdf } from "./invoice_pdf";

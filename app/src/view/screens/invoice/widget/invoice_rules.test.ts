@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { isNonZero, quantityText, totalLines } from "../../../../core/helper/amount_lines";
 import { listIndex, queryList } from "../../../../core/helper/list_query";
 import { Messages } from "../../../../core/utils/messages";
-import type { InvoiceData, InvoiceDetailsData } from "../../../../data/model/invoice/invoices_model";
+import type { InvoiceData, InvoiceDetailsData } from "../../../../data/model/global/invoices_model";
 import {
   billingAddress,
   invoiceLabel,

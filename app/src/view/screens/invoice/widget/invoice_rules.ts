@@ -3,7 +3,7 @@ import { formatAmount, formatPaid } from "../../../../core/helper/amount_format"
 import { documentNumber, hasText, type TotalLine, totalLines } from "../../../../core/helper/amount_lines";
 import { t } from "../../../../core/utils/messages";
 import { invoiceStatus } from "../../../../data/controller/invoice/invoice_status";
-import type { InvoiceData, InvoiceDetailsData } from "../../../../data/model/invoice/invoices_model";
+import type { InvoiceData, InvoiceDetailsData } from "../../../../data/model/global/invoices_model";
 import type { ListStatusFilter } from "../../../components";
 
 /** The prefix immediately followed by the number: "INV-8". */

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from "react";
 import { IonToggle } from "../../../../core/ionic/ion_toggle";
 import { useController } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
-import type { BiometricController } from "../../../../data/controller/biometric/biometric_controller";
+import type { BiometricController } from "../../../../data/controller/kit/biometric_controller";
 import { CustomDivider, CustomSvgPicture } from "../../../components";
 
 /** "Unlock with biometrics", shown only where the device can check one (never in a browser). */

@@ -7,7 +7,7 @@ import { Nav } from "../../../../core/route/navigator";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../../core/state/controller";
 import { LocalStrings } from "../../../../core/utils/local_strings";
 import { t } from "../../../../core/utils/messages";
-import { LocalizationController } from "../../../../data/controller/localization/localization_controller";
+import { LocalizationController } from "../../../../data/controller/kit/localization_controller";
 import { BottomSheetBar, BottomSheetHeaderText } from "../../../components";
 
 type LanguageModel = (typeof LocalStrings.appLanguages)[number];

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from "vitest";
 import { MemoryBackend, SettingsStore } from "../../../../core/platform/settings_store";
-import { ReminderController } from "../../../../data/controller/reminders/reminder_controller";
+import { ReminderController } from "../../../../data/controller/kit/reminder_controller";
 import { mount } from "../../../../test/render";
 import { ReminderSetting } from "./reminder_setting";
 

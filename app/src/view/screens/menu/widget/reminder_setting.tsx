@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from "react";
 import { IonToggle } from "../../../../core/ionic/ion_toggle";
 import { useController } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
-import type { ReminderController } from "../../../../data/controller/reminders/reminder_controller";
+import type { ReminderController } from "../../../../data/controller/kit/reminder_controller";
 import { CustomDivider, CustomSvgPicture } from "../../../components";
 
 /** "Remind me of due invoices", shown only on a phone (Android, iOS), where local notifications exist. */

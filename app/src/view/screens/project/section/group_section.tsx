@@ -3,10 +3,10 @@ import { RouteHelper, type RouteName } from "../../../../core/route/route_helper
 import { useAfterFirstFrame, useController } from "../../../../core/state/controller";
 import type { LoadState } from "../../../../core/state/load_state";
 import type { ProjectController } from "../../../../data/controller/project/project_controller";
-import type { EstimateData } from "../../../../data/model/estimate/estimates_model";
-import type { InvoiceData } from "../../../../data/model/invoice/invoices_model";
+import type { EstimateData } from "../../../../data/model/global/estimates_model";
+import type { InvoiceData } from "../../../../data/model/global/invoices_model";
+import type { ProposalEntry } from "../../../../data/model/global/proposal_model";
 import type { DiscussionData } from "../../../../data/model/project/discussions_model";
-import type { ProposalEntry } from "../../../../data/model/proposal/proposal_model";
 import { type ListRows, useRouteRows } from "../../../components";
 import { DiscussionCard } from "../widget/discussion_card";
 import { TabListPage, useRowsState } from "../widget/tab_list_page";

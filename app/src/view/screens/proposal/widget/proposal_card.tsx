@@ -2,7 +2,7 @@ import { amountWithName } from "../../../../core/helper/money";
 import { argbToCss } from "../../../../core/utils/color_resources";
 import { statusTextColor } from "../../../../core/utils/status_text";
 import { proposalStatus } from "../../../../data/controller/proposal/proposal_status";
-import type { ProposalEntry } from "../../../../data/model/proposal/proposal_model";
+import type { ProposalEntry } from "../../../../data/model/global/proposal_model";
 import { CardIcon, CustomDivider } from "../../../components";
 import "../../../components/deal/deal.css";
 

@@ -2,7 +2,7 @@ import { plainText } from "../../../../core/helper/plain_text";
 import { argbToCss } from "../../../../core/utils/argb";
 import { t } from "../../../../core/utils/messages";
 import { ticketStatus } from "../../../../data/controller/ticket/ticket_status";
-import type { TicketData } from "../../../../data/model/ticket/ticket_model";
+import type { TicketData } from "../../../../data/model/global/ticket_model";
 import { shownDate } from "./ticket_rules";
 import "./ticket_widgets.css";
 import { CardIcon } from "../../../components";

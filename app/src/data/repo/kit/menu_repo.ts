@@ -1,7 +1,7 @@
 import { Keys, type SettingsStore } from "../../../core/platform/settings_store";
 import type { Outcome } from "../../../core/state/load_state";
 import { apiUrl, UrlContainer } from "../../../core/utils/url_container";
-import { MenuModel } from "../../model/menu/menu_model";
+import { MenuModel } from "../../model/global/menu_model";
 import type { AnswerStore } from "../../services/answer_store";
 import type { ResponseModel } from "../../services/api_client";
 import { eraseAnswers } from "../../services/kept_answers";

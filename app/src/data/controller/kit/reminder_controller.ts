@@ -5,7 +5,7 @@ import { Keys, type SettingsStore } from "../../../core/platform/settings_store"
 import { Controller } from "../../../core/state/controller";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
 import { t } from "../../../core/utils/messages";
-import type { InvoiceData } from "../../model/invoice/invoices_model";
+import type { InvoiceData } from "../../model/global/invoices_model";
 import { reminderPlan } from "./reminder_rules";
 
 export class ReminderController extends Controller {

@@ -1,14 +1,14 @@
-import { Get } from "../../../core/di_service/get";
-import { Keys, type SettingsStore } from "../../../core/platform/settings_store";
-import { listRows } from "../../../core/state/load_rules";
-import { EstimateRepo } from "../../repo/estimate/estimate_repo";
-import { InvoiceRepo } from "../../repo/invoice/invoice_repo";
-import { ProposalRepo } from "../../repo/proposal/proposal_repo";
-import { TicketRepo } from "../../repo/ticket/ticket_repo";
-import { ApiClient } from "../../services/api_client";
-import type { Loader } from "../../services/loader";
-import { erasedTogether, indexedDbSeenStore } from "../../services/seen_store";
-import { ChangesController } from "./changes_controller";
+import { Get } from "../core/di_service/get";
+import { Keys, type SettingsStore } from "../core/platform/settings_store";
+import { listRows } from "../core/state/load_rules";
+import { ChangesController } from "../data/controller/kit/changes_controller";
+import { EstimateRepo } from "../data/repo/estimate/estimate_repo";
+import { InvoiceRepo } from "../data/repo/invoice/invoice_repo";
+import { ProposalRepo } from "../data/repo/proposal/proposal_repo";
+import { TicketRepo } from "../data/repo/ticket/ticket_repo";
+import { ApiClient } from "../data/services/api_client";
+import type { Loader } from "../data/services/loader";
+import { erasedTogether, indexedDbSeenStore } from "../data/services/seen_store";
 
 /** The contact signed in, when the sign-in named one. */
 function signedInContact(store: SettingsStore): string | undefined {

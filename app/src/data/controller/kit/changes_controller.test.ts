@@ -1,7 +1,7 @@
 import "fake-indexeddb/auto";
 import { describe, expect, it } from "vitest";
-import type { InvoiceData } from "../../model/invoice/invoices_model";
-import type { TicketData } from "../../model/ticket/ticket_model";
+import type { InvoiceData } from "../../model/global/invoices_model";
+import type { TicketData } from "../../model/global/ticket_model";
 import { memoryAnswerStore } from "../../services/answer_store";
 import { Loader } from "../../services/loader";
 import {

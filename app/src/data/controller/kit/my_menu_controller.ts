@@ -4,8 +4,8 @@ import { Controller } from "../../../core/state/controller";
 import { Dialogs } from "../../../core/state/dialogs";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
 import { t, tk } from "../../../core/utils/messages";
-import type { MenuModel } from "../../model/menu/menu_model";
-import type { MenuRepo } from "../../repo/menu/menu_repo";
+import type { MenuModel } from "../../model/global/menu_model";
+import type { MenuRepo } from "../../repo/kit/menu_repo";
 
 export class MyMenuController extends Controller {
   isLogoutLoading = false;

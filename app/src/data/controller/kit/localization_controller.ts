@@ -4,7 +4,7 @@ import { type LanguageLoader, loadLanguageFile, parseLanguageFile } from "../../
 import { LocalStrings } from "../../../core/utils/local_strings";
 import { type AppLocale, canonicalLocale, localeKey } from "../../../core/utils/locale_codes";
 import { Messages } from "../../../core/utils/messages";
-import type { LanguageModel } from "../../model/language/language_model";
+import type { LanguageModel } from "../../model/global/language_model";
 
 function firstLanguage(): LanguageModel {
   const first = LocalStrings.appLanguages[0];

@@ -1,12 +1,12 @@
-import { Get } from "../../../core/di_service/get";
-import { platformNotices } from "../../../core/platform/reminders";
-import type { SettingsStore } from "../../../core/platform/settings_store";
-import { Nav } from "../../../core/route/navigator";
-import { RouteHelper } from "../../../core/route/route_helper";
-import type { Loader } from "../../services/loader";
-import { erasedTogether } from "../../services/seen_store";
-import type { ChangesController } from "../changes/changes_controller";
-import { ReminderController } from "./reminder_controller";
+import { Get } from "../core/di_service/get";
+import { platformNotices } from "../core/platform/reminders";
+import type { SettingsStore } from "../core/platform/settings_store";
+import { Nav } from "../core/route/navigator";
+import { RouteHelper } from "../core/route/route_helper";
+import type { ChangesController } from "../data/controller/kit/changes_controller";
+import { ReminderController } from "../data/controller/kit/reminder_controller";
+import type { Loader } from "../data/services/loader";
+import { erasedTogether } from "../data/services/seen_store";
 
 /**
  * Reminders of due invoices, app-wide: kept in step with each invoice list read, a tap opens the invoice,

@@ -2,7 +2,7 @@
 import { formatAmount } from "../../../core/helper/amount_format";
 import { documentNumber } from "../../../core/helper/amount_lines";
 import { t } from "../../../core/utils/messages";
-import type { InvoiceData } from "../../model/invoice/invoices_model";
+import type { InvoiceData } from "../../model/global/invoices_model";
 
 /** Unpaid, partly paid and overdue invoices are still due; paid, cancelled and draft ones are not. */
 const DUE = new Set(["1", "3", "4"]);

@@ -1,5 +1,5 @@
-import { ClientCompany, FileAttachment, LineItem } from "../global/document_parts";
 import { defineRecord, envelope, field, listEnvelope, type RecordOf } from "../kit";
+import { ClientCompany, FileAttachment, LineItem } from "./document_parts";
 
 const s = field.string;
 

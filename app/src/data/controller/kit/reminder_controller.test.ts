@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Notice, Notices } from "../../../core/platform/reminders";
 import { Keys, MemoryBackend, SettingsStore } from "../../../core/platform/settings_store";
-import type { InvoiceData } from "../../model/invoice/invoices_model";
+import type { InvoiceData } from "../../model/global/invoices_model";
 import { ReminderController } from "./reminder_controller";
 
 const snack = vi.hoisted(() => ({ error: vi.fn(), success: vi.fn() }));

@@ -1,6 +1,6 @@
 import { Get } from "../../../core/di_service/get";
 import { SettingsStore } from "../../../core/platform/settings_store";
-import { MenuRepo } from "../../repo/menu/menu_repo";
+import { MenuRepo } from "../../repo/kit/menu_repo";
 import { Loader } from "../../services/loader";
 import { MyMenuController } from "./my_menu_controller";
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { MenuRepo } from "../../repo/menu/menu_repo";
+import { MenuRepo } from "../../repo/kit/menu_repo";
 import { ResponseModel } from "../../services/api_client";
 import { Loader } from "../../services/loader";
 import { MyMenuController } from "./my_menu_controller";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import en from "../../../assets/lang/en.json";
 import { Messages } from "../../../core/utils/messages";
-import type { InvoiceData } from "../../model/invoice/invoices_model";
+import type { InvoiceData } from "../../model/global/invoices_model";
 import { reminderPlan, reminderTime } from "./reminder_rules";
 
 const ATHENS = "Europe/Athens";

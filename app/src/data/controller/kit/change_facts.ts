@@ -1,8 +1,8 @@
 // Which fields of each list's rows tell a change.
-import type { EstimateData } from "../../model/estimate/estimates_model";
-import type { InvoiceData } from "../../model/invoice/invoices_model";
-import type { ProposalEntry } from "../../model/proposal/proposal_model";
-import type { TicketData } from "../../model/ticket/ticket_model";
+import type { EstimateData } from "../../model/global/estimates_model";
+import type { InvoiceData } from "../../model/global/invoices_model";
+import type { ProposalEntry } from "../../model/global/proposal_model";
+import type { TicketData } from "../../model/global/ticket_model";
 import type { ChangeKind, RowFacts } from "./change_rules";
 
 export interface RowsOf {
