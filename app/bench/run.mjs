@@ -1,6 +1,6 @@
-// npm run bench -w app: builds the app, then prints the first-load size, the decoding ratio, the start
-// times, the long lists' first rows, the long list's frame times while scrolling, the tap-to-PDF times and
-// Lighthouse's mobile figures.
+// npm run bench -w app: builds the app, then prints the first-load size, the decoding ratio, the cost of
+// telling the changes since the last visit, the start times, the long lists' first rows, the long list's
+// frame times while scrolling, the tap-to-PDF times and Lighthouse's mobile figures.
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 
@@ -13,6 +13,7 @@ function run(cmd, args) {
 run("npx", ["vite", "build", "--logLevel", "warn"]);
 run("node", ["bench/bundle.mjs"]);
 run("node", ["--expose-gc", "--import", "tsx", "bench/decode.bench.ts"]);
+run("node", ["--expose-gc", "--import", "tsx", "bench/changes.bench.ts"]);
 run("node", ["bench/start.mjs"]);
 run("node", ["bench/lists.mjs"]);
 run("node", ["bench/scroll.mjs"]);

@@ -18,6 +18,7 @@ import { ApiClient } from "../data/services/api_client";
 import { eraseAnswers } from "../data/services/kept_answers";
 import { Loader } from "../data/services/loader";
 import { setupChanges } from "./changes_setup";
+import { setupReminders } from "./reminders_setup";
 
 /** Registry set-up of start-up; returns the initial translations. */
 export async function init(): Promise<Translations> {
@@ -26,7 +27,8 @@ export async function init(): Promise<Translations> {
   const api = Get.put(ApiClient, () => new ApiClient(store));
   const loader = Get.put(Loader, () => new Loader(api));
   loader.answers = indexedDbAnswerStore();
-  setupChanges(loader, store);
+  const changes = setupChanges(loader, store);
+  setupReminders(loader, store, changes);
   api.onSignedOut = () => {
     loader.endSession();
     void eraseAnswers(loader.answers);

@@ -13,6 +13,7 @@ export const Keys = {
   userName: "user_name",
   userEmail: "user_email",
   biometricUnlock: "biometric_unlock",
+  invoiceReminders: "invoice_reminders",
 } as const;
 
 /** Raw text storage: Capacitor Preferences on a phone, localStorage in a browser, a map in tests. */

@@ -117,4 +117,16 @@ describe("ChangesController", () => {
     expect(changes.counts("invoices").isNew).toBe(1);
     expect(changes.marked("tickets")).toBe(0);
   });
+
+  it("hands each list read from the server to its readers, never a kept one", async () => {
+    const { changes } = changesFor();
+    const read: string[][] = [];
+    const stop = changes.onRead("invoices", (rows) => read.push(rows.map((r) => r.id ?? "")));
+    await changes.observe("invoices", [invoice("1")]);
+    await changes.observe("invoices", [invoice("2")], 1000);
+    await changes.observe("tickets", [ticket("4", "a")]);
+    stop();
+    await changes.observe("invoices", [invoice("3")]);
+    expect(read).toEqual([["1"]]);
+  });
 });

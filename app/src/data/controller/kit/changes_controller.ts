@@ -30,6 +30,7 @@ export class ChangesController extends Controller {
   readonly #counts = new Map<ChangeKind, ChangeCounts>();
   /** The contact whose lists are held in memory. */
   #owner: string | undefined;
+  readonly #readers = new Map<ChangeKind, Set<(rows: readonly never[]) => void>>();
   /** Bumped by `clear`: work started before it is dropped. */
   #generation = 0;
 
@@ -54,9 +55,20 @@ export class ChangesController extends Controller {
     const generation = this.#generation;
     return new Promise<void>((resolve) => {
       this.later(() => {
+        if (keptAt === undefined)
+          for (const read of this.#readers.get(kind) ?? []) read(rows as readonly never[]);
         void this.#compare(kind, rows, keptAt !== undefined, contact, generation).finally(resolve);
       });
     });
+  }
+
+  /** Calls `listener` with each list of `kind` read from the server (not a kept answer). */
+  onRead<K extends ChangeKind>(kind: K, listener: (rows: readonly RowsOf[K][]) => void): () => void {
+    const readers = this.#readers.get(kind) ?? new Set();
+    this.#readers.set(kind, readers);
+    const read = listener as (rows: readonly never[]) => void;
+    readers.add(read);
+    return () => readers.delete(read);
   }
 
   /** Reads every list it has a source for and compares each (the dashboard, and its pull to refresh). */

@@ -14,6 +14,7 @@ import { t } from "../../../core/utils/messages";
 import { MyUtils } from "../../../core/utils/util";
 import { BiometricController } from "../../../data/controller/kit/biometric_controller";
 import { setupMenu } from "../../../data/controller/kit/menu_setup";
+import { ReminderController } from "../../../data/controller/kit/reminder_controller";
 import { ThemeController } from "../../../data/controller/kit/theme_controller";
 import {
   CustomAppBar,
@@ -25,6 +26,7 @@ import {
 import { BiometricSetting } from "./widget/biometric_setting";
 import { LanguageBottomSheetScreen } from "./widget/language_bottom_sheet_screen";
 import { MenuItems } from "./widget/menu_items";
+import { ReminderSetting } from "./widget/reminder_setting";
 import "./menu_screen.css";
 
 /** The divider line, 20 % of the text colour, so that it shows in both themes. */
@@ -32,11 +34,16 @@ const dividerColor = "rgba(var(--q-text-rgb), 0.2)";
 
 function register() {
   const menu = setupMenu();
-  return { menu, theme: Get.find(ThemeController), biometric: Get.find(BiometricController) };
+  return {
+    menu,
+    theme: Get.find(ThemeController),
+    biometric: Get.find(BiometricController),
+    reminders: Get.isRegistered(ReminderController) ? Get.find(ReminderController) : undefined,
+  };
 }
 
 export default function MenuScreen() {
-  const { menu, theme, biometric } = useRegistration(register);
+  const { menu, theme, biometric, reminders } = useRegistration(register);
   useController(theme);
   useController(menu);
   useAfterFirstFrame(() => void menu.loadData());
@@ -75,6 +82,7 @@ export default function MenuScreen() {
           </div>
           <CustomDivider space={10} color={dividerColor} />
           <BiometricSetting controller={biometric} dividerColor={dividerColor} />
+          {reminders && <ReminderSetting controller={reminders} dividerColor={dividerColor} />}
           <MenuItems
             label="Privacy & Policy"
             icon={policyIcon}
