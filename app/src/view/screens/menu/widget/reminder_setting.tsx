@@ -5,6 +5,7 @@ import { useController } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
 import type { ReminderController } from "../../../../data/controller/kit/reminder_controller";
 import { CustomDivider, CustomSvgPicture } from "../../../components";
+import "../menu_screen.css";
 
 /** "Remind me of due invoices", shown only on a phone (Android, iOS), where local notifications exist. */
 export function ReminderSetting({
