@@ -1,5 +1,5 @@
 import { axe, expect, shot, test } from "../fixtures";
-import { counted, keptLists, seenKinds, staffWrites, waitForBaseline } from "./changes_helpers";
+import { closeDrawer, counted, keptLists, seenKinds, staffWrites, waitForBaseline } from "./changes_helpers";
 import { pullDown } from "./projects_helpers";
 import { DEMO, OTHER, openDrawer, screen, signIn } from "./signed_in";
 import { gr } from "./signed_out";
@@ -55,7 +55,7 @@ test.describe("since the last visit", () => {
     await expect(badges.nth(0)).toContainText(gr("Invoices"));
     await expect(badges.nth(1)).toContainText(gr("Tickets"));
     await shot(page, "changes-drawer-gr-light");
-    await drawer.evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
+    await closeDrawer(drawer);
 
     // the invoice line opens the invoices on the new one alone, until Show all
     await card.getByRole("button", { name: counted("{count} new invoice", 1) }).click();
@@ -101,7 +101,7 @@ test.describe("since the last visit", () => {
       await expect(next.locator(".home-changes")).toHaveCount(0);
       const entries = await openDrawer(page);
       await expect(entries.locator(".drawer-new-badge")).toHaveCount(0);
-      await entries.evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
+      await closeDrawer(entries);
     }
   });
 });

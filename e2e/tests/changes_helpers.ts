@@ -1,6 +1,6 @@
 // What the changes journeys share: the staff's writes and what the device keeps.
 import { join } from "node:path";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { expect, type Locale, type TestServer, tr } from "../fixtures";
 import { DEMO } from "./signed_in";
@@ -90,4 +90,12 @@ export async function waitForBaseline(page: Page): Promise<void> {
   await expect
     .poll(async () => (await seenKinds(page)).map((key) => key.split(" ")[1]).sort())
     .toEqual(expect.arrayContaining(["invoices", "tickets"]));
+}
+
+/** Closes the drawer and waits until it is gone, so the next open is one (a close while it opens is refused). */
+export async function closeDrawer(drawer: Locator): Promise<void> {
+  await expect(async () => {
+    await drawer.evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
+    await expect(drawer).not.toHaveClass(/show-menu/, { timeout: 1000 });
+  }).toPass();
 }

@@ -1,5 +1,5 @@
 import { expect, look, test } from "../fixtures";
-import { counted, staffWrites, waitForBaseline } from "./changes_helpers";
+import { closeDrawer, counted, staffWrites, waitForBaseline } from "./changes_helpers";
 import { setLook } from "./invoices_helpers";
 import { pullDown } from "./projects_helpers";
 import { openDrawer, screen, signIn } from "./signed_in";
@@ -35,7 +35,7 @@ test.describe("the changes since the last visit, as a person sees them", () => {
       const drawer = await openDrawer(page, locale);
       await expect(drawer.locator(".drawer-new-badge")).toHaveCount(2);
       await look(page, `changes-drawer-${as}`, page_("/dashboard_screen"));
-      await drawer.evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
+      await closeDrawer(drawer);
       await card.locator(".home-changes-line").nth(1).click();
       const tickets = screen(page, "/ticket_screen");
       await expect(tickets.locator(".q-change-mark")).toHaveCount(1);
