@@ -22,8 +22,11 @@ export function pdfLibrary(): Plugin {
           { find: /^brotli\/decompress\.js$/, replacement: own("brotli.ts") },
         ],
       },
-      // the virtual file system strips this prefix from file names
-      define: { __dirname: JSON.stringify("") },
     }),
+    // the virtual file system strips this Node prefix from file names; a page has none
+    transform(code, id) {
+      if (!/[\\/]pdfmake[\\/]src[\\/]virtual-fs\.js$/.test(id)) return null;
+      return { code: code.replaceAll("__dirname", '""'), map: null };
+    },
   };
 }
