@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { compressedFiles } from "./build/compressed_copies.ts";
 import { pageCsp } from "./build/page_csp.ts";
+import { pdfLibrary } from "./build/pdf_library.ts";
 import { recordDecoders } from "./build/record_decoders.ts";
 import { startHints } from "./build/start_hints.ts";
 
@@ -63,7 +64,7 @@ const hints = startHints({
 });
 
 export default defineConfig({
-  plugins: [react(), recordDecoders(), pwa, hints, pageCsp(), compressedFiles()],
+  plugins: [react(), recordDecoders(), pdfLibrary(), pwa, hints, pageCsp(), compressedFiles()],
   base: "./",
   build: {
     outDir: "dist",

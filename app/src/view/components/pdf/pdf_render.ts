@@ -29,7 +29,7 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 const loadLibrary = once(async () => {
-  const pdfMake = await import("pdfmake/build/pdfmake");
+  const pdfMake = await import("../../../pdf_library/pdfmake");
   return ((pdfMake as { default?: PdfMake }).default ?? pdfMake) as PdfMake;
 });
 
