@@ -2,10 +2,6 @@ import { Get } from "../core/di_service/get";
 import { Keys, type SettingsStore } from "../core/platform/settings_store";
 import { listRows } from "../core/state/load_rules";
 import { ChangesController } from "../data/controller/kit/changes_controller";
-import { EstimateRepo } from "../data/repo/estimate/estimate_repo";
-import { InvoiceRepo } from "../data/repo/invoice/invoice_repo";
-import { ProposalRepo } from "../data/repo/proposal/proposal_repo";
-import { TicketRepo } from "../data/repo/ticket/ticket_repo";
 import { ApiClient } from "../data/services/api_client";
 import type { Loader } from "../data/services/loader";
 import { erasedTogether, indexedDbSeenStore } from "../data/services/seen_store";
@@ -18,17 +14,30 @@ function signedInContact(store: SettingsStore): string | undefined {
 
 /**
  * The app-wide changes, read by the dashboard through the lists' own repositories; what was seen is erased
- * whenever the loader's kept answers are.
+ * whenever the loader's kept answers are. The repositories (and their records' decoders) are fetched on the
+ * first read, so the first screen's script does not carry them.
  */
 export function setupChanges(loader: Loader, store: SettingsStore): ChangesController {
   const changes = Get.put(
     ChangesController,
     () =>
       new ChangesController(indexedDbSeenStore(), () => signedInContact(store), {
-        invoices: async () => listRows(await new InvoiceRepo(loader).getAllInvoices()),
-        tickets: async () => listRows(await new TicketRepo(loader, Get.find(ApiClient)).getAllTickets()),
-        proposals: async () => listRows(await new ProposalRepo(loader).getAllProposals()),
-        estimates: async () => listRows(await new EstimateRepo(loader).getAllEstimates()),
+        invoices: async () => {
+          const { InvoiceRepo } = await import("../data/repo/invoice/invoice_repo");
+          return listRows(await new InvoiceRepo(loader).getAllInvoices());
+        },
+        tickets: async () => {
+          const { TicketRepo } = await import("../data/repo/ticket/ticket_repo");
+          return listRows(await new TicketRepo(loader, Get.find(ApiClient)).getAllTickets());
+        },
+        proposals: async () => {
+          const { ProposalRepo } = await import("../data/repo/proposal/proposal_repo");
+          return listRows(await new ProposalRepo(loader).getAllProposals());
+        },
+        estimates: async () => {
+          const { EstimateRepo } = await import("../data/repo/estimate/estimate_repo");
+          return listRows(await new EstimateRepo(loader).getAllEstimates());
+        },
       }),
   );
   if (loader.answers) loader.answers = erasedTogether(loader.answers, changes);

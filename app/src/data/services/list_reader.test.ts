@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { bytesInclude } from "../../core/helper/bytes";
 import { defineRecord, field, listEnvelope } from "../model/kit";
-import { bytesInclude, FIRST_ROWS, ListReader, rowRecordOf } from "./list_reader";
+import { FIRST_ROWS, ListReader, rowRecordOf } from "./list_reader";
 
 const Meta = defineRecord({ note: field.string("note") });
 const Row = defineRecord({

@@ -40,19 +40,6 @@ const DATA = [0x64, 0x61, 0x74, 0x61]; // data
 
 const isBlank = (b: number): boolean => b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09;
 
-/** True when `bytes` hold the UTF-8 of `text` (an ASCII text) anywhere. */
-export function bytesInclude(bytes: Uint8Array, text: string): boolean {
-  const pattern = new TextEncoder().encode(text);
-  const first = pattern[0];
-  if (first === undefined) return true;
-  for (let at = bytes.indexOf(first); at >= 0; at = bytes.indexOf(first, at + 1)) {
-    let k = 1;
-    while (k < pattern.length && bytes[at + k] === pattern[k]) k++;
-    if (k === pattern.length) return true;
-  }
-  return false;
-}
-
 /** The record of a list envelope's rows, or undefined when `record` has no list "data". */
 export function rowRecordOf(record: AnyRecord): AnyRecord | undefined {
   const shape = (record.fields as Record<string, { key: string; shape: { kind: string; type?: unknown } }>)

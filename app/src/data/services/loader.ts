@@ -1,4 +1,5 @@
 // The one way to read a record from the API: URL + record + header mode -> the decoded value or one message.
+import { bytesInclude } from "../../core/helper/bytes";
 import { Keys } from "../../core/platform/settings_store";
 import { isTransportProblem, type Outcome } from "../../core/state/load_state";
 import { whenIdle } from "../../core/utils/idle";
@@ -6,7 +7,7 @@ import { t } from "../../core/utils/messages";
 import { DecodeError, type RecordType, type RecordValue } from "../model/kit";
 import type { AnswerStore } from "./answer_store";
 import type { ApiClient, HeaderMode, Method, Params, ResponseModel } from "./api_client";
-import { bytesInclude, ListReader, rowRecordOf } from "./list_reader";
+import type { ListReader } from "./list_reader";
 
 export type { AnswerStore, AnswerToKeep, KeptAnswer } from "./answer_store";
 
@@ -76,9 +77,8 @@ export class Loader {
     const generation = this.#generation;
     const signal = signedIn ? this.#session.signal : undefined;
     // a list is read as it arrives (its kept copy is then its bytes: a record with secrets is not)
-    const rows = options.onFirstRows && record.secrets.length === 0 ? rowRecordOf(record) : undefined;
-    const first = options.onFirstRows as ((rows: readonly unknown[]) => void) | undefined;
-    const reader = rows && first ? new ListReader(record, rows, first) : undefined;
+    const reader =
+      options.onFirstRows && record.secrets.length === 0 ? await listReader(record, options) : undefined;
     const response = reader
       ? await this.api.request(url, "get", null, headers, signal, reader)
       : await this.api.request(url, "get", null, headers, signal);
@@ -197,6 +197,20 @@ function cutShortJson(text: string): boolean {
 
 /** Keys never kept on the device whatever the record says: the bearer token some answers echo. */
 const ALWAYS_SECRET = ["token"];
+
+/**
+ * The reader of a list answer read as it arrives, or undefined when `record` is not a list; its module is
+ * fetched with the first list read (the first screens read none).
+ */
+async function listReader<R extends AnyRecord>(
+  record: R,
+  options: LoadOptions<RowOf<R>>,
+): Promise<ListReader<R> | undefined> {
+  const { ListReader, rowRecordOf } = await import("./list_reader");
+  const rows = rowRecordOf(record);
+  const first = options.onFirstRows as ((rows: readonly unknown[]) => void) | undefined;
+  return rows && first ? new ListReader(record, rows, first) : undefined;
+}
 
 /** What is kept of an answer read from its text: the text without its secrets, or its bytes when it has none. */
 function keptText(text: string, bytes: Uint8Array<ArrayBuffer> | undefined, secrets: readonly string[]) {

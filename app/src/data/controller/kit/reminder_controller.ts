@@ -6,7 +6,6 @@ import { Controller } from "../../../core/state/controller";
 import { CustomSnackBar } from "../../../core/state/snack_bar";
 import { t } from "../../../core/utils/messages";
 import type { InvoiceData } from "../../model/global/invoices_model";
-import { reminderPlan } from "./reminder_rules";
 
 export class ReminderController extends Controller {
   enabled: boolean;
@@ -50,7 +49,10 @@ export class ReminderController extends Controller {
   /** After a successful invoice list read: one reminder per invoice still due, the others cancelled. */
   async invoicesRead(invoices: readonly InvoiceData[]): Promise<void> {
     if (!this.notices || !this.enabled) return;
-    const plan = reminderPlan(invoices, this.now());
+    const now = this.now();
+    // the plan's rules (and the amount formatting they use) are fetched on the first list read
+    const { reminderPlan } = await import("./reminder_rules");
+    const plan = reminderPlan(invoices, now);
     await this.#quietly(() => this.notices?.replace(plan));
   }
 
