@@ -4,7 +4,7 @@ import { listRows } from "../core/state/load_rules";
 import { ChangesController } from "../data/controller/kit/changes_controller";
 import { ApiClient } from "../data/services/api_client";
 import type { Loader } from "../data/services/loader";
-import { erasedTogether, indexedDbSeenStore } from "../data/services/seen_store";
+import { indexedDbSeenStore } from "../data/services/seen_store";
 
 /** The contact signed in, when the sign-in named one. */
 function signedInContact(store: SettingsStore): string | undefined {
@@ -13,12 +13,11 @@ function signedInContact(store: SettingsStore): string | undefined {
 }
 
 /**
- * The app-wide changes, read by the dashboard through the lists' own repositories; what was seen is erased
- * whenever the loader's kept answers are. The repositories (and their records' decoders) are fetched on the
+ * The app-wide changes, read by the dashboard through the lists' own repositories. The repositories (and their records' decoders) are fetched on the
  * first read, so the first screen's script does not carry them.
  */
 export function setupChanges(loader: Loader, store: SettingsStore): ChangesController {
-  const changes = Get.put(
+  return Get.put(
     ChangesController,
     () =>
       new ChangesController(indexedDbSeenStore(), () => signedInContact(store), {
@@ -40,6 +39,4 @@ export function setupChanges(loader: Loader, store: SettingsStore): ChangesContr
         },
       }),
   );
-  if (loader.answers) loader.answers = erasedTogether(loader.answers, changes);
-  return changes;
 }

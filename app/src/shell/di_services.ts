@@ -17,8 +17,7 @@ import { indexedDbAnswerStore } from "../data/services/answer_store";
 import { ApiClient } from "../data/services/api_client";
 import { eraseAnswers } from "../data/services/kept_answers";
 import { Loader } from "../data/services/loader";
-import { setupChanges } from "./changes_setup";
-import { setupReminders } from "./reminders_setup";
+import { startAppWide } from "./app_wide";
 
 /** Registry set-up of start-up; returns the initial translations. */
 export async function init(): Promise<Translations> {
@@ -27,8 +26,7 @@ export async function init(): Promise<Translations> {
   const api = Get.put(ApiClient, () => new ApiClient(store));
   const loader = Get.put(Loader, () => new Loader(api));
   loader.answers = indexedDbAnswerStore();
-  const changes = setupChanges(loader, store);
-  setupReminders(loader, store, changes);
+  startAppWide(loader, store);
   api.onSignedOut = () => {
     loader.endSession();
     void eraseAnswers(loader.answers);

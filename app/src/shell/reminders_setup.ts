@@ -5,23 +5,16 @@ import { Nav } from "../core/route/navigator";
 import { RouteHelper } from "../core/route/route_helper";
 import type { ChangesController } from "../data/controller/kit/changes_controller";
 import { ReminderController } from "../data/controller/kit/reminder_controller";
-import type { Loader } from "../data/services/loader";
-import { erasedTogether } from "../data/services/seen_store";
 
 /**
  * Reminders of due invoices, app-wide: kept in step with each invoice list read, a tap opens the invoice,
- * and they are cancelled whenever the kept answers are erased (logout, a 401, another contact).
+ * and they are cancelled (`clear`) whenever the kept answers are erased (logout, a 401, another contact).
  */
-export function setupReminders(
-  loader: Loader,
-  store: SettingsStore,
-  changes: ChangesController,
-): ReminderController {
+export function setupReminders(store: SettingsStore, changes: ChangesController): ReminderController {
   const notices = platformNotices();
   const reminders = Get.put(ReminderController, () => new ReminderController(notices, store));
   if (!notices) return reminders;
   changes.onRead("invoices", (rows) => void reminders.invoicesRead(rows));
   notices.onTap((invoiceId) => Nav.toNamed(RouteHelper.invoiceDetailsScreen, invoiceId));
-  if (loader.answers) loader.answers = erasedTogether(loader.answers, reminders);
   return reminders;
 }

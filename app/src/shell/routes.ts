@@ -1,4 +1,11 @@
 import { RouteHelper, type RouteTable } from "../core/route/route_helper";
+import { appWideReady } from "./app_wide";
+
+/** A screen that shows the changes or the reminders opens once they are registered. */
+async function withAppWide<M>(screen: Promise<M>): Promise<M> {
+  const [module] = await Promise.all([screen, appWideReady()]);
+  return module;
+}
 
 // The route table: each route's screen, loaded lazily. Only the app shell imports this file.
 export const routes = {
@@ -6,7 +13,7 @@ export const routes = {
   [RouteHelper.onboardScreen]: () => import("../view/screens/onboarding/onboard_intro_screen"),
   [RouteHelper.loginScreen]: () => import("../view/screens/auth/login/login_screen"),
   [RouteHelper.registrationScreen]: () => import("../view/screens/auth/registration/registration_screen"),
-  [RouteHelper.dashboardScreen]: () => import("../view/screens/home/home_screen"),
+  [RouteHelper.dashboardScreen]: () => withAppWide(import("../view/screens/home/home_screen")),
   [RouteHelper.projectScreen]: () => import("../view/screens/project/projects_screen"),
   [RouteHelper.projectDetailsScreen]: () => import("../view/screens/project/project_details_screen"),
   [RouteHelper.invoiceScreen]: () => import("../view/screens/invoice/invoice_screen"),
@@ -23,6 +30,6 @@ export const routes = {
   [RouteHelper.proposalDetailsScreen]: () => import("../view/screens/proposal/proposal_details_screen"),
   [RouteHelper.proposalCommentsScreen]: () => import("../view/screens/proposal/proposal_comments_screen"),
   [RouteHelper.profileScreen]: () => import("../view/screens/profile/profile_screen"),
-  [RouteHelper.settingsScreen]: () => import("../view/screens/menu/menu_screen"),
+  [RouteHelper.settingsScreen]: () => withAppWide(import("../view/screens/menu/menu_screen")),
   [RouteHelper.privacyScreen]: () => import("../view/screens/privacy_policy/privacy_policy_screen"),
 } satisfies RouteTable;

@@ -77,8 +77,10 @@ export class Loader {
     const generation = this.#generation;
     const signal = signedIn ? this.#session.signal : undefined;
     // a list is read as it arrives (its kept copy is then its bytes: a record with secrets is not)
-    const reader =
-      options.onFirstRows && record.secrets.length === 0 ? await listReader(record, options) : undefined;
+    const wanted =
+      options.onFirstRows && record.secrets.length === 0 ? listReader(record, options) : undefined;
+    // awaited only while its module is fetched, so later reads ask for their answer at once
+    const reader = wanted instanceof Promise ? await wanted : wanted;
     const response = reader
       ? await this.api.request(url, "get", null, headers, signal, reader)
       : await this.api.request(url, "get", null, headers, signal);
@@ -198,18 +200,25 @@ function cutShortJson(text: string): boolean {
 /** Keys never kept on the device whatever the record says: the bearer token some answers echo. */
 const ALWAYS_SECRET = ["token"];
 
+let listReading: typeof import("./list_reader") | undefined;
+
 /**
- * The reader of a list answer read as it arrives, or undefined when `record` is not a list; its module is
- * fetched with the first list read (the first screens read none).
+ * The reader of a list answer read as it arrives, or undefined when `record` is not a list. Its module is
+ * fetched with the first list read (the first screens read none); later reads start without a pause.
  */
-async function listReader<R extends AnyRecord>(
+function listReader<R extends AnyRecord>(
   record: R,
   options: LoadOptions<RowOf<R>>,
-): Promise<ListReader<R> | undefined> {
-  const { ListReader, rowRecordOf } = await import("./list_reader");
-  const rows = rowRecordOf(record);
+): ListReader<R> | undefined | Promise<ListReader<R> | undefined> {
+  if (!listReading) {
+    return import("./list_reader").then((module) => {
+      listReading = module;
+      return listReader(record, options);
+    });
+  }
+  const rows = listReading.rowRecordOf(record);
   const first = options.onFirstRows as ((rows: readonly unknown[]) => void) | undefined;
-  return rows && first ? new ListReader(record, rows, first) : undefined;
+  return rows && first ? new listReading.ListReader(record, rows, first) : undefined;
 }
 
 /** What is kept of an answer read from its text: the text without its secrets, or its bytes when it has none. */

@@ -1,7 +1,6 @@
 // What each contact has seen of each list, kept on the device beside the kept answers and erased with them.
 import { clear, createStore, del, get, set, type UseStore } from "idb-keyval";
 import type { ChangeKind, SeenFacts, SeenList } from "../controller/kit/change_rules";
-import type { AnswerStore } from "./answer_store";
 
 export interface SeenStore {
   get(contact: string, kind: ChangeKind): Promise<SeenList | undefined>;
@@ -71,18 +70,6 @@ export function memorySeenStore(): SeenStore & { readonly size: number } {
     },
     clear: async () => {
       entries.clear();
-    },
-  };
-}
-
-/** The kept answers, whose erasing also erases what was seen: both belong to one sign-in. */
-export function erasedTogether(answers: AnswerStore, also: { clear(): Promise<void> | void }): AnswerStore {
-  return {
-    get: (contact, url) => answers.get(contact, url),
-    put: (contact, url, answer) => answers.put(contact, url, answer),
-    remove: (contact, url) => answers.remove(contact, url),
-    clear: async () => {
-      await Promise.all([answers.clear(), Promise.resolve().then(() => also.clear())]);
     },
   };
 }

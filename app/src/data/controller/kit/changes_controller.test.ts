@@ -2,14 +2,9 @@ import "fake-indexeddb/auto";
 import { describe, expect, it } from "vitest";
 import type { InvoiceData } from "../../model/global/invoices_model";
 import type { TicketData } from "../../model/global/ticket_model";
-import { memoryAnswerStore } from "../../services/answer_store";
+import { erasedTogether, memoryAnswerStore } from "../../services/answer_store";
 import { Loader } from "../../services/loader";
-import {
-  erasedTogether,
-  indexedDbSeenStore,
-  memorySeenStore,
-  type SeenStore,
-} from "../../services/seen_store";
+import { indexedDbSeenStore, memorySeenStore, type SeenStore } from "../../services/seen_store";
 import { ChangesController } from "./changes_controller";
 
 const invoice = (id: string, status = "1") => ({ id, status }) as InvoiceData;
