@@ -1,5 +1,5 @@
 import { defineCustomElement as defineIonApp } from "@ionic/core/components/ion-app.js";
-import { useLayoutEffect } from "react";
+import { lazy, Suspense, useLayoutEffect } from "react";
 import { Get } from "./core/di_service/get";
 import { NavigatorHost } from "./core/route/navigator_host";
 import { RouteHelper } from "./core/route/route_helper";
@@ -11,10 +11,14 @@ import { LocalizationController } from "./data/controller/kit/localization_contr
 import { ThemeController } from "./data/controller/kit/theme_controller";
 import { BiometricGate } from "./view/components/biometric/biometric_gate";
 import { SnackBarHost } from "./view/components/snack_bar/custom_snack_bar";
-import { UpdatePrompt } from "./view/components/update/update_prompt";
 
 // <ion-app> as a custom element: @ionic/react's proxy would pull every Ionic component into the first chunk.
 defineIonApp();
+
+// It registers the service worker only once a first screen shows, so it need not be in the first chunk.
+const UpdatePrompt = lazy(() =>
+  import("./view/components/update/update_prompt").then(({ UpdatePrompt }) => ({ default: UpdatePrompt })),
+);
 
 /** The application: bound to ThemeController and, inside it, to LocalizationController. */
 export function MyApp({ translations }: { translations: Translations }) {
@@ -40,7 +44,9 @@ function LocalizedApp({ isDark }: { isDark: boolean }) {
     <ion-app>
       <NavigatorHost initialRoute={RouteHelper.splashScreen} />
       <SnackBarHost />
-      <UpdatePrompt />
+      <Suspense fallback={null}>
+        <UpdatePrompt />
+      </Suspense>
       <BiometricGate />
     </ion-app>
   );
