@@ -17,7 +17,7 @@ function signedInContact(store: SettingsStore): string | undefined {
  * first read, so the first screen's script does not carry them.
  */
 export function setupChanges(loader: Loader, store: SettingsStore): ChangesController {
-  return Get.put(
+  return Get.putAppWide(
     ChangesController,
     () =>
       new ChangesController(indexedDbSeenStore(), () => signedInContact(store), {

@@ -3,13 +3,16 @@ import { Get, type Key } from "../core/di_service/get";
 import { Keys, MemoryBackend, SettingsStore } from "../core/platform/settings_store";
 import { Nav } from "../core/route/navigator";
 import { RouteHelper } from "../core/route/route_helper";
+import { ChangesController } from "../data/controller/kit/changes_controller";
 import { LocalizationController } from "../data/controller/kit/localization_controller";
+import { ReminderController } from "../data/controller/kit/reminder_controller";
 import { ThemeController } from "../data/controller/kit/theme_controller";
 import { SplashController } from "../data/controller/splash/splash_controller";
 import { SplashRepo } from "../data/repo/splash/splash_repo";
 import { ApiClient } from "../data/services/api_client";
 import { Loader } from "../data/services/loader";
 import { installStubRoutes } from "../test/stub_routes";
+import { appWideReady } from "./app_wide";
 import { init } from "./di_services";
 
 installStubRoutes();
@@ -76,6 +79,17 @@ describe("start-up", () => {
       expect(Get.find(ApiClient)).toBe(api);
       expect(Get.find(Loader).api).toBe(api);
     }
+  });
+
+  it("the changes and reminders, registered while the splash shows, outlive it", async () => {
+    Nav.offAllNamed(RouteHelper.splashScreen);
+    await start();
+    await appWideReady();
+    const changes = Get.find(ChangesController);
+    Nav.offAllNamed(RouteHelper.loginScreen);
+    Nav.offAllNamed(RouteHelper.dashboardScreen);
+    expect(Get.find(ChangesController)).toBe(changes);
+    expect(Get.isRegistered(ReminderController)).toBe(true);
   });
 
   it("a lost sign-in reported by ApiClient opens the login screen alone", async () => {

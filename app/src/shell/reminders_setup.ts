@@ -12,7 +12,7 @@ import { ReminderController } from "../data/controller/kit/reminder_controller";
  */
 export function setupReminders(store: SettingsStore, changes: ChangesController): ReminderController {
   const notices = platformNotices();
-  const reminders = Get.put(ReminderController, () => new ReminderController(notices, store));
+  const reminders = Get.putAppWide(ReminderController, () => new ReminderController(notices, store));
   if (!notices) return reminders;
   changes.onRead("invoices", (rows) => void reminders.invoicesRead(rows));
   notices.onTap((invoiceId) => Nav.toNamed(RouteHelper.invoiceDetailsScreen, invoiceId));

@@ -55,6 +55,16 @@ describe("registry rules", () => {
     expect(Get.find(Repo)).toBe(early);
   });
 
+  it("an app-wide instance registered under a screen belongs to no scope and outlives it", () => {
+    Nav.offAllNamed(RouteHelper.splashScreen);
+    const wide = Get.putAppWide(Repo, () => new Repo());
+    const scoped = Get.put(FeatureController, () => new FeatureController());
+    Nav.offAllNamed(RouteHelper.loginScreen);
+    expect(Get.find(Repo)).toBe(wide);
+    expect(Get.isRegistered(FeatureController)).toBe(false);
+    expect(Get.put(FeatureController, () => new FeatureController())).not.toBe(scoped);
+  });
+
   it("two open screens share the instance the first registered; closing the maker removes it", () => {
     Nav.offAllNamed(RouteHelper.dashboardScreen);
     Nav.toNamed(RouteHelper.invoiceScreen);

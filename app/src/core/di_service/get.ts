@@ -49,6 +49,17 @@ export const Get = {
     return reg.instance as T;
   },
 
+  /** As `put`, but tied to no screen whatever is on top: an app-wide object registered after the start. */
+  putAppWide<T>(type: Key<T>, create: () => T): T {
+    const scope = currentScope;
+    currentScope = () => undefined;
+    try {
+      return Get.put(type, create);
+    } finally {
+      currentScope = scope;
+    }
+  },
+
   lazyPut<T>(type: Key<T>, factory: () => T, options?: { fenix?: boolean }): void {
     const existing = live(type);
     // A made instance is kept; an unused registration takes the new factory and options.
