@@ -71,6 +71,8 @@ export default defineConfig({
     manifest: true,
     // The first-load budget is checked on gzipped sizes by bench/bundle.mjs.
     chunkSizeWarningLimit: 1000,
+    // A picture inlined into a script is first-load JS that gzip cannot shrink: pictures stay files.
+    assetsInlineLimit: (file) => (/\.(png|jpe?g|webp)$/.test(file) ? false : undefined),
     target: "es2022",
     rolldownOptions: {
       treeshake: {
