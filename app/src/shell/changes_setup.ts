@@ -25,10 +25,13 @@ export function setupChanges(loader: Loader, store: SettingsStore): ChangesContr
     ChangesController,
     () =>
       new ChangesController(indexedDbSeenStore(), () => signedInContact(store), {
-        invoices: async () => listRows(await new InvoiceRepo(loader).getAllInvoices()),
-        tickets: async () => listRows(await new TicketRepo(loader, Get.find(ApiClient)).getAllTickets()),
-        proposals: async () => listRows(await new ProposalRepo(loader).getAllProposals()),
-        estimates: async () => listRows(await new EstimateRepo(loader).getAllEstimates()),
+        invoices: async (signal) => listRows(await new InvoiceRepo(loader).getAllInvoices(undefined, signal)),
+        tickets: async (signal) =>
+          listRows(await new TicketRepo(loader, Get.find(ApiClient)).getAllTickets(undefined, signal)),
+        proposals: async (signal) =>
+          listRows(await new ProposalRepo(loader).getAllProposals(undefined, signal)),
+        estimates: async (signal) =>
+          listRows(await new EstimateRepo(loader).getAllEstimates(undefined, signal)),
       }),
   );
   if (loader.answers) loader.answers = erasedTogether(loader.answers, changes);
