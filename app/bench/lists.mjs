@@ -175,10 +175,11 @@ function seedSettings({ token, contact }) {
 
 // Runs in the page: records the answer's first byte and arrival, and when the first `row` was drawn.
 function watchList({ answer, row }) {
-  window.__list = {};
+  // a read of the same list the dashboard started before (and gave up once covered) is not this one
+  window.__list = { since: performance.now() };
   new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) {
-      if (new URL(entry.name).pathname !== answer) continue;
+      if (new URL(entry.name).pathname !== answer || entry.startTime < window.__list.since) continue;
       window.__list.firstByte = entry.responseStart;
       window.__list.arrived = entry.responseEnd;
     }

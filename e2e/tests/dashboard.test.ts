@@ -290,10 +290,14 @@ test.describe("dashboard", () => {
     await expect(again.locator(".home-welcome")).toBeVisible();
     await popup.goBack();
     const closed = popup.waitForEvent("close");
+    // the window may close while the click is still being performed: that is the point
     await popup
       .getByRole("alertdialog")
       .getByRole("button", { name: gr("Yes") })
-      .click();
+      .click({ noWaitAfter: true })
+      .catch((error: unknown) => {
+        if (!popup.isClosed()) throw error;
+      });
     await closed;
     expect(popup.isClosed()).toBe(true);
     await expect(dashboard.locator(".home-welcome")).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from "@playwright/test";
-import { expect, ROOT, test } from "../fixtures";
+import { expect, ROOT, tapUntil, test } from "../fixtures";
 import { scaleUp } from "../support/scale";
 import { openProject, openProjects, projectNamed, page as shownPage, tab, tasksOf } from "./projects_helpers";
 import { gr, snackBar } from "./signed_out";
@@ -18,10 +18,10 @@ const descriptionField = (sheet: Locator) => sheet.getByRole("textbox", { name: 
 const startField = (sheet: Locator) => sheet.getByLabel(gr("Start Date"), { exact: true });
 const dueField = (sheet: Locator) => sheet.getByLabel(gr("Task Due Date"), { exact: true });
 
+/** Opens the create sheet; a tap right after a sent task is dropped while its sheet closes, so it is tried again. */
 async function openCreate(page: Page, details: Locator): Promise<Locator> {
-  await details.getByRole("button", { name: gr("Create New Task") }).click();
   const sheet = sheetOf(page);
-  await expect(titleField(sheet)).toBeVisible();
+  await tapUntil(details.getByRole("button", { name: gr("Create New Task") }), titleField(sheet));
   return sheet;
 }
 

@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { expect, shot, test } from "../fixtures";
+import { expect, shot, tapUntil, test } from "../fixtures";
 import { expectSummaryTiles, screen, signIn, storedToken } from "./signed_in";
 import { gr, snackBar } from "./signed_out";
 import {
@@ -330,8 +330,8 @@ test.describe("replies", () => {
       "screen.png",
     );
 
-    // the next reply sheet starts empty
-    await details.locator(".q-fab").click();
+    // the next reply sheet starts empty (a tap while the sent one closes is dropped: tried again)
+    await tapUntil(details.locator(".q-fab"), sheet(page).locator("textarea"));
     await expect(sheet(page).locator("textarea")).toHaveValue("");
     await expect(sheet(page).locator(".ticket-attachment-box")).toContainText(gr("No File Attached"));
     await closeSheet(page);

@@ -13,29 +13,29 @@ function signedInContact(store: SettingsStore): string | undefined {
 }
 
 /**
- * The app-wide changes, read by the dashboard through the lists' own repositories. The repositories (and their records' decoders) are fetched on the
- * first read, so the first screen's script does not carry them.
+ * The app-wide changes, read by the dashboard through the lists' own repositories. The repositories (and
+ * their records' decoders) are fetched on the first read, so the first screen's script does not carry them.
  */
 export function setupChanges(loader: Loader, store: SettingsStore): ChangesController {
   return Get.putAppWide(
     ChangesController,
     () =>
       new ChangesController(indexedDbSeenStore(), () => signedInContact(store), {
-        invoices: async () => {
+        invoices: async (signal) => {
           const { InvoiceRepo } = await import("../data/repo/invoice/invoice_repo");
-          return listRows(await new InvoiceRepo(loader).getAllInvoices());
+          return listRows(await new InvoiceRepo(loader).getAllInvoices(undefined, signal));
         },
-        tickets: async () => {
+        tickets: async (signal) => {
           const { TicketRepo } = await import("../data/repo/ticket/ticket_repo");
-          return listRows(await new TicketRepo(loader, Get.find(ApiClient)).getAllTickets());
+          return listRows(await new TicketRepo(loader, Get.find(ApiClient)).getAllTickets(undefined, signal));
         },
-        proposals: async () => {
+        proposals: async (signal) => {
           const { ProposalRepo } = await import("../data/repo/proposal/proposal_repo");
-          return listRows(await new ProposalRepo(loader).getAllProposals());
+          return listRows(await new ProposalRepo(loader).getAllProposals(undefined, signal));
         },
-        estimates: async () => {
+        estimates: async (signal) => {
           const { EstimateRepo } = await import("../data/repo/estimate/estimate_repo");
-          return listRows(await new EstimateRepo(loader).getAllEstimates());
+          return listRows(await new EstimateRepo(loader).getAllEstimates(undefined, signal));
         },
       }),
   );

@@ -4,6 +4,7 @@ import {
   createContext,
   isValidElement,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -307,6 +308,25 @@ export function useEntry(): NavEntry | undefined {
 export function useShown(): boolean {
   const entry = useContext(EntryContext);
   return useSyncExternalStore(Nav.subscribe, () => entry === undefined || shownScreen() === entry);
+}
+
+/**
+ * A signal for work a screen asks for while it is on show (background reads): aborted once another screen
+ * covers it or it goes away. Each call after an abort hands out a fresh one.
+ */
+export function useShownSignal(): () => AbortSignal {
+  const shown = useShown();
+  const current = useRef<AbortController | undefined>(undefined);
+  useEffect(() => {
+    if (shown) return;
+    current.current?.abort();
+    current.current = undefined;
+  }, [shown]);
+  useEffect(() => () => current.current?.abort(), []);
+  return useCallback(() => {
+    current.current ??= new AbortController();
+    return current.current.signal;
+  }, []);
 }
 
 /** Sets the back-key rule of the entry this component is rendered in (while mounted). */

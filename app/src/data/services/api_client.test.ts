@@ -264,8 +264,6 @@ describe("request form", () => {
     ["post", "none", "POST", undefined, undefined, true],
     ["put", "auth", "PUT", "application/json", "tok", true],
     ["put", "acceptOnly", "PUT", "application/json", "tok", true],
-    ["delete", "auth", "DELETE", undefined, undefined, false],
-    ["update", "auth", "PATCH", undefined, undefined, false],
   ])("%s (headers %s) sends %s", async (method, headers, verb, accept, auth, hasBody) => {
     await store.setString(Keys.accessToken, "tok");
     reply(200, "{}");

@@ -8,11 +8,11 @@ import type { BodyReader } from "./list_reader";
 
 export { type Problem, ResponseModel } from "../model/global/response_model";
 
-export type Method = "get" | "post" | "put" | "delete" | "update";
+export type Method = "get" | "post" | "put";
 
 /**
  * Which headers a request carries: `auth` sends Accept and Authorization; `acceptOnly` sends only Accept
- * on a POST (as `auth` otherwise); `none` sends neither. Only GET, POST and PUT carry them.
+ * on a POST (as `auth` otherwise); `none` sends neither. The client sends GET, POST and PUT only.
  */
 export type HeaderMode = "auth" | "acceptOnly" | "none";
 export type Params = Record<string, string | number | boolean | ReadonlyArray<string | number>>;
@@ -85,7 +85,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return out;
 }
 
-const methods: Record<string, string> = { post: "POST", put: "PUT", delete: "DELETE", update: "PATCH" };
+const methods: Record<Method, string> = { get: "GET", post: "POST", put: "PUT" };
 
 export class ApiClient {
   authorization = "";
@@ -106,7 +106,6 @@ export class ApiClient {
     this.authorization = this.store.containsKey(Keys.accessToken)
       ? (this.store.getString(Keys.accessToken) ?? "")
       : "";
-    this.store.getString(Keys.accessType);
   }
 
   /**
@@ -127,9 +126,9 @@ export class ApiClient {
     signal?.addEventListener("abort", onAbort, { once: true });
     try {
       if (signal?.aborted) throw new DOMException("aborted", "AbortError");
-      const httpMethod = methods[method] ?? "GET";
+      const httpMethod = methods[method];
       const headers: Record<string, string> = {};
-      if (headerMode !== "none" && (httpMethod === "POST" || httpMethod === "PUT" || httpMethod === "GET")) {
+      if (headerMode !== "none") {
         if (httpMethod === "POST" && headerMode === "acceptOnly") {
           headers.Accept = "application/json";
         } else {

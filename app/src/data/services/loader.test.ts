@@ -336,6 +336,18 @@ describe("a read that lands after its sign-in ended", () => {
     expect(answers.kept.has("13 u")).toBe(true);
   });
 
+  it("a read's own signal aborts it, and the sign-in's end still does", async () => {
+    const { loader, request } = await loaderAnswering(new ResponseModel(200, "Success", list));
+    const own = new AbortController();
+    void loader.get("u", Items, { signal: own.signal });
+    void loader.get("v", Items, { signal: new AbortController().signal });
+    const [first, second]: AbortSignal[] = request.mock.calls.map((call) => call[4]);
+    own.abort();
+    expect([first?.aborted, second?.aborted]).toEqual([true, false]);
+    loader.endSession();
+    expect(second?.aborted).toBe(true);
+  });
+
   it("a public read goes on through a sign-out", async () => {
     const { loader, request } = await loaderAnswering(new ResponseModel(200, "Success", list));
     const read = loader.get("public", Items, { headers: "none" });

@@ -25,6 +25,19 @@ export interface LoadOptions<Row = never> {
    * rest has arrived. They are provisional: a fault further on fails the whole answer.
    */
   onFirstRows?: (rows: readonly Row[]) => void;
+  /** Ends this read early (a screen that no longer needs it); the sign-in's end aborts it too. */
+  signal?: AbortSignal;
+}
+
+/** A signal that aborts when either does. */
+function eitherSignal(a: AbortSignal, b: AbortSignal | undefined): AbortSignal {
+  if (!b) return a;
+  const both = new AbortController();
+  const abort = () => both.abort();
+  if (a.aborted || b.aborted) abort();
+  a.addEventListener("abort", abort, { once: true });
+  b.addEventListener("abort", abort, { once: true });
+  return both.signal;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: matches any record description
@@ -75,7 +88,7 @@ export class Loader {
     const signedIn = headers === "auth";
     const contact = signedIn ? this.#contact() : undefined;
     const generation = this.#generation;
-    const signal = signedIn ? this.#session.signal : undefined;
+    const signal = signedIn ? eitherSignal(this.#session.signal, options.signal) : options.signal;
     // a list is read as it arrives (its kept copy is then its bytes: a record with secrets is not)
     const wanted =
       options.onFirstRows && record.secrets.length === 0 ? listReader(record, options) : undefined;

@@ -114,6 +114,39 @@ describe("ChangesController", () => {
     expect(changes.marked("tickets")).toBe(0);
   });
 
+  it("reads the lists one at a time; a signal aborted while one is in flight stops it and the rest", async () => {
+    const calls: string[] = [];
+    const pending: Array<() => void> = [];
+    const slow =
+      (kind: string) =>
+      (signal?: AbortSignal): Promise<{ ok: true; value: InvoiceData[] }> => {
+        calls.push(`${kind}${signal ? "+signal" : ""}`);
+        return new Promise((resolve) => pending.push(() => resolve({ ok: true, value: [invoice("1")] })));
+      };
+    const changes = new ChangesController(memorySeenStore(), () => "5", {
+      invoices: slow("invoices"),
+      estimates: slow("estimates"),
+    } as never);
+    changes.later = (r) => {
+      r();
+      return () => {};
+    };
+    const stop = new AbortController();
+    const done = changes.refresh(stop.signal);
+    await Promise.resolve();
+    await Promise.resolve();
+    // the second list waits for the first
+    expect(calls).toEqual(["invoices+signal"]);
+    stop.abort();
+    pending.shift()?.();
+    await done;
+    expect(calls).toEqual(["invoices+signal"]);
+    // what the aborted refresh brought is not compared
+    expect(changes.counts("invoices")).toEqual({ isNew: 0, reply: 0, statusChanged: 0 });
+    await changes.observe("invoices", [invoice("1"), invoice("2")]);
+    expect(changes.marked("invoices")).toBe(0);
+  });
+
   it("hands each list read from the server to its readers, never a kept one", async () => {
     const { changes } = changesFor();
     const read: string[][] = [];

@@ -19,7 +19,9 @@ import {
 } from "./change_rules";
 
 /** How the dashboard reads each list: its rows, or the failure. */
-export type ChangeSources = { readonly [K in ChangeKind]?: () => Promise<Outcome<readonly RowsOf[K][]>> };
+export type ChangeSources = {
+  readonly [K in ChangeKind]?: (signal?: AbortSignal) => Promise<Outcome<readonly RowsOf[K][]>>;
+};
 
 const NONE: ChangeCounts = { isNew: 0, reply: 0, statusChanged: 0 };
 
@@ -71,16 +73,21 @@ export class ChangesController extends Controller {
     return () => readers.delete(read);
   }
 
-  /** Reads every list it has a source for and compares each (the dashboard, and its pull to refresh). */
-  async refresh(): Promise<void> {
-    await Promise.all(
-      CHANGE_KINDS.map(async (kind) => {
-        const load = this.sources[kind];
-        if (!load) return;
-        const outcome = await load();
-        if (outcome.ok) await this.observe(kind, outcome.value as never, outcome.keptAt);
-      }),
-    );
+  /**
+   * Reads every list it has a source for and compares each (the dashboard, and its pull to refresh): one
+   * at a time, each when the browser is idle, so that they never compete with what a screen reads. `signal`
+   * (the dashboard left) stops them, the read in flight included.
+   */
+  async refresh(signal?: AbortSignal): Promise<void> {
+    for (const kind of CHANGE_KINDS) {
+      const load = this.sources[kind];
+      if (!load) continue;
+      await new Promise<void>((resolve) => this.later(resolve));
+      if (signal?.aborted) return;
+      const outcome = await load(signal);
+      if (signal?.aborted) return;
+      if (outcome.ok) await this.observe(kind, outcome.value as never, outcome.keptAt);
+    }
   }
 
   marks(kind: ChangeKind, id: string | undefined): Marks | undefined {

@@ -1,6 +1,7 @@
 import { defineRecord, field, type RecordOf } from "../kit";
 
-export const KnowledgeBaseDetailsData = defineRecord({
+/** The keys an article has in a group's list and in its own answer, in that order. */
+export const articleHead = {
   slug: field.string("slug"),
   subject: field.string("subject"),
   description: field.string("description"),
@@ -8,6 +9,10 @@ export const KnowledgeBaseDetailsData = defineRecord({
   articlegroup: field.string("articlegroup"),
   articleid: field.string("articleid"),
   staffArticle: field.string("staff_article"),
+};
+
+export const KnowledgeBaseDetailsData = defineRecord({
+  ...articleHead,
   activeGroup: field.string("active_group"),
   groupName: field.string("group_name"),
 });

@@ -1,14 +1,9 @@
+import { articleHead } from "../global/knowledge_base_details_model";
 import { defineRecord, field, listEnvelope, type RecordOf } from "../kit";
 
 /** One article of a group. */
 export const Articles = defineRecord({
-  slug: field.string("slug"),
-  subject: field.string("subject"),
-  description: field.string("description"),
-  activeArticle: field.string("active_article"),
-  articlegroup: field.string("articlegroup"),
-  articleid: field.string("articleid"),
-  staffArticle: field.string("staff_article"),
+  ...articleHead,
   datecreated: field.string("datecreated"),
 });
 export type Articles = RecordOf<typeof Articles>;

@@ -7,8 +7,11 @@ export class EstimateRepo {
   constructor(readonly loader: Pick<Loader, "get">) {}
 
   /** `onFirstRows` gets the first screenful of rows while the rest of the answer arrives (provisional). */
-  getAllEstimates(onFirstRows?: (rows: readonly EstimateData[]) => void): Promise<Outcome<EstimatesModel>> {
-    return this.loader.get(apiUrl(UrlContainer.estimates), EstimatesModel, { onFirstRows });
+  getAllEstimates(
+    onFirstRows?: (rows: readonly EstimateData[]) => void,
+    signal?: AbortSignal,
+  ): Promise<Outcome<EstimatesModel>> {
+    return this.loader.get(apiUrl(UrlContainer.estimates), EstimatesModel, { onFirstRows, signal });
   }
 
   /** The id goes into the path as one encoded segment. */

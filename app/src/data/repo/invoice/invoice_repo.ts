@@ -7,8 +7,11 @@ export class InvoiceRepo {
   constructor(readonly loader: Pick<Loader, "get">) {}
 
   /** `onFirstRows` gets the first screenful of rows while the rest of the answer arrives (provisional). */
-  getAllInvoices(onFirstRows?: (rows: readonly InvoiceData[]) => void): Promise<Outcome<InvoicesModel>> {
-    return this.loader.get(apiUrl(UrlContainer.invoices), InvoicesModel, { onFirstRows });
+  getAllInvoices(
+    onFirstRows?: (rows: readonly InvoiceData[]) => void,
+    signal?: AbortSignal,
+  ): Promise<Outcome<InvoicesModel>> {
+    return this.loader.get(apiUrl(UrlContainer.invoices), InvoicesModel, { onFirstRows, signal });
   }
 
   /** The id goes into the path as one encoded segment. */

@@ -12,8 +12,15 @@ export class ProposalRepo {
   constructor(readonly loader: Pick<Loader, "get" | "send">) {}
 
   /** `onFirstRows` gets the first screenful of rows while the rest of the answer arrives (provisional). */
-  getAllProposals(onFirstRows?: (rows: readonly ProposalEntry[]) => void): Promise<Outcome<ProposalsModel>> {
-    return this.loader.get(apiUrl(UrlContainer.proposals), ProposalsModel, { ...LIST_ANSWERS, onFirstRows });
+  getAllProposals(
+    onFirstRows?: (rows: readonly ProposalEntry[]) => void,
+    signal?: AbortSignal,
+  ): Promise<Outcome<ProposalsModel>> {
+    return this.loader.get(apiUrl(UrlContainer.proposals), ProposalsModel, {
+      ...LIST_ANSWERS,
+      onFirstRows,
+      signal,
+    });
   }
 
   getProposalDetails(id: string): Promise<Outcome<ProposalDetailsModel>> {

@@ -19,8 +19,11 @@ export class TicketRepo {
   ) {}
 
   /** `onFirstRows` gets the first screenful of rows while the rest of the answer arrives (provisional). */
-  getAllTickets(onFirstRows?: (rows: readonly TicketData[]) => void): Promise<Outcome<TicketsModel>> {
-    return this.loader.get(apiUrl(UrlContainer.tickets), TicketsModel, { ...REFUSALS, onFirstRows });
+  getAllTickets(
+    onFirstRows?: (rows: readonly TicketData[]) => void,
+    signal?: AbortSignal,
+  ): Promise<Outcome<TicketsModel>> {
+    return this.loader.get(apiUrl(UrlContainer.tickets), TicketsModel, { ...REFUSALS, onFirstRows, signal });
   }
 
   getTicketDetails(id: string): Promise<Outcome<TicketDetailsModel>> {

@@ -7,7 +7,7 @@ import { IonContent } from "../../../core/ionic/ion_content";
 import { IonHeader } from "../../../core/ionic/ion_header";
 import { IonIcon } from "../../../core/ionic/ion_icon";
 import { IonToolbar } from "../../../core/ionic/ion_toolbar";
-import { Nav } from "../../../core/route/navigator";
+import { Nav, useShownSignal } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { t } from "../../../core/utils/messages";
@@ -44,9 +44,11 @@ export default function HomeScreen() {
   useController(home);
   useController(announcement);
   const changes = changesController();
+  // the lists behind "Since your last visit" are read only while the dashboard is on show
+  const whileShown = useShownSignal();
   useAfterFirstFrame(() => {
-    // the lists behind "Since your last visit" wait for the overview, so it has the line to itself
-    void home.initialData().then(() => changes.refresh());
+    // they wait for the overview, so it has the line to itself
+    void home.initialData().then(() => changes.refresh(whileShown()));
     void announcement.initialData();
   });
   const menuRef = useRef<HTMLIonMenuElement>(null);
@@ -55,7 +57,7 @@ export default function HomeScreen() {
   const data = model.data;
 
   const refresh = async () => {
-    await Promise.all([home.initialData({ shouldLoad: false }), changes.refresh()]);
+    await Promise.all([home.initialData({ shouldLoad: false }), changes.refresh(whileShown())]);
     await announcement.initialData();
   };
 
