@@ -39,6 +39,23 @@ export function shownFigure(
   return fraction === undefined ? grouped : `${grouped}${decimal}${fraction}`;
 }
 
+/**
+ * Money of a record that may carry a currency: `shownFigure` with the record's "symbol" before the digits
+ * when its "placement" is "before", else after them and a blank; the figure alone without a symbol.
+ */
+export function shownMoney(
+  text: unknown,
+  record: Record<string, unknown> = {},
+  locale: Locale = "gr",
+): string {
+  const figure = shownFigure(text, record, locale);
+  const mark = typeof record.symbol === "string" ? record.symbol : "";
+  if (mark === "" || figure === "") return figure;
+  const sign = figure.startsWith("-") ? "-" : "";
+  const digits = figure.slice(sign.length);
+  return record.placement === "before" ? `${sign}${mark}${digits}` : `${figure} ${mark}`;
+}
+
 /** The day and time of a server date ("2026-11-27 10:00:00") in the language's medium and short forms. */
 export function shownDayAndTime(text: unknown, locale: Locale = "gr"): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(String(text ?? ""));

@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { axe, expect, type Locale, look, test, tr } from "../fixtures";
-import { shownDay, shownFigure } from "../support/formats";
+import { shownDay, shownMoney } from "../support/formats";
 import { apiData, openCommentSheet, openFromDrawer, type Row } from "./deals";
 import { screen, signIn } from "./signed_in";
 import { gr } from "./signed_out";
@@ -54,7 +54,7 @@ test.describe("contracts", () => {
       gr(contract.signed === "0" ? "Not Signed" : "Signed"),
     );
     await expect(details.locator(".deal-details-lines p")).toHaveText([
-      `${gr("Contract Value")}: ${shownFigure(contract.contract_value)}`,
+      `${gr("Contract Value")}: ${shownMoney(contract.contract_value, contract)}`,
       `${gr("Start Date")}: ${shownDay(contract.datestart)}`,
       `${gr("End Date")}: ${shownDay(contract.dateend)}`,
       `${gr("Contract Type")}: ${contract.name}`,

@@ -2,6 +2,7 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { expect, test } from "../fixtures";
+import { shownMoney } from "../support/formats";
 import { apiData, openFromDrawer } from "./deals";
 import { downloadPdf, pdfText } from "./documents_helpers";
 import { type Details, detailsOf, money, openInvoices, type Row, rowsOf } from "./invoices_helpers";
@@ -114,7 +115,7 @@ test.describe("documents", () => {
     );
     const contractText = await pdfText(contractPdf);
     expect(contractText).toContain(subject);
-    expect(contractText).toContain(String(contract.contract_value));
+    expect(contractText).toContain(shownMoney(contract.contract_value, contract));
     const firstWords = await contractDetails
       .locator(".deal-content")
       .evaluate((el) => (el.textContent ?? "").trim().split(/\s+/).slice(0, 3).join(" "));

@@ -1,5 +1,5 @@
 import { expect, look, shot, test, tr } from "../fixtures";
-import { shownDay, shownFigure } from "../support/formats";
+import { shownDay, shownMoney } from "../support/formats";
 import {
   apiBody,
   openProject,
@@ -165,7 +165,7 @@ test.describe("projects", () => {
     await expect(info("Project")).toHaveText(`#${summary.id}`);
     await expect(info("Billing Type")).toHaveText(gr("Project Hours"));
     await expect(info("Total Rate")).toHaveText(
-      `${shownFigure(details.project_rate_per_hour)} / ${gr("Hours")}`,
+      `${shownMoney(details.project_rate_per_hour, details)} / ${gr("Hours")}`,
     );
     await expect(info("Start Date")).toHaveText(shownDay(details.start_date));
     await expect(info("Deadline")).toHaveText(shownDay(details.deadline));

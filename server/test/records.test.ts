@@ -1,4 +1,6 @@
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { dbPath } from "../src/db/index.js";
 import {
   type Answer,
   API_PATH,
@@ -85,5 +87,62 @@ describe("values are written as the app reads them", () => {
     const data = (JSON.parse(proxied.text) as { data: Record<string, string> }).data;
     expect(data.velnor_logo).toBe(`${h.origin}/media/logo.svg`);
     expect(data.contact_image).toBe(`${h.origin}/media/avatar-katerina.svg`);
+  });
+});
+
+describe("contracts and projects carry their client's currency", () => {
+  const EUR = {
+    symbol: "€",
+    placement: "after",
+    decimal_separator: ",",
+    thousand_separator: ".",
+    currency_name: "EUR",
+  };
+  const USD = {
+    symbol: "$",
+    placement: "before",
+    decimal_separator: ".",
+    thousand_separator: ",",
+    currency_name: "USD",
+  };
+
+  it.each([
+    ["demo@example.com", "demo1234", EUR],
+    ["other@example.com", "other1234", USD],
+  ])("%s: every contract and project, in the list and opened", async (email, password, currency) => {
+    const own = await signIn(h, email, password);
+    const read = (path: string) => call(h, path, { token: own });
+    const contracts = listOf(await read("contracts"));
+    expect(contracts.length).toBeGreaterThan(0);
+    for (const row of contracts) {
+      expect(row).toMatchObject(currency);
+      expect(dataOf(await read(`contracts/id/${row.id}`))).toMatchObject(currency);
+    }
+    const projects = listOf(await read("projects"));
+    expect(projects.length).toBeGreaterThan(0);
+    for (const row of projects) {
+      expect(row).toMatchObject(currency);
+      expect(dataOf(await read(`projects/id/${row.id}`))).toMatchObject(currency);
+    }
+    // the record's own "name" stays the project's
+    expect(projects[0]?.name).not.toBe(currency.currency_name);
+  });
+
+  it("a client without a currency of its own has the base currency", async () => {
+    // a server of its own: its answer cache has not seen this client's contracts
+    const fresh = await startServer();
+    try {
+      const db = new Database(dbPath(fresh.dir));
+      db.prepare(
+        "UPDATE clients SET default_currency = NULL WHERE userid = (SELECT userid FROM contacts WHERE email = ?)",
+      ).run("other@example.com");
+      db.close();
+      const own = await signIn(fresh, "other@example.com", "other1234");
+      const contracts = listOf(await call(fresh, "contracts", { token: own }));
+      expect(contracts.length).toBeGreaterThan(0);
+      for (const row of contracts) expect(row).toMatchObject(EUR);
+    } finally {
+      await fresh.close();
+    }
   });
 });

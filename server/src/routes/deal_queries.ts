@@ -1,7 +1,7 @@
 import { as, money, staffName, type TextRow, text } from "../db/columns.js";
 import type { Db } from "../db/index.js";
 import { proposalStatus, statusNameSql } from "../http/status.js";
-import { fileCols, itemCols } from "./finance_queries.js";
+import { clientCurrencyCols, clientCurrencyJoin, fileCols, itemCols } from "./finance_queries.js";
 
 const proposalHead = [
   ...text("p", "id subject content addedfrom datecreated"),
@@ -57,9 +57,11 @@ const contractSelect = `
     'cl.company AS "company"',
     'pj.name AS "project_name"',
     `${staffName("st")} AS "addedfrom_name"`,
+    ...clientCurrencyCols,
   ].join(", ")}
   FROM contracts c
   JOIN clients cl ON cl.userid = c.client
+  ${clientCurrencyJoin("c.client")}
   LEFT JOIN contract_types ct ON ct.id = c.contract_type
   LEFT JOIN projects pj ON pj.id = c.project_id
   LEFT JOIN staff st ON st.staffid = c.addedfrom`;

@@ -9,6 +9,20 @@ export interface FinanceRow extends TextRow {
 
 const currencyCols = [...text("cur", "symbol name placement decimal_separator thousand_separator")];
 
+/**
+ * The currency keys of a record that is written in its client's currency (the client's default, else the
+ * base currency). "name" is the record's own there, so the currency's name is "currency_name".
+ */
+export const clientCurrencyCols = [
+  ...text("cur", "symbol placement decimal_separator thousand_separator"),
+  'cur.name AS "currency_name"',
+];
+/** Joins `cur` as the currency of the client whose id is `clientCol`. */
+export const clientCurrencyJoin = (clientCol: string): string =>
+  `LEFT JOIN currencies cur ON cur.id = COALESCE(
+    (SELECT default_currency FROM clients WHERE userid = ${clientCol}),
+    (SELECT id FROM currencies WHERE isdefault = 1 ORDER BY id LIMIT 1))`;
+
 /** SELECT of the invoice list entry; the caller appends WHERE and ORDER. */
 export const invoiceListSelect = `
   SELECT ${[

@@ -2,7 +2,12 @@ import { as, money, staffName, type TextRow, text } from "../db/columns.js";
 import type { Db } from "../db/index.js";
 import { projectStatus, statusNameSql, taskStatus } from "../http/status.js";
 import { proposalListSelect } from "./deal_queries.js";
-import { estimateListSelect, invoiceListSelect } from "./finance_queries.js";
+import {
+  clientCurrencyCols,
+  clientCurrencyJoin,
+  estimateListSelect,
+  invoiceListSelect,
+} from "./finance_queries.js";
 
 export interface TaskRow extends TextRow {
   id: string;
@@ -28,8 +33,10 @@ const projectListSelect = `
     ),
     `${statusNameSql("p.status", projectStatus)} AS "status_name"`,
     `${staffName("st")} AS "addedfrom_name"`,
+    ...clientCurrencyCols,
   ].join(", ")}
-  FROM projects p JOIN clients cl ON cl.userid = p.clientid LEFT JOIN staff st ON st.staffid = p.addedfrom`;
+  FROM projects p JOIN clients cl ON cl.userid = p.clientid LEFT JOIN staff st ON st.staffid = p.addedfrom
+  ${clientCurrencyJoin("p.clientid")}`;
 
 export function projectQueries(db: Db) {
   const projects = db.prepare<[client: number], TextRow>(
@@ -45,8 +52,10 @@ export function projectQueries(db: Db) {
       ...text("p", "addedfrom contact_notification notify_contacts"),
       `${statusNameSql("p.status", projectStatus)} AS "status_name"`,
       `${staffName("st")} AS "addedfrom_name"`,
+      ...clientCurrencyCols,
     ].join(", ")}
-    FROM projects p LEFT JOIN staff st ON st.staffid = p.addedfrom WHERE p.id = ? AND p.clientid = ?`);
+    FROM projects p LEFT JOIN staff st ON st.staffid = p.addedfrom ${clientCurrencyJoin("p.clientid")}
+    WHERE p.id = ? AND p.clientid = ?`);
   const owned = db.prepare<[id: number, client: number], { id: number }>(
     "SELECT id FROM projects WHERE id = ? AND clientid = ?",
   );

@@ -5,6 +5,7 @@ import {
   formatAmount,
   formatFigure,
   formatLineAmount,
+  formatMoney,
   formatPaid,
   formatQuantity,
   languageDigits,
@@ -162,4 +163,23 @@ describe("figures in the app's language", () => {
     Messages.setLocale(locale);
     expect(formatAmount(amount, currency)).toBe(shown);
   });
+
+  // money of records that may carry no currency (contracts, projects): today's figure without one
+  it.each([
+    ["gr_GR", "7800.00", EUR, "7.800,00 €"],
+    ["en_US", "7800.00", USD, "$7,800.00"],
+    ["gr_GR", "7800.00", {}, "7.800,00"],
+    ["en_US", "7800.00", {}, "7,800.00"],
+    ["gr_GR", "7800.00", { ...USD, symbol: "" }, "7,800.00"],
+    ["gr_GR", "7800.00", { ...USD, symbol: undefined }, "7,800.00"],
+    ["en_US", "n/a", EUR, "n/a €"],
+    ["en_US", undefined, EUR, ""],
+    ["en_US", " ", {}, ""],
+  ] as [string, string | undefined, CurrencyForm, string][])(
+    "%s: money %j (%j) reads %j",
+    (locale, amount, currency, shown) => {
+      Messages.setLocale(locale);
+      expect(formatMoney(amount, currency)).toBe(shown);
+    },
+  );
 });

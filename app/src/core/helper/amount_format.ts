@@ -126,6 +126,11 @@ export function formatAmount(
     : `${minus}${sign}${digits} ${mark}`;
 }
 
+/** Money of a record that may carry no currency: with its mark when it has a symbol, else the figure alone. */
+export function formatMoney(amount: string | null | undefined, currency: CurrencyForm): string {
+  return currency.symbol ? formatAmount(amount, currency) : formatFigure(amount, currency);
+}
+
 /** qty × rate in the currency's digits, without a mark; an absent qty or rate counts as 0; "" when not a number. */
 export function formatLineAmount(qty: DecimalInput, rate: DecimalInput, currency: CurrencyForm): string {
   return formatAmount(decimalProduct(qty, rate, { absentAsZero: true }), currency, { mark: "" });

@@ -10,7 +10,7 @@ const proposalKeys =
     " ",
   );
 const contractKeys =
-  "id content description subject client datestart dateend contract_type project_id addedfrom dateadded isexpirynotified contract_value trash not_visible_to_client signed marked_as_signed signature name userid company project_name addedfrom_name".split(
+  "id content description subject client datestart dateend contract_type project_id addedfrom dateadded isexpirynotified contract_value trash not_visible_to_client signed marked_as_signed signature name userid company project_name addedfrom_name symbol placement decimal_separator thousand_separator currency_name".split(
     " ",
   );
 const attachmentKeys =
@@ -47,7 +47,7 @@ const contractDetails = {
 describe("proposal and contract records", () => {
   it.each([
     ["proposal list", ProposalsModel, { status: true, message: "ok", data: [proposalEntry] }, 55],
-    ["contract list", ContractsModel, { status: true, message: "ok", data: [contractEntry] }, 23],
+    ["contract list", ContractsModel, { status: true, message: "ok", data: [contractEntry] }, 28],
   ] as const)(
     "a %s entry reads every key and writes them back in the same order",
     (_, record, body, count) => {

@@ -1,3 +1,4 @@
+import { clientCurrency } from "../global/client_currency";
 import { defineRecord, field, listEnvelope, type RecordOf } from "../kit";
 
 /** The keys of a contract, in the list and in its details, in the server's order. */
@@ -25,6 +26,7 @@ export const contractHead = {
   company: field.string("company"),
   projectName: field.string("project_name"),
   addedfromName: field.string("addedfrom_name"),
+  ...clientCurrency,
 };
 
 /** One contract of the list. */

@@ -1,3 +1,4 @@
+import { clientCurrency } from "../global/client_currency";
 import { defineRecord, field, type RecordOf } from "../kit";
 
 /** Which sections of the project its owner made visible (integer flags, 1 or 0). */
@@ -104,6 +105,7 @@ export const ProjectDetailsData = defineRecord({
   addedfrom: field.string("addedfrom"),
   contactNotification: field.string("contact_notification"),
   notifyContacts: field.string("notify_contacts"),
+  ...clientCurrency,
   settings: field.required(field.record("settings", Settings)),
   clientData: field.required(field.record("client_data", ClientData)),
   projectMembers: field.list("project_members", ProjectMembers),

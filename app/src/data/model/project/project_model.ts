@@ -1,3 +1,4 @@
+import { clientCurrency } from "../global/client_currency";
 import { defineRecord, field, listEnvelope, type RecordOf } from "../kit";
 
 /** One project of the project list. */
@@ -41,6 +42,7 @@ export const ProjectData = defineRecord({
   registrationConfirmed: field.string("registration_confirmed"),
   statusName: field.string("status_name"),
   addedfromName: field.string("addedfrom_name"),
+  ...clientCurrency,
 });
 export type ProjectData = RecordOf<typeof ProjectData>;
 

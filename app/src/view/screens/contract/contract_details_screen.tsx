@@ -1,5 +1,5 @@
 import { chatbubblesOutline } from "ionicons/icons";
-import { formatFigure } from "../../../core/helper/amount_format";
+import { formatMoney } from "../../../core/helper/amount_format";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
@@ -38,7 +38,7 @@ export function ContractDetailsBody({ contract }: { contract: ContractDetails })
       </div>
       <CustomDivider space={8} color={palette.grey} />
       <div className="deal-details-lines contract-lines">
-        <p className="contract-value">{`${t("Contract Value")}: ${formatFigure(contract.contractValue)}`}</p>
+        <p className="contract-value">{`${t("Contract Value")}: ${formatMoney(contract.contractValue, contract)}`}</p>
         <p>{`${t("Start Date")}: ${shortDate(contract.datestart)}`}</p>
         <p>{`${t("End Date")}: ${shortDate(contract.dateend)}`}</p>
         <p>{`${t("Contract Type")}: ${contract.name ?? ""}`}</p>

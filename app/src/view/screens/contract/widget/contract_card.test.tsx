@@ -14,4 +14,15 @@ describe("ContractCard", () => {
     expect(m.text(".contract-card-signed")).toBe(text);
     expect(m.text(".deal-card-meta")).toContain("not a date");
   });
+
+  it.each([
+    [{}, "7,800.00"],
+    [{ symbol: "€", placement: "after", decimalSeparator: ",", thousandSeparator: "." }, "7.800,00 €"],
+    [{ symbol: "$", placement: "before", decimalSeparator: ".", thousandSeparator: "," }, "$7,800.00"],
+  ])("value with currency %j reads %j", async (currency, value) => {
+    const m = await mount(
+      <ContractCard contract={{ subject: "S", contractValue: "7800.00", ...currency }} />,
+    );
+    expect(m.text(".contract-card-value")).toBe(value);
+  });
 });

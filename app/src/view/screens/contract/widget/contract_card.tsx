@@ -1,4 +1,4 @@
-import { formatFigure } from "../../../../core/helper/amount_format";
+import { formatMoney } from "../../../../core/helper/amount_format";
 import { t } from "../../../../core/utils/messages";
 import { statusTextColor } from "../../../../core/utils/status_text";
 import { signedState } from "../../../../data/controller/contract/contract_signed";
@@ -14,7 +14,7 @@ export function ContractCard({ contract }: { contract: ContractEntry }) {
     <div className="contract-card" style={{ borderInlineStartColor: "var(--q-light-blue)" }}>
       <div className="contract-card-top">
         <span className="contract-card-subject">{contract.subject ?? ""}</span>
-        <span className="contract-card-value">{formatFigure(contract.contractValue)}</span>
+        <span className="contract-card-value">{formatMoney(contract.contractValue, contract)}</span>
       </div>
       <div className="contract-card-second">
         <span className="contract-card-description">{contract.description ?? ""}</span>

@@ -30,8 +30,16 @@ describe("contractPdf", () => {
   ])("shows subject, value, dates and the %s state", (_, overrides, state) => {
     const text = documentText(contractPdf(contract(overrides), pdfLanguage("en_US"), at).definition);
     expect(text).toContain(`Contract\nΣύμβαση συντήρησης\n${state}`);
-    expect(text).toContain("Contract Value\n1200.00\nStart Date\n2026-01-01\nEnd Date\n2026-12-31");
+    expect(text).toContain("Contract Value\n1,200.00\nStart Date\n2026-01-01\nEnd Date\n2026-12-31");
     expect(text).toContain("The \nprovider\n keeps the site running.");
+  });
+
+  it.each([
+    [{ symbol: "€", placement: "after", decimal_separator: ",", thousand_separator: "." }, "1.200,00 €"],
+    [{ symbol: "$", placement: "before", decimal_separator: ".", thousand_separator: "," }, "$1,200.00"],
+  ])("writes the value with the currency %j", (currency, value) => {
+    const text = documentText(contractPdf(contract(currency), pdfLanguage("en_US"), at).definition);
+    expect(text).toContain(`Contract Value\n${value}\nStart Date`);
   });
 
   it("writes its labels in Greek and keeps the Greek subject in the file name", () => {

@@ -1,4 +1,5 @@
 // A contract as a PDF document, from the record the details screen shows.
+import { formatMoney } from "../../../../core/helper/amount_format";
 import { signedState } from "../../../../data/controller/contract/contract_signed";
 import type { ContractDetails } from "../../../../data/model/contract/contract_details_model";
 import { htmlToPdf } from "../../../components/pdf/html_to_pdf";
@@ -18,7 +19,7 @@ export function contractPdf(contract: ContractDetails, language: PdfLanguage, ma
   const blocks = [
     headerBlock({ title: t("Contract"), number: subject, status: signed ? t(signed.text) : "" }),
     factsBlock([
-      { label: t("Contract Value"), value: contract.contractValue },
+      { label: t("Contract Value"), value: formatMoney(contract.contractValue, contract) },
       { label: t("Start Date"), value: contract.datestart },
       { label: t("End Date"), value: contract.dateend },
       { label: t("Contract Type"), value: contract.name },

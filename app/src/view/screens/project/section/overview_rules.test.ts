@@ -92,6 +92,8 @@ describe("overview figures", () => {
     expect(progressFigure(progress)).toEqual({ text, fraction });
   });
 
+  const EUR = { symbol: "€", placement: "after", decimal_separator: ",", thousand_separator: "." };
+  const USD = { symbol: "$", placement: "before", decimal_separator: ".", thousand_separator: "," };
   const details = (data: Record<string, unknown>) =>
     ProjectDetailsData.fromJson({ settings: {}, client_data: {}, ...data });
 
@@ -101,6 +103,10 @@ describe("overview figures", () => {
     ["3", { project_cost: "2350.00" }, "Task Hours", "2,350.00"],
     [undefined, {}, "Task Hours", "—"],
     ["2", {}, "Project Hours", "—"],
+    ["1", { project_cost: "1500.00", ...EUR }, "Fixed Rate", "1.500,00 €"],
+    ["2", { project_rate_per_hour: "65.00", ...USD }, "Project Hours", "$65.00 / Hours"],
+    ["3", { project_cost: "2350.00", ...USD }, "Task Hours", "$2,350.00"],
+    ["2", USD, "Project Hours", "—"],
   ])("billing type %j", (billing, money, key, rate) => {
     expect(billingTypeKey(billing)).toBe(key);
     expect(rateText(details({ billing_type: billing, ...money }), "Hours")).toBe(rate);

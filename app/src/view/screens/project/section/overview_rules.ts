@@ -1,6 +1,6 @@
 // The figures of the overview tab, as pure rules. Anything absent or unreadable shows "—".
 import { differenceInCalendarDays, isValid, parse } from "date-fns";
-import { formatFigure } from "../../../../core/helper/amount_format";
+import { formatMoney } from "../../../../core/helper/amount_format";
 import { t, tk } from "../../../../core/utils/messages";
 import type { ProjectDetailsData } from "../../../../data/model/project/project_details_model";
 import type { TasksModel } from "../../../../data/model/project/tasks_model";
@@ -14,12 +14,12 @@ export function billingTypeKey(billingType: string | undefined): string {
   return "Task Hours";
 }
 
-/** The rate by billing type, in the language's digits: the cost, or the hourly rate followed by " / " and `hours` (translated). */
+/** The rate by billing type, with its currency when the record gives one: the cost, or the hourly rate followed by " / " and `hours` (translated). */
 export function rateText(data: ProjectDetailsData, hours: string): string {
   if (data.billingType === "2") {
-    return data.projectRatePerHour ? `${formatFigure(data.projectRatePerHour)} / ${hours}` : NO_FIGURE;
+    return data.projectRatePerHour ? `${formatMoney(data.projectRatePerHour, data)} / ${hours}` : NO_FIGURE;
   }
-  return formatFigure(data.projectCost) || NO_FIGURE;
+  return formatMoney(data.projectCost, data) || NO_FIGURE;
 }
 
 export interface Figure {
