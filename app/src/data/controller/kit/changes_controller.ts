@@ -75,14 +75,13 @@ export class ChangesController extends Controller {
 
   /**
    * Reads every list it has a source for and compares each (the dashboard, and its pull to refresh): one
-   * at a time, each when the browser is idle, so that they never compete with what a screen reads. `signal`
+   * at a time, so that they never compete with each other or with what a screen reads all at once. `signal`
    * (the dashboard left) stops them, the read in flight included.
    */
   async refresh(signal?: AbortSignal): Promise<void> {
     for (const kind of CHANGE_KINDS) {
       const load = this.sources[kind];
       if (!load) continue;
-      await new Promise<void>((resolve) => this.later(resolve));
       if (signal?.aborted) return;
       const outcome = await load(signal);
       if (signal?.aborted) return;
