@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { memorySeenStore } from "../../services/seen_store";
 import { ChangesController } from "./changes_controller";
 
-const thread = (...ids: string[]) => ids.map((id) => ({ id, content: id }));
+const thread = (...ids: string[]) => ids.map((id) => ({ id, content: id, staffid: "3" }));
 
 function newsFor(store = memorySeenStore(), who = { contact: "5" as string | undefined }) {
   const changes = new ChangesController(store, () => who.contact);
@@ -21,6 +21,16 @@ describe("CommentNews", () => {
     const again = newsFor(store).news;
     await again.shown("proposal-comments", "7", thread("1", "2", "10", "11"), false);
     expect([...again.fresh("proposal-comments", "7")]).toEqual(["11"]);
+  });
+
+  it("never marks the contact's own comment (staffid 0), but counts it as seen", async () => {
+    const { news } = newsFor();
+    await news.shown("proposal-comments", "7", thread("1"), false);
+    const own = { id: "2", content: "mine", staffid: "0" };
+    await news.shown("proposal-comments", "7", [...thread("1"), own], false);
+    expect([...news.fresh("proposal-comments", "7")]).toEqual([]);
+    await news.shown("proposal-comments", "7", [...thread("1"), own, ...thread("3")], false);
+    expect([...news.fresh("proposal-comments", "7")]).toEqual(["3"]);
   });
 
   it("keeps proposals and contracts, and each record, apart", async () => {

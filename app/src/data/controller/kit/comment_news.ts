@@ -34,7 +34,7 @@ export class CommentNews {
   async shown(
     kind: ThreadKind,
     id: string,
-    comments: readonly { readonly id?: string | undefined }[],
+    comments: readonly { readonly id?: string | undefined; readonly staffid?: string | undefined }[],
     kept: boolean,
   ): Promise<void> {
     const contact = this.contact();
@@ -55,7 +55,8 @@ export class CommentNews {
       before,
       comments.map((c) => c.id),
     );
-    this.#fresh.set(key, news.fresh);
+    // news is what staff wrote: the contact's own comment (staffid 0), reloaded after it was sent, is not
+    this.#fresh.set(key, new Set([...news.fresh].filter((cid) => byStaff(comments, cid))));
     if (news.seen !== undefined && news.seen !== before) {
       const next = { ...seen, [id]: { reply: news.seen } };
       this.#seen.set(kind, next);
@@ -76,4 +77,12 @@ export class CommentNews {
     this.#fresh.clear();
     this.#shown.clear();
   }
+}
+
+function byStaff(
+  comments: readonly { readonly id?: string; readonly staffid?: string }[],
+  id: string,
+): boolean {
+  const staffid = comments.find((c) => c.id === id)?.staffid;
+  return staffid !== undefined && staffid !== "" && staffid !== "0";
 }
