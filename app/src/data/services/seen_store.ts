@@ -1,15 +1,19 @@
 // What each contact has seen of each list, kept on the device beside the kept answers and erased with them.
 import { clear, createStore, del, get, set, type UseStore } from "idb-keyval";
 import type { ChangeKind, SeenFacts, SeenList } from "../controller/kit/change_rules";
+import type { ThreadKind } from "../controller/kit/comment_rules";
+
+/** A list, or a kind of comment thread (each record's newest seen comment id as its "reply"). */
+type SeenKind = ChangeKind | ThreadKind;
 
 export interface SeenStore {
-  get(contact: string, kind: ChangeKind): Promise<SeenList | undefined>;
-  put(contact: string, kind: ChangeKind, seen: SeenList): Promise<void>;
+  get(contact: string, kind: SeenKind): Promise<SeenList | undefined>;
+  put(contact: string, kind: SeenKind, seen: SeenList): Promise<void>;
   /** Erases what every contact has seen (logout, a 401, another contact signing in). */
   clear(): Promise<void>;
 }
 
-function seenKey(contact: string, kind: ChangeKind): string {
+function seenKey(contact: string, kind: SeenKind): string {
   return `${encodeURIComponent(contact)} ${kind}`;
 }
 

@@ -17,6 +17,7 @@ import {
   type RowFacts,
   type SeenList,
 } from "./change_rules";
+import { CommentNews } from "./comment_news";
 
 /** How the dashboard reads each list: its rows, or the failure. */
 export type ChangeSources = {
@@ -39,12 +40,16 @@ export class ChangesController extends Controller {
   /** When a comparison runs: after the screen has drawn the rows and the browser is idle. */
   later: (run: () => void) => () => void = (run) => whenIdle(run);
 
+  /** The comments of proposals and contracts the contact has not seen. */
+  readonly comments: CommentNews;
+
   constructor(
     private readonly store: SeenStore,
     private readonly contact: () => string | undefined,
     private readonly sources: ChangeSources = {},
   ) {
     super();
+    this.comments = new CommentNews(store, contact, () => this.update());
   }
 
   /**
@@ -121,6 +126,7 @@ export class ChangesController extends Controller {
   async clear(): Promise<void> {
     this.#generation++;
     this.#forget(undefined);
+    this.comments.forget();
     this.update();
     await this.store.clear().catch(() => undefined);
   }

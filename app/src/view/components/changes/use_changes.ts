@@ -8,6 +8,7 @@ import { t } from "../../../core/utils/messages";
 import { changeFacts, type RowsOf } from "../../../data/controller/kit/change_facts";
 import type { ChangeKind } from "../../../data/controller/kit/change_rules";
 import { ChangesController } from "../../../data/controller/kit/changes_controller";
+import type { ThreadKind } from "../../../data/controller/kit/comment_rules";
 import { memorySeenStore } from "../../../data/services/seen_store";
 import type { ListOnly } from "../list/list_body";
 import { markTexts } from "./change_marks";
@@ -63,4 +64,23 @@ export function useShownDetails(kind: ChangeKind, id: string, state: LoadState<u
   useEffect(() => {
     if (shown && id) void changes.opened(kind, id);
   }, [changes, kind, id, shown]);
+}
+
+/**
+ * Compares a thread's comments once an answer read from the server shows them, and gives the ids of those
+ * the contact had not seen.
+ */
+export function useThreadNews(
+  kind: ThreadKind,
+  id: string,
+  state: LoadState<{ readonly comments?: readonly { readonly id?: string | undefined }[] }>,
+): ReadonlySet<string> {
+  const changes = useController(changesController());
+  const { value, status, keptAt } = state;
+  const comments = value?.comments;
+  useEffect(() => {
+    if (comments && status === "loaded")
+      void changes.comments.shown(kind, id, comments, keptAt !== undefined);
+  }, [changes, kind, id, comments, status, keptAt]);
+  return changes.comments.fresh(kind, id);
 }

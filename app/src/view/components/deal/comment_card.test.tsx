@@ -39,3 +39,19 @@ describe("CommentCard", () => {
     expect(text.textContent).toBe("Line one<b> & done");
   });
 });
+
+describe("CommentCard's New mark", () => {
+  it.each([
+    [true, ["New"], "New, Mar 5, 2024, Staff #3"],
+    [false, [], null],
+  ])("isNew %j draws %j and names the card %j", async (isNew, marks, name) => {
+    const m = await mount(
+      <CommentCard
+        comment={{ content: "Hi", staffid: "3", dateadded: "2024-03-05 14:30:00" }}
+        isNew={isNew}
+      />,
+    );
+    expect(m.$$(".q-change-mark").map((e) => e.textContent)).toEqual(marks);
+    expect(m.$(".comment-card")?.getAttribute("aria-label")).toBe(name);
+  });
+});

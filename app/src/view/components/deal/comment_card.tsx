@@ -3,6 +3,7 @@ import { shortDate } from "../../../core/helper/date_display";
 import { IonIcon } from "../../../core/ionic/ion_icon";
 import { t } from "../../../core/utils/messages";
 import type { Comments } from "../../../data/model/global/comment_model";
+import { ChangeMarks } from "../changes/change_marks";
 import { HtmlView } from "../html/html_view";
 import { CustomDivider } from "../misc/misc";
 import "./comment.css";
@@ -14,11 +15,16 @@ export function commentAuthor(staffid: string | undefined): string {
   return staffid === undefined || staffid === "" || staffid === "0" ? "" : `${t("Staff")} #${staffid}`;
 }
 
-/** One comment: its HTML text, a divider, the date and the author. */
-export function CommentCard({ comment }: { comment: Comments }) {
+const NO_MARKS: readonly string[] = [];
+
+/** One comment: its HTML text, a divider, the date and the author; a "New" mark when the contact has not seen it. */
+export function CommentCard({ comment, isNew = false }: { comment: Comments; isNew?: boolean }) {
   const date = shortDate(comment.dateadded);
+  const author = commentAuthor(comment.staffid);
+  const label = isNew ? [t("New"), date, author].filter(Boolean).join(", ") : undefined;
   return (
-    <article className="comment-card">
+    <article className="comment-card" aria-label={label}>
+      <ChangeMarks texts={isNew ? [t("New")] : NO_MARKS} />
       <HtmlView className="comment-text" html={comment.content ?? ""} omitTags={NO_IMAGES} />
       <CustomDivider space={8} />
       <div className="comment-meta">
@@ -30,7 +36,7 @@ export function CommentCard({ comment }: { comment: Comments }) {
             </>
           )}
         </span>
-        <span className="comment-author">{commentAuthor(comment.staffid)}</span>
+        <span className="comment-author">{author}</span>
       </div>
     </article>
   );

@@ -3,10 +3,12 @@ import { IonIcon } from "../../../core/ionic/ion_icon";
 import { type Controller, useAfterFirstFrame, useController } from "../../../core/state/controller";
 import type { LoadState } from "../../../core/state/load_state";
 import { t } from "../../../core/utils/messages";
+import type { ThreadKind } from "../../../data/controller/kit/comment_rules";
 import type { CommentThread } from "../../../data/controller/kit/comment_thread";
 import type { Comments } from "../../../data/model/global/comment_model";
 import { CustomAppBar } from "../app_bar/custom_app_bar";
 import { CustomFAB } from "../button/custom_fab";
+import { useThreadNews } from "../changes/use_changes";
 import { DetailsBody } from "../details/details_screen";
 import { NoDataWidget } from "../image/images";
 import { RefreshableContent } from "../misc/refreshable";
@@ -27,8 +29,11 @@ export function CommentsView({
   thread,
   state,
   load,
+  news,
 }: {
   id: string;
+  /** Which thread's unseen comments are marked. */
+  news: ThreadKind;
   controller: Controller;
   thread: CommentThread;
   state: LoadState<CommentsRecord>;
@@ -38,6 +43,7 @@ export function CommentsView({
   useAfterFirstFrame(() => {
     void load(id);
   });
+  const fresh = useThreadNews(news, id, state);
   const closed = state.value?.allowComments === "0";
   return (
     <>
@@ -60,7 +66,13 @@ export function CommentsView({
                 </p>
               )}
               {record.comments && record.comments.length > 0 ? (
-                record.comments.map((comment, i) => <CommentCard key={comment.id ?? i} comment={comment} />)
+                record.comments.map((comment, i) => (
+                  <CommentCard
+                    key={comment.id ?? i}
+                    comment={comment}
+                    isNew={comment.id !== undefined && fresh.has(comment.id)}
+                  />
+                ))
               ) : (
                 <NoDataWidget />
               )}

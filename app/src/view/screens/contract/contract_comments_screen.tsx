@@ -8,6 +8,7 @@ export default function ContractCommentsScreen({ argument }: { argument?: string
   useController(contracts);
   return (
     <CommentsView
+      news="contract-comments"
       id={id}
       controller={contracts}
       thread={contracts.comments}

@@ -8,6 +8,7 @@ export default function ProposalCommentsScreen({ argument }: { argument?: string
   useController(proposals);
   return (
     <CommentsView
+      news="proposal-comments"
       id={id}
       controller={proposals}
       thread={proposals.comments}
