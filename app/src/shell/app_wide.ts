@@ -3,8 +3,7 @@
 // them wait for it (see routes.ts).
 
 import type { SettingsStore } from "../core/platform/settings_store";
-import type { AnswerStore } from "../data/services/answer_store";
-import { erasedTogether } from "../data/services/kept_answers";
+import { type AnswerStore, erasedTogether } from "../data/services/answer_store";
 import type { Loader } from "../data/services/loader";
 
 interface AppWide {

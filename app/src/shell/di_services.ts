@@ -13,8 +13,9 @@ import { LocalizationController } from "../data/controller/kit/localization_cont
 import { ThemeController } from "../data/controller/kit/theme_controller";
 import { SplashController } from "../data/controller/splash/splash_controller";
 import { SplashRepo } from "../data/repo/splash/splash_repo";
+import { indexedDbAnswerStore } from "../data/services/answer_store";
 import { ApiClient } from "../data/services/api_client";
-import { eraseAnswers, madeOnFirstUse } from "../data/services/kept_answers";
+import { eraseAnswers } from "../data/services/kept_answers";
 import { Loader } from "../data/services/loader";
 import { startAppWide } from "./app_wide";
 
@@ -24,10 +25,7 @@ export async function init(): Promise<Translations> {
   Get.put(SettingsStore, () => store);
   const api = Get.put(ApiClient, () => new ApiClient(store));
   const loader = Get.put(Loader, () => new Loader(api));
-  loader.answers = madeOnFirstUse(async () => {
-    const { indexedDbAnswerStore } = await import("../data/services/answer_store");
-    return indexedDbAnswerStore();
-  });
+  loader.answers = indexedDbAnswerStore();
   startAppWide(loader, store);
   api.onSignedOut = () => {
     loader.endSession();

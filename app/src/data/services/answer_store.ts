@@ -113,3 +113,15 @@ export function memoryAnswerStore(): AnswerStore & { readonly size: number } {
     },
   };
 }
+
+/** The kept answers, whose erasing also erases `also` (what was seen, reminders): they belong to one sign-in. */
+export function erasedTogether(answers: AnswerStore, also: { clear(): Promise<void> | void }): AnswerStore {
+  return {
+    get: (contact, url) => answers.get(contact, url),
+    put: (contact, url, answer) => answers.put(contact, url, answer),
+    remove: (contact, url) => answers.remove(contact, url),
+    clear: async () => {
+      await Promise.all([answers.clear(), Promise.resolve().then(() => also.clear())]);
+    },
+  };
+}

@@ -17,30 +17,3 @@ export async function eraseAnswers(answers: Pick<AnswerStore, "clear"> | undefin
     // kept answers are read per contact, so another contact still sees none of them
   }
 }
-
-/** The kept answers, whose erasing also erases `also` (what was seen, reminders): they belong to one sign-in. */
-export function erasedTogether(answers: AnswerStore, also: { clear(): Promise<void> | void }): AnswerStore {
-  return {
-    get: (contact, url) => answers.get(contact, url),
-    put: (contact, url, answer) => answers.put(contact, url, answer),
-    remove: (contact, url) => answers.remove(contact, url),
-    clear: async () => {
-      await Promise.all([answers.clear(), Promise.resolve().then(() => also.clear())]);
-    },
-  };
-}
-
-/** A store made on first use: its module (and IndexedDB's with it) is not part of the first load. */
-export function madeOnFirstUse(make: () => Promise<AnswerStore>): AnswerStore {
-  let made: Promise<AnswerStore> | undefined;
-  const store = () => {
-    made ??= make();
-    return made;
-  };
-  return {
-    get: async (contact, url) => (await store()).get(contact, url),
-    put: async (contact, url, answer) => (await store()).put(contact, url, answer),
-    remove: async (contact, url) => (await store()).remove(contact, url),
-    clear: async () => (await store()).clear(),
-  };
-}
