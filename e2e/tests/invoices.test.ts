@@ -13,7 +13,15 @@ import {
   rowsOf,
   tapViewAllInvoices,
 } from "./invoices_helpers";
-import { expectSummaryTiles, forgetKeptAnswers, OTHER, overviewOf, screen, signIn } from "./signed_in";
+import {
+  dashboardListsRead,
+  expectSummaryTiles,
+  forgetKeptAnswers,
+  OTHER,
+  overviewOf,
+  screen,
+  signIn,
+} from "./signed_in";
 import { gr } from "./signed_out";
 
 const number = (row: Row) => `${row.prefix ?? ""}${row.number ?? ""}`;
@@ -320,7 +328,9 @@ test.describe("invoices", () => {
   });
 
   test("a revoked token returns to login", async ({ page, app, server }) => {
+    const dashboardRead = dashboardListsRead(page);
     await signIn(page, app);
+    await dashboardRead;
     const db = new Database(join(server.dataDir, "quorvel.sqlite"));
     try {
       db.prepare("DELETE FROM tokens").run();

@@ -1,7 +1,7 @@
 // A read still in flight when its sign-in ends must leave nothing behind for the next contact.
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { OTHER, openDrawer, screen, signIn, storedToken } from "./signed_in";
+import { dashboardListsRead, OTHER, openDrawer, screen, signIn, storedToken } from "./signed_in";
 import { DEMO, field, gr } from "./signed_out";
 import { openTickets, ticketsOf } from "./tickets_helpers";
 
@@ -98,7 +98,9 @@ test.describe("a ticket list asked for by demo that lands late", () => {
         .filter((s) => s !== "" && !otherSubjects.has(s));
       expect(demoOnly.length).toBeGreaterThan(0);
 
+      const dashboardRead = dashboardListsRead(page);
       await signIn(page, app, DEMO);
+      await dashboardRead;
       const held = holdTicketList(page);
       await held.install();
       const drawer = await openDrawer(page);

@@ -121,3 +121,12 @@ export async function expectSummaryTiles(
     await expect(views.nth(index).locator(".q-count-tile-figure")).toHaveText(String(overview[key]));
   }
 }
+
+/**
+ * Resolves once the dashboard's own reads behind "Since your last visit" are done: they read the four lists
+ * one after another, estimates last. Ask for it before signing in; a journey that holds or refuses a list
+ * waits for it, so that it meets the read it means and not the dashboard's.
+ */
+export function dashboardListsRead(page: Page): Promise<unknown> {
+  return page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/customers_api/v1/estimates"));
+}
