@@ -57,8 +57,11 @@ export async function launchChromium() {
     newPage: (options) => newPage(browser, port, options),
     async close() {
       await browser.close().catch(() => {});
+      const exited = child.exitCode !== null ? Promise.resolve() : new Promise((r) => child.once("exit", r));
       child.kill("SIGKILL");
-      rmSync(profile, { recursive: true, force: true });
+      await exited;
+      // a helper process of Chromium may still be writing its profile for a moment
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }
