@@ -29,9 +29,9 @@ for (const sheet of sheets) {
   }
 }
 
-function resolveImport(from: string, spec: string): string | undefined {
-  if (!spec.startsWith(".") || /\.(png|jpe?g|svg|webp|json)$/.test(spec)) return undefined;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith(".") || /\.(png|jpe?g|svg|webp|json)$/.test(specifier)) return undefined;
+  const base = resolve(dirname(from), specifier);
   for (const path of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")]) {
     if (existsSync(path) && statSync(path).isFile()) return path;
   }
@@ -47,8 +47,8 @@ function sheetsOf(module: string, seen = new Set<string>()): Set<string> {
   if (seen.has(module)) return found;
   seen.add(module);
   const code = readFileSync(module, "utf8");
-  for (const [, spec] of code.matchAll(/^\s*(?:import|export)\s[^;]*?["']([^"']+)["']/gm)) {
-    const target = resolveImport(module, spec as string);
+  for (const [, specifier] of code.matchAll(/^\s*(?:import|export)\s[^;]*?["']([^"']+)["']/gm)) {
+    const target = resolveImport(module, specifier as string);
     if (!target) continue;
     if (target.endsWith(".css")) found.add(target);
     else for (const sheet of sheetsOf(target, seen)) found.add(sheet);

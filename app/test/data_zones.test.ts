@@ -63,7 +63,7 @@ beforeAll(() => {
   const add = (layer: string, folder: string, imports: Array<[string, boolean]>) => {
     const file = `app/src/data/${layer}/${folder}/probe.ts`;
     mkdirSync(dirname(join(dir, file)), { recursive: true });
-    const lines = imports.map(([spec], i) => `import { v${i} } from "${spec}";`);
+    const lines = imports.map(([specifier], i) => `import { v${i} } from "${specifier}";`);
     lines.push(`export const all = [${imports.map((_, i) => `v${i}`).join(", ")}];`);
     writeFileSync(join(dir, file), `${lines.join("\n")}\n`);
     probes.push({ file, imports });
@@ -107,8 +107,9 @@ describe("data layer import zones", () => {
     const wrong: string[] = [];
     for (const { file, imports } of probes) {
       const lines = refused.get(file) ?? new Set<number>();
-      imports.forEach(([spec, refuse], i) => {
-        if (lines.has(i + 1) !== refuse) wrong.push(`${file}: ${spec} ${refuse ? "let through" : "refused"}`);
+      imports.forEach(([specifier, refuse], i) => {
+        if (lines.has(i + 1) !== refuse)
+          wrong.push(`${file}: ${specifier} ${refuse ? "let through" : "refused"}`);
       });
     }
     expect(wrong, "run node app/scripts/data-zones.mjs after adding a data feature folder").toEqual([]);
