@@ -112,7 +112,7 @@ export async function startServer(
       return session;
     },
     async close(removeDir = true) {
-      session?.close();
+      session?.destroy();
       await server.close();
       if (removeDir) rmSync(dir, { recursive: true, force: true });
     },

@@ -141,11 +141,17 @@ describe.runIf(hasOpenssl)("over HTTP/2", () => {
     h = await startServer({ transport: "HTTP/2", env: ENV });
     token = await signIn(h);
   });
-  afterAll(() => h.close());
+  // a session whose stream was cut may linger; the server's close would wait for it
+  const opened: ClientHttp2Session[] = [];
+  afterAll(async () => {
+    for (const s of opened) s.destroy();
+    await h.close();
+  });
 
   function session(): Promise<ClientHttp2Session> {
     return new Promise((resolve, reject) => {
       const s = h2connect(h.origin, { rejectUnauthorized: false }, () => resolve(s));
+      opened.push(s);
       s.once("error", reject);
     });
   }
