@@ -104,15 +104,22 @@ async function newPage(browser, port, { viewport, init = [], bypassCSP = false }
       if (errorText) throw new Error(`cdp: ${url}: ${errorText}`);
       await loaded;
     },
-    /** Polls `fn(arg)` in the page every 100 ms until it is truthy; its value. */
-    async waitFor(fn, arg, timeoutMs = 60_000) {
+    /** Polls `fn(arg)` in the page every `everyMs` until it is truthy; its value. */
+    async waitFor(fn, arg, timeoutMs = 60_000, everyMs = 100) {
       const deadline = Date.now() + timeoutMs;
       for (;;) {
         const value = await evaluate(fn, arg).catch(() => undefined);
         if (value) return value;
         if (Date.now() > deadline) throw new Error(`cdp: timed out waiting for ${String(fn).slice(0, 120)}`);
-        await new Promise((r) => setTimeout(r, 100));
+        await new Promise((r) => setTimeout(r, everyMs));
       }
+    },
+    /** Starts V8's sampling profiler; `stop` returns the profile (Profiler.Profile). */
+    async profile() {
+      await client.Profiler.enable();
+      await client.Profiler.setSamplingInterval({ interval: 200 });
+      await client.Profiler.start();
+      return { stop: async () => (await client.Profiler.stop()).profile };
     },
     /** Chromium's CPU slowdown of the page's main thread (workers run at full speed). */
     throttle: (rate) => client.Emulation.setCPUThrottlingRate({ rate }),

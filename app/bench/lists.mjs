@@ -1,7 +1,7 @@
 // Long lists: from the first byte of the list's answer to its first rows drawn and to the full list, on a
 // --scale seed of the reference server, in Chromium at 4x CPU slowdown through a bare DevTools session,
 // beside a page that only fetches and JSON.parses the same answer in the same run. Prints figures only.
-// node bench/lists.mjs [--rounds N] [--scale N]   (or BENCH_ROUNDS=N, BENCH_SCALE=N)
+// node bench/lists.mjs [--rounds N] [--scale N] [--profile NAME]   (or BENCH_ROUNDS=N, BENCH_SCALE=N)
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -200,14 +200,25 @@ function marks(name) {
   return { decoded: at(`${name}:decoded`), complete: at(`${name}:complete`) };
 }
 
-async function measure(browser, origin, session, list) {
+async function measure(browser, origin, session, list, profiled = false) {
   const page = await browser.newPage({ viewport: VIEWPORT, init: [[seedSettings, session]] });
   try {
     await page.goto(origin);
     await page.waitFor(dashboardShown);
     await page.evaluate(watchList, { answer: list.answer, row: list.row });
     await page.throttle(CPU_SLOWDOWN);
+    const profiler = profiled ? await page.profile() : undefined;
     await list.open(page);
+    if (profiler) {
+      // stopped as soon as the list is whole, so what follows it stays out
+      await page.waitFor(
+        (name) => performance.getEntriesByName(`${name}:decoded`).length > 0,
+        list.mark,
+        60_000,
+        10,
+      );
+      printProfile(await profiler.stop(), list.name);
+    }
     await page.waitFor(() => window.__list.drawn !== undefined && window.__list.firstByte !== undefined);
     // a list read as it arrives is whole at its "complete" mark; wait a little for it once rows show
     const { firstByte, drawn } = await page.evaluate(() => window.__list);
@@ -294,6 +305,22 @@ async function throttledThreads(browser, origin) {
   }
 }
 
+/** The functions that took the most of a profile's samples (self time), a line each. */
+function printProfile(profile, name) {
+  const { nodes, samples, timeDeltas } = profile;
+  const byId = new Map(nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  samples.forEach((id, i) => {
+    const { functionName, url, lineNumber, columnNumber } = byId.get(id).callFrame;
+    const key = `${functionName || "(anonymous)"} ${url.split("/").at(-1)}:${lineNumber + 1}:${columnNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (timeDeltas[i] ?? 0) / 1000);
+  });
+  // "(program)" holds the throttling's own pauses too
+  console.log(`  profile of ${name}, from the tap to the full list (self time in ms, 4x CPU):`);
+  for (const [key, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    console.log(`    ${ms.toFixed(1).padStart(8)}  ${key}`);
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
@@ -303,6 +330,10 @@ const median = (xs) => {
 async function main() {
   const rounds = numberArg("--rounds", "BENCH_ROUNDS", 5);
   const scale = numberArg("--scale", "BENCH_SCALE", 10_000);
+  // --profile NAME: one more round of that list under V8's profiler, its top functions printed
+  const profiled = process.argv.includes("--profile")
+    ? process.argv[process.argv.indexOf("--profile") + 1]
+    : "";
   const tmp = mkdtempSync(join(tmpdir(), "quorvel-lists-"));
   const cleanup = [() => rmSync(tmp, { recursive: true, force: true })];
   const hardStop = setTimeout(() => {
@@ -331,6 +362,7 @@ async function main() {
     );
     for (const list of LISTS) {
       await list.prepare?.(server.origin, session);
+      if (profiled && !list.name.startsWith(profiled)) continue;
       // warm-up, untimed
       await measure(browser, server.origin, session, list);
       await parseOnly(browser, server.origin, session, list);
@@ -341,6 +373,7 @@ async function main() {
         runs.push(await measure(browser, server.origin, session, list));
         refs.push(await parseOnly(browser, server.origin, session, list));
       }
+      if (profiled) await measure(browser, server.origin, session, list, true);
       const firstRows = median(runs.map((r) => r.firstRows));
       const full = median(runs.map((r) => r.full));
       const ref = median(refs.map((r) => r.drawn));

@@ -1,12 +1,10 @@
-/** True when `bytes` hold the UTF-8 of `text` (an ASCII text) anywhere. */
+/** Each byte as one character: every ASCII byte stays itself, and no other byte becomes one. */
+const singleBytes = new TextDecoder("latin1");
+
+/**
+ * True when `bytes` hold the UTF-8 of `text` (an ASCII text) anywhere. Searched natively as a text of single
+ * bytes: a search in script, from one quote to the next, took a quarter of a second on a long list at 4x CPU.
+ */
 export function bytesInclude(bytes: Uint8Array, text: string): boolean {
-  const pattern = new TextEncoder().encode(text);
-  const first = pattern[0];
-  if (first === undefined) return true;
-  for (let at = bytes.indexOf(first); at >= 0; at = bytes.indexOf(first, at + 1)) {
-    let k = 1;
-    while (k < pattern.length && bytes[at + k] === pattern[k]) k++;
-    if (k === pattern.length) return true;
-  }
-  return false;
+  return singleBytes.decode(bytes).includes(text);
 }

@@ -9,6 +9,7 @@ const Row = defineRecord({
   name: field.string("name"),
   tags: field.stringList("tags"),
   meta: field.record("meta", Meta),
+  notes: field.list("notes", Meta),
 });
 const Rows = listEnvelope(Row);
 
@@ -70,6 +71,19 @@ const BODIES: ReadonlyArray<[string, string, boolean]> = [
     true,
   ],
   ["keys after the list", `{"status":true,"data":[${JSON.stringify(row(1))}],"message":"later"}`, true],
+  // the rows are cut at each "},{": one inside a string or a nested list is not a cut
+  ["a string holding a row's end", body([row(1, { name: 'x},{"id":"9"}' }), row(2), row(3)]), true],
+  [
+    "nested lists of records",
+    body([row(1, { notes: [{ note: "a" }, { note: "b" }] }), row(2, { notes: [{ note: "c" }, {}] })]),
+    true,
+  ],
+  [
+    "a tail holding a row's end",
+    `{"status":true,"data":[${JSON.stringify(row(1))},${JSON.stringify(row(2))}],"x":[{"a":1},{"b":2}]}`,
+    true,
+  ],
+  ["an escaped backslash before a quote", body([row(1, { name: "a\\" }), row(2, { name: '\\"},{' })]), true],
   ["a message naming the key", body([row(1)], { message: '"data":[{', status: true }), true],
   ["a row holding a data key", body([row(1, { data: [{ id: 5 }] })]), true],
   ["status false", body([], { status: false, message: "No data" }), true],
@@ -157,6 +171,58 @@ describe("reading a list as it arrives", () => {
     expect(JSON.parse(got.envelope ?? "")).toEqual({ status: true, message: "", data: [] });
   });
 
+  it.each([
+    ["ends of rows in their strings", (i: number) => row(i, { name: `},{"id":"${i}"` })],
+    ["nested lists of records", (i: number) => row(i, { notes: [{ note: "a" }, { note: `${i}` }] })],
+  ])("hands out the first screenful exactly when its rows hold %s", async (_name, make) => {
+    const rows = Array.from({ length: 40 }, (_, i) => make(i));
+    const bytes = encode(body(rows));
+    for (const cuts of [[], every(97, bytes.length)]) {
+      const got = await read(bytes, cuts);
+      expect(got.first[0]).toEqual(Rows.decode(body(rows)).data?.slice(0, FIRST_ROWS));
+      expect(got.result).toEqual(whole(bytes));
+      expect(got.streamed).toBe(true);
+    }
+  });
+
+  it("agrees with the whole body's reading on bodies made of tricky pieces, cut anywhere", async () => {
+    // a small seeded generator: the same bodies every run
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed % n;
+    };
+    const pieces = ["},{", '"', "\\", "]", "[", ",", "ά", "😀", "{", "}", ":", "data", " "];
+    const text = () => Array.from({ length: next(6) }, () => pieces[next(pieces.length)]).join("");
+    for (let n = 0; n < 150; n++) {
+      const rows = Array.from({ length: 1 + next(30) }, (_, i) =>
+        row(i, {
+          name: text(),
+          ...(next(3) === 0 ? { notes: [{ note: text() }, { note: text() }] } : {}),
+          ...(next(4) === 0 ? { meta: { note: text() } } : {}),
+        }),
+      );
+      let json = body(rows);
+      if (next(4) === 0) json = json.replaceAll("},{", next(2) ? "}, {" : "},\n{");
+      // now and then a fault: a cut-off end, or a row that is not a row
+      if (next(8) === 0) json = json.slice(0, json.length - 1 - next(20));
+      if (next(8) === 0) json = json.replace(',"name"', ',"name":7,"x"');
+      const bytes = encode(json);
+      const size = 1 + next(200);
+      const got = await read(bytes, every(size, bytes.length));
+      expect(got.result, json).toEqual(whole(bytes));
+    }
+  });
+
+  it("reads a long list laid out with blanks between its rows, handing out its first rows early", async () => {
+    const rows = Array.from({ length: 2000 }, (_, i) => JSON.stringify(row(i)));
+    const bytes = encode(`{"status": true, "data": [\n  ${rows.join(",\n  ")}\n]}`);
+    const got = await read(bytes, every(4096, bytes.length));
+    expect(got.first[0]).toHaveLength(FIRST_ROWS);
+    expect(got.streamed).toBe(true);
+    expect(got.result).toEqual(whole(bytes));
+  });
+
   it("hands out nothing early for a status-false answer or a short list", async () => {
     const rows = Array.from({ length: 40 }, (_, i) => row(i));
     expect((await read(encode(body(rows, { status: false })), every(64, 2000))).first).toEqual([]);
@@ -187,6 +253,8 @@ describe("reading a list as it arrives", () => {
     ['{"x":"tt"}', '"tt"', true],
     ["", '"t"', false],
     ['{"tokens":1}', '"token"', false],
+    ['{"ά":"token"}', '"token"', true],
+    ['{"\u00e0token":1}', '"token"', false],
   ])("bytesInclude(%j, %j) is %s", (text, part, found) => {
     expect(bytesInclude(encode(text), part)).toBe(found);
   });

@@ -1,8 +1,13 @@
-// A list answer read as its bytes arrive: a byte scanner finds the envelope's "data" array and each of its
-// rows; the first screenful is decoded and handed out at once, the rest in short slices. Every byte still
-// goes through strict UTF-8 decoding and JSON.parse (the envelope without its rows, then the rows slice by
-// slice), and every row through its record. Anything unusual (a fault, or a shape the scanner does not
-// follow) leaves the answer to the usual reading of the whole body, so the outcome is the same as then.
+// A list answer read as its bytes arrive. An exact byte scanner reads the envelope's head up to its "data"
+// array; the rows are then cut where one ends and the next begins ("},{"), and each batch of them is read
+// with one JSON.parse. A cut found that way may fall inside a string or a nested list, but then the batch it
+// ends does not parse (it ends inside the string, or with a bracket open): the batch's rows are then cut
+// again by the exact scanner, from the last cut proven sound, and the scanner reads on to the end (the
+// list's close and the envelope's tail are always read by it). The first screenful is decoded and handed
+// out at once, the rest in short slices. Every byte still goes through strict UTF-8 decoding and
+// JSON.parse (the envelope without its rows, then the rows batch by batch), and every row through its
+// record. Anything unusual (a fault, or a shape the scanner does not follow) leaves the answer to the usual
+// reading of the whole body, so the outcome is the same as then.
 import type { RecordType, RecordValue } from "../model/kit";
 
 // biome-ignore lint/suspicious/noExplicitAny: any record description
@@ -27,6 +32,8 @@ export const FIRST_ROWS = 12;
 export const SLICE_MS = 8;
 /** Rows parsed with one JSON.parse (the clock is read between them). */
 const BATCH = 48;
+/** Bytes of rows without one "},{": a body laid out with blanks between its rows is cut by the scanner. */
+const NO_CUT_BYTES = 64 * 1024;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -38,6 +45,9 @@ const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const DATA = [0x64, 0x61, 0x74, 0x61]; // data
 
+/** Strict UTF-8; without `stream` each call stands alone, so one serves every text. */
+const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+
 const isBlank = (b: number): boolean => b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09;
 
 /** The record of a list envelope's rows, or undefined when `record` has no list "data". */
@@ -47,19 +57,26 @@ export function rowRecordOf(record: AnyRecord): AnyRecord | undefined {
   return shape?.key === "data" && shape.shape.kind === "list" ? (shape.shape.type as AnyRecord) : undefined;
 }
 
+/** Resolvers waiting for the one channel's next message (a channel per yield costs more than its slice). */
+const waiting: Array<() => void> = [];
+let channel: MessageChannel | undefined;
+
 /**
  * Lets the browser draw and handle input before the next slice: a task queued behind the ones waiting
  * (React's render among them), without timers' clamping. (`scheduler.yield` would run first, ahead of them.)
  */
 function yieldToBrowser(): Promise<void> {
   if (typeof MessageChannel !== "function") return new Promise((resolve) => setTimeout(resolve, 0));
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => waiting.shift()?.();
+    // Node's ports keep a process alive; a browser's have no such call
+    (channel.port1 as { unref?: () => void }).unref?.();
+  }
+  const port = channel.port2;
   return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
+    waiting.push(resolve);
+    port.postMessage(undefined);
   });
 }
 
@@ -72,13 +89,11 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
   #buffer = new Uint8Array(64 * 1024);
   #length = 0;
 
-  // scanner state
+  // the exact scanner's state
   #at = 0;
   #depth = 0;
   #inString = false;
   #escaped = false;
-  /** The last string of the outermost object held an escape (then its text is not its bytes). */
-  #stringHadEscape = false;
   #started = false;
   #stringStart = -1;
   #stringEnd = -1;
@@ -86,7 +101,11 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
   #arrayOpen = -1;
   #arrayClose = -1;
   #segmentHasRow = false;
-  /** Positions just after each comma between rows. */
+  /** The rows are cut at each "},{" (not yet proven); else the exact scanner reads every byte. */
+  #quick = true;
+  /** Where the search for "},{" goes on. */
+  #quickAt = 0;
+  /** The positions where each row after the first begins (just after its comma). */
   readonly #cuts: number[] = [];
   /** Set when the body is not one this reader follows, or is not sound: the whole body decides. */
   #off = false;
@@ -95,6 +114,7 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
   #headChecked = false;
   #listed = false;
   readonly #rows: RecordValue<never>[] = [];
+  /** Segments (the text between two cuts) decoded; the cuts up to them are proven. */
   #segmentsDone = 0;
   #published = false;
   #value: RecordValue<never> | undefined;
@@ -118,23 +138,31 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
   async push(chunk: Uint8Array): Promise<void> {
     this.#append(chunk);
     if (this.#off) return;
-    this.#scan();
+    this.#cut();
     if (this.#off || this.#arrayOpen < 0) return;
     if (!this.#headChecked) this.#checkHead();
     if (this.#off || !this.#listed) return;
-    // the last complete segment waits for what follows it: a comma there must lead to a row
-    const ready = this.#cuts.length - 1;
-    if (!this.#published && ready >= FIRST_ROWS) {
-      this.#decode(FIRST_ROWS, false);
+    // the last segment waits for what follows it: a comma there must lead to a row
+    const available = () => this.#cuts.length - 1;
+    // (a quick cut may fall inside a row: the segments so far may hold fewer rows than their count)
+    while (!this.#published && available() > this.#segmentsDone) {
+      const wanted = Math.max(1, FIRST_ROWS - this.#rows.length);
+      this.#decode(Math.min(wanted, available() - this.#segmentsDone), false);
       if (this.#off) return;
+      if (this.#rows.length < FIRST_ROWS) continue;
       this.#published = true;
       this.onFirstRows(this.#rows.slice());
       await yieldToBrowser();
     }
-    if (this.#published) await this.#decodeSlices(() => this.#cuts.length - 1);
+    if (this.#published) await this.#decodeSlices(available);
   }
 
   async end(): Promise<string | undefined> {
+    if (!this.#off && this.#quick && this.#arrayOpen >= 0) {
+      // what the quick cuts prove, then the scanner from the last proven cut to the end
+      if (this.#listed) await this.#decodeSlices(() => this.#cuts.length - 1);
+      if (!this.#off && this.#quick) this.#rescan();
+    }
     if (this.#off || this.#arrayClose < 0 || this.#depth !== 0 || this.#inString) return undefined;
     if (!this.#headChecked) this.#checkHead();
     if (this.#off) return undefined;
@@ -176,22 +204,62 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
     this.#length = needed;
   }
 
+  /** Finds the cuts of the bytes so far: quickly once the rows have begun, else with the scanner. */
+  #cut(): void {
+    if (!this.#quick || this.#arrayOpen < 0) this.#scan();
+    if (this.#off || !this.#quick || this.#arrayOpen < 0) return;
+    const buffer = this.#buffer.subarray(0, this.#length);
+    const length = buffer.length;
+    let close = buffer.indexOf(CLOSE_BRACE, this.#quickAt);
+    for (; close >= 0 && close + 2 < length; close = buffer.indexOf(CLOSE_BRACE, close + 1)) {
+      if (buffer[close + 1] === COMMA && buffer[close + 2] === OPEN_BRACE) this.#cuts.push(close + 2);
+    }
+    // a brace at the very end is looked at again with the bytes after it
+    this.#quickAt = close >= 0 ? close : length;
+    if (this.#cuts.length === 0 && length - this.#arrayOpen > NO_CUT_BYTES) this.#rescan();
+  }
+
+  /**
+   * Leaves the quick cuts: the ones not yet proven are dropped, and the scanner reads on from the last
+   * proven one (a row's start, outside any string), as it does for the rest of the body.
+   */
+  #rescan(): void {
+    this.#quick = false;
+    const from = this.#segmentsDone;
+    this.#cuts.length = from;
+    this.#at = from === 0 ? this.#arrayOpen + 1 : (this.#cuts[from - 1] as number);
+    this.#depth = 2;
+    this.#inString = false;
+    this.#escaped = false;
+    this.#segmentHasRow = false;
+    this.#scan();
+  }
+
   #scan(): void {
-    const buffer = this.#buffer;
-    const length = this.#length;
+    // the whole body so far: a native search past its end would read the buffer's spare room
+    const buffer = this.#buffer.subarray(0, this.#length);
+    const length = buffer.length;
     let depth = this.#depth;
     let i = this.#at;
+    if (this.#inString) {
+      i = this.#stringClose(buffer, i);
+      if (i < 0) {
+        this.#at = length;
+        return;
+      }
+    }
     for (; i < length; i++) {
       const b = buffer[i] as number;
-      if (this.#inString) {
-        if (this.#escaped) this.#escaped = false;
-        else if (b === BACKSLASH) {
-          this.#escaped = true;
-          this.#stringHadEscape = true;
-        } else if (b === QUOTE) {
-          this.#inString = false;
-          if (depth === 1) this.#stringEnd = i;
+      if (b === QUOTE) {
+        this.#stringStart = i;
+        this.#inString = true;
+        const close = this.#stringClose(buffer, i + 1);
+        if (close < 0) {
+          this.#at = length;
+          this.#depth = depth;
+          return;
         }
+        i = close - 1;
         continue;
       }
       if (isBlank(b)) continue;
@@ -211,6 +279,13 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
         }
         this.#arrayOpen = i;
         depth = 2;
+        if (this.#quick) {
+          // the rows are cut quickly from here
+          this.#quickAt = i + 1;
+          this.#at = i + 1;
+          this.#depth = depth;
+          return;
+        }
         continue;
       }
       const inRows = this.#arrayOpen >= 0 && this.#arrayClose < 0;
@@ -223,13 +298,6 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
         this.#segmentHasRow = true;
       }
       switch (b) {
-        case QUOTE:
-          this.#inString = true;
-          if (depth === 1) {
-            this.#stringStart = i;
-            this.#stringHadEscape = false;
-          }
-          break;
         case OPEN_BRACE:
         case OPEN_BRACKET:
           depth++;
@@ -252,7 +320,7 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
         case COLON:
           if (depth !== 1) break;
           // a key spelt with escapes may be "data" too: such an envelope is read as a whole
-          if (this.#stringHadEscape) {
+          if (this.#keyHasEscape()) {
             this.#stop();
             return;
           }
@@ -279,6 +347,41 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
     }
     this.#at = i;
     this.#depth = depth;
+  }
+
+  /**
+   * Finds the quote that ends the string running at `from` (its contents are only searched, natively):
+   * the position after it, or -1 when the string runs past the bytes so far (then it goes on next time).
+   */
+  #stringClose(buffer: Uint8Array, from: number): number {
+    let at = from;
+    if (this.#escaped) {
+      // the last chunk ended inside an escape: its next byte is escaped
+      if (at >= buffer.length) return -1;
+      this.#escaped = false;
+      at++;
+    }
+    const start = at;
+    for (let quote = buffer.indexOf(QUOTE, at); quote >= 0; quote = buffer.indexOf(QUOTE, quote + 1)) {
+      // a quote after an odd run of backslashes is escaped
+      let k = quote - 1;
+      while (k >= start && buffer[k] === BACKSLASH) k--;
+      if ((quote - 1 - k) % 2 === 0) {
+        this.#inString = false;
+        this.#stringEnd = quote;
+        return quote + 1;
+      }
+    }
+    let k = buffer.length - 1;
+    while (k >= start && buffer[k] === BACKSLASH) k--;
+    this.#escaped = (buffer.length - 1 - k) % 2 === 1;
+    return -1;
+  }
+
+  #keyHasEscape(): boolean {
+    for (let k = this.#stringStart + 1; k < this.#stringEnd; k++)
+      if (this.#buffer[k] === BACKSLASH) return true;
+    return false;
   }
 
   #isDataKey(): boolean {
@@ -319,40 +422,49 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
     }
   }
 
-  /** Parses and decodes the next `count` segments; `last` when they run to the end of the list. */
-  #decode(count: number, last: boolean): void {
+  /**
+   * Parses and decodes the next `count` segments; `last` when they run to the end of the list. False when
+   * a quick cut proved unsound: the cuts from there on are the scanner's now, and nothing was decoded.
+   */
+  #decode(count: number, last: boolean): boolean {
     const from = this.#segmentsDone;
-    const start = from === 0 ? this.#arrayOpen + 1 : (this.#cuts[from - 1] as number);
-    const end = last ? this.#arrayClose : (this.#cuts[from + count - 1] as number);
-    const text = this.#text(start, end);
-    if (this.#off) return;
-    let parsed: unknown;
+    // the batch's own bytes, from the comma (or bracket) before it to its last comma (or the bracket after
+    // it), read as a list: its first and last byte stand as brackets while it is read
+    const start = (from === 0 ? this.#arrayOpen + 1 : (this.#cuts[from - 1] as number)) - 1;
+    const end = last ? this.#arrayClose : (this.#cuts[from + count - 1] as number) - 1;
+    const buffer = this.#buffer;
+    const before = buffer[start] as number;
+    const after = buffer[end] as number;
+    buffer[start] = OPEN_BRACKET;
+    buffer[end] = CLOSE_BRACKET;
+    const text = this.#text(start, end + 1);
+    buffer[start] = before;
+    buffer[end] = after;
+    if (this.#off) return true;
+    let items: unknown[];
     try {
-      // a segment ends with its comma: a stand-in value closes the slice, and is dropped
-      parsed = JSON.parse(last ? `[${text}]` : `[${text}0]`);
+      items = JSON.parse(text) as unknown[];
     } catch {
-      this.#stop();
-      return;
-    }
-    const items = parsed as unknown[];
-    if (!last && items.pop() !== 0) {
-      this.#stop();
-      return;
+      if (!this.#quick) {
+        this.#stop();
+        return true;
+      }
+      this.#rescan();
+      return false;
     }
     try {
       for (const item of items) this.#rows.push(this.row.fromJson(item) as RecordValue<never>);
     } catch {
       this.#stop();
-      return;
+      return true;
     }
     this.#segmentsDone = from + count;
+    return true;
   }
 
   #text(start: number, end: number): string {
     try {
-      return new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(
-        this.#buffer.subarray(start, end),
-      );
+      return utf8.decode(this.#buffer.subarray(start, end));
     } catch {
       this.#stop();
       return "";

@@ -109,11 +109,13 @@ export class Loader {
         : decodeAnswer(record, response, options);
     if (!this.answers || contact === undefined) return outcome;
     if (outcome.ok && response.problem === undefined) {
-      // a copy without its sign-in secrets; most answers name none and are kept as their bytes
+      // a copy without its sign-in secrets, made when it is saved; most answers name none and are kept
+      // as their bytes
+      const { bytes, responseJson } = response;
       const keep =
-        read !== undefined && response.bytes
-          ? keptBytes(response.bytes)
-          : keptText(response.responseJson, response.bytes, record.secrets);
+        read !== undefined && bytes
+          ? () => keptBytes(bytes)
+          : () => keptText(responseJson, bytes, record.secrets);
       this.#keepLater(contact, url, keep, Date.now());
       return outcome;
     }
@@ -154,13 +156,18 @@ export class Loader {
   }
 
   /** Saves the answer's bytes as a Blob after the screen has drawn it: storing them costs the screen nothing. */
-  #keepLater(contact: string, url: string, bytes: Uint8Array<ArrayBuffer> | string, fetchedAt: number): void {
+  #keepLater(
+    contact: string,
+    url: string,
+    bytes: () => Uint8Array<ArrayBuffer> | string,
+    fetchedAt: number,
+  ): void {
     let done = false;
     let cancel: (() => void) | undefined;
     const save = () => {
       done = true;
       if (cancel) this.#waiting.delete(cancel);
-      const body = new Blob([bytes], { type: "application/json" });
+      const body = new Blob([bytes()], { type: "application/json" });
       void this.#quietly(() => this.#answers?.put(contact, url, { body, fetchedAt }));
     };
     const scheduled = this.later(save);
