@@ -100,6 +100,11 @@ describe("start-up", () => {
     expect(Nav.entries.map((e) => e.route)).toEqual([RouteHelper.loginScreen]);
   });
 
+  it("a start after an erase left halfway erases the kept answers before anything reads them", async () => {
+    const { store } = await start({ [Keys.answersToErase]: true });
+    await expect.poll(() => store.containsKey(Keys.answersToErase)).toBe(false);
+  });
+
   it("ThemeController.changeTheme flips and saves the flag", async () => {
     const { store } = await start();
     const theme = Get.find(ThemeController);

@@ -15,7 +15,7 @@ import { SplashController } from "../data/controller/splash/splash_controller";
 import { SplashRepo } from "../data/repo/splash/splash_repo";
 import { indexedDbAnswerStore } from "../data/services/answer_store";
 import { ApiClient } from "../data/services/api_client";
-import { eraseAnswers } from "../data/services/kept_answers";
+import { eraseAnswers, finishErasing } from "../data/services/kept_answers";
 import { Loader } from "../data/services/loader";
 import { startAppWide } from "./app_wide";
 
@@ -27,9 +27,11 @@ export async function init(): Promise<Translations> {
   const loader = Get.put(Loader, () => new Loader(api));
   loader.answers = indexedDbAnswerStore();
   startAppWide(loader, store);
+  // queued ahead of every read of a kept answer, so none of an erase left halfway is shown
+  void finishErasing(loader.answers, store);
   api.onSignedOut = () => {
     loader.endSession();
-    void eraseAnswers(loader.answers);
+    void eraseAnswers(loader.answers, store);
     Nav.offAllNamed(RouteHelper.loginScreen);
   };
   const localization = Get.put(LocalizationController, () => new LocalizationController(store));

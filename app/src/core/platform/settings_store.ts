@@ -14,6 +14,8 @@ export const Keys = {
   userEmail: "user_email",
   biometricUnlock: "biometric_unlock",
   invoiceReminders: "invoice_reminders",
+  /** Set while the kept answers are being erased: an app closed before the erase ends finishes it at start. */
+  answersToErase: "answers_to_erase",
 } as const;
 
 /** Raw text storage: Capacitor Preferences on a phone, localStorage in a browser, a map in tests. */

@@ -46,6 +46,9 @@ describe("LoginController.checkAndGotoNextStep", () => {
     const { controller, log } = await setUp();
     await controller.checkAndGotoNextStep(signedIn({ contact_id: "7", token: "tok" }));
     expect(log).toEqual([
+      // a first sign-in on this device erases what may be kept, noting the erase while it runs
+      "start q.answers_to_erase",
+      "end q.answers_to_erase",
       "start q.remember me",
       "end q.remember me",
       "start q.user_id",

@@ -78,7 +78,8 @@ export class LoginController extends Controller {
     const data = response.data;
     const contact = data ? (data.contactId ?? "null") : "-1";
     this.session?.endSession();
-    if (!keepsAnswers(this.store.getString(Keys.userId), contact)) await eraseAnswers(this.answers);
+    if (!keepsAnswers(this.store.getString(Keys.userId), contact))
+      await eraseAnswers(this.answers, this.store);
     await this.store.setBool(Keys.rememberMe, this.remember);
     await this.store.setString(Keys.userId, contact);
     await this.store.setString(Keys.accessToken, data?.token ?? "");

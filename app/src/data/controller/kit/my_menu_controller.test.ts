@@ -25,6 +25,7 @@ function setUp(request: (url: string) => Promise<ResponseModel>) {
   const store = {
     setString: async (key: string, value: string) => void log.push(`${key}=${JSON.stringify(value)}`),
     setBool: async (key: string, value: boolean) => void log.push(`${key}=${value}`),
+    remove: async (key: string) => void log.push(`remove ${key}`),
   };
   const repo = new MenuRepo(new Loader({ request: vi.fn(request) }), store);
   return new MyMenuController(repo);
@@ -79,6 +80,9 @@ describe("MyMenuController.logout", () => {
   });
 
   const signOutOrder = [
+    // the kept answers' erase, noted until it ends
+    "answers_to_erase=true",
+    "remove answers_to_erase",
     'user_id=""',
     'user_name=""',
     'user_email=""',

@@ -10,7 +10,7 @@ import type { Loader } from "../../services/loader";
 export class MenuRepo {
   constructor(
     readonly loader: Pick<Loader, "get" | "api" | "endSession">,
-    readonly store: Pick<SettingsStore, "setString" | "setBool">,
+    readonly store: Pick<SettingsStore, "setString" | "setBool" | "remove">,
     /** The answers kept on the device for offline use, erased at logout. */
     readonly answers?: Pick<AnswerStore, "clear">,
   ) {}
@@ -31,7 +31,7 @@ export class MenuRepo {
 
   async clearSharedPrefData(): Promise<void> {
     this.loader.endSession();
-    await eraseAnswers(this.answers);
+    await eraseAnswers(this.answers, this.store);
     await this.store.setString(Keys.userId, "");
     await this.store.setString(Keys.userName, "");
     await this.store.setString(Keys.userEmail, "");
