@@ -50,6 +50,18 @@ function dashboardShown() {
   return Boolean(welcome?.checkVisibility({ visibilityProperty: true }) && !welcome.closest("[inert]"));
 }
 
+/**
+ * Runs in the page: whether the dashboard has settled, the loaders on show gone and no file or answer asked for
+ * in the last 800 ms (its since-last-visit reads among them), so the list's time is the list's alone.
+ */
+function dashboardSettled() {
+  const dashboard = document.querySelector('.ion-page[data-route="/dashboard_screen"]');
+  if (!dashboard || [...dashboard.querySelectorAll(".q-loader")].some((el) => el.checkVisibility()))
+    return false;
+  const last = Math.max(0, ...performance.getEntriesByType("resource").map((e) => e.responseEnd));
+  return performance.now() - last > 800;
+}
+
 /** Runs in the page: clicks the first element matching `selector` whose text is `text`. */
 function clickText({ selector, text }) {
   const el = [...document.querySelectorAll(selector)].find((e) => e.textContent.trim() === text);
@@ -205,6 +217,7 @@ async function measure(browser, origin, session, list, profiled = false) {
   try {
     await page.goto(origin);
     await page.waitFor(dashboardShown);
+    await page.waitFor(dashboardSettled);
     await page.evaluate(watchList, { answer: list.answer, row: list.row });
     await page.throttle(CPU_SLOWDOWN);
     const profiler = profiled ? await page.profile() : undefined;

@@ -70,16 +70,16 @@ function ProposalSummary({ home }: { home: HomeController }) {
 export default function ProposalScreen({ argument }: { argument?: string }) {
   const { proposals, home } = useRegistration(register);
   useController(proposals);
+  // the overview (the summary's figures) after the list, so it is not in the list's way; its own loader
+  // belongs to the dashboard beneath: the summary shows "-" meanwhile
   useAfterFirstFrame(() => {
-    void proposals.initialData();
-    // the overview's own loader belongs to the dashboard beneath: the summary shows "-" meanwhile
-    void home.initialData({ shouldLoad: false });
+    void proposals.initialData().then(() => home.initialData({ shouldLoad: false }));
   });
   const changes = useListChanges("proposals", proposals.listState, argument);
   const refresh = async () => {
-    // a failing overview does not stop the list
-    await home.initialData({ shouldLoad: false }).catch(() => undefined);
     await proposals.initialData({ shouldLoad: false });
+    // a failing overview does not fail the refresh
+    await home.initialData({ shouldLoad: false }).catch(() => undefined);
   };
   return (
     <ListScreen<ProposalEntry>

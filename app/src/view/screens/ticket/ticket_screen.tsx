@@ -22,9 +22,9 @@ export default function TicketsScreen({ argument }: { argument?: string }) {
   const { controller, home } = useRegistration(register);
   useController(controller);
   useController(home);
+  // the overview (the summary's figures) after the list, so it is not in the list's way
   useAfterFirstFrame(() => {
-    void controller.initialData();
-    void home.initialData({ shouldLoad: false });
+    void controller.initialData().then(() => home.initialData({ shouldLoad: false }));
   });
   const state = controller.ticketsState;
   const rows = state.value;
