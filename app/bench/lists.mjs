@@ -87,6 +87,7 @@ const LISTS = [
     },
   },
   ...[
+    ["estimates", "Estimates", "/estimate_screen"],
     ["proposals", "Proposals", "/proposal_screen"],
     ["contracts", "Contracts", "/contract_screen"],
     ["tickets", "Tickets", "/ticket_screen"],

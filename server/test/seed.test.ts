@@ -91,14 +91,14 @@ describe("the demo seed", () => {
     }
   });
 
-  it("--scale adds invoices, tickets, proposals and contracts in one fast transaction", async () => {
+  it("--scale adds invoices, estimates, tickets, proposals and contracts in one fast transaction", async () => {
     const h = await startServer();
     try {
       const token = await signIn(h);
       const rows = async (path: string) => listOf(await call(h, path, { token }));
       const before = dataOf<Record<string, number>>(await call(h, "overview", { token }));
       const demo: Record<string, string[]> = {};
-      for (const kind of ["tickets", "proposals", "contracts"])
+      for (const kind of ["estimates", "tickets", "proposals", "contracts"])
         demo[kind] = (await rows(kind)).map((r) => JSON.stringify(r));
       const started = Date.now();
       addScale(h.server.ctx, 3000);
@@ -107,7 +107,9 @@ describe("the demo seed", () => {
       expect(after.invoices_total).toBe((before.invoices_total ?? 0) + 3000);
       const proposals = await rows("proposals");
       const contracts = await rows("contracts");
+      const estimates = await rows("estimates");
       for (const [kind, list] of [
+        ["estimates", estimates],
         ["tickets", await rows("tickets")],
         ["proposals", proposals],
         ["contracts", contracts],
@@ -121,6 +123,7 @@ describe("the demo seed", () => {
         ).toEqual([]);
       }
       expect(new Set(proposals.map((p) => p.status)).size).toBe(6);
+      expect(new Set(estimates.map((e) => e.status)).size).toBe(5);
       expect(new Set(contracts.map((c) => c.signed))).toEqual(new Set(["0", "1"]));
       expect(after.proposals_open).toBe((before.proposals_open ?? 0) + 500);
       const scaled = proposals.find((p) => String(p.subject).endsWith("proposal 3000"));

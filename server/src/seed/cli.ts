@@ -38,7 +38,7 @@ const server = await buildServer(config, { logger: false });
 if (scale > 0) {
   const added = addScale(server.ctx, scale);
   console.log(
-    `added ${added.invoices} invoices, ${added.tickets} tickets, ${added.tasks} tasks, ${added.proposals} proposals and ${added.contracts} contracts to the demo client`,
+    `added ${added.invoices} invoices, ${added.estimates} estimates, ${added.tickets} tickets, ${added.tasks} tasks, ${added.proposals} proposals and ${added.contracts} contracts to the demo client`,
   );
 }
 await server.close();

@@ -4,13 +4,14 @@ import { at, day, prng } from "./util.js";
 
 export interface Added {
   invoices: number;
+  estimates: number;
   tickets: number;
   tasks: number;
   proposals: number;
   contracts: number;
 }
 
-/** Adds n invoices, tickets, tasks, proposals and contracts to the demo client, in one transaction. */
+/** Adds n invoices, estimates, tickets, tasks, proposals and contracts to the demo client, in one transaction. */
 export function addScale(ctx: Ctx, n: number): Added {
   const { db } = ctx;
   const rand = prng(0x5eed + n);
@@ -48,6 +49,15 @@ export function addScale(ctx: Ctx, n: number): Added {
   const payment = db.prepare(
     "INSERT INTO invoice_payments (invoiceid, amount_cents, paymentmode, date, daterecorded) VALUES (?, ?, 1, ?, ?)",
   );
+  const nextEstimate = db
+    .prepare("SELECT coalesce(max(number), 0) + 1 FROM estimates WHERE clientid = ?")
+    .pluck();
+  const estimate = db.prepare(`
+    INSERT INTO estimates (sent, datesend, clientid, number, prefix, number_format, datecreated, date, expirydate, currency, subtotal_cents, total_tax_cents, total_cents, addedfrom, status, reference_no)
+    VALUES (?, ?, ?, ?, 'EST-', 1, ?, ?, ?, ?, ?, ?, ?, 6, ?, ?)`);
+  const estimateItem = db.prepare(
+    "INSERT INTO itemable (rel_id, rel_type, description, qty, rate_cents, unit, item_order) VALUES (?, 'estimate', ?, ?, ?, ?, 1)",
+  );
   const ticket = db.prepare(`
     INSERT INTO tickets (userid, contactid, department, priority, status, ticketkey, subject, message, date, lastreply, clientread, adminread)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, 1)`);
@@ -80,6 +90,7 @@ export function addScale(ctx: Ctx, n: number): Added {
 
   ctx.write(() => {
     let number = nextNumber.get(DEMO_CLIENT) as number;
+    let estimateNumber = nextEstimate.get(DEMO_CLIENT) as number;
     for (let i = 0; i < n; i++) {
       const when = Math.floor(rand() * 360);
       const qty = 1 + Math.floor(rand() * 10);
@@ -104,6 +115,32 @@ export function addScale(ctx: Ctx, n: number): Added {
       item.run(id, pick(words), qty.toFixed(2), rate, "hours");
       if (status === 2) payment.run(id, subtotal + tax, day(when + 10), at(when + 10));
       if (status === 3) payment.run(id, Math.round((subtotal + tax) / 2), day(when + 10), at(when + 10));
+
+      // every status in turn (1 draft, unsent)
+      const eWhen = Math.floor(rand() * 360);
+      const eQty = 1 + Math.floor(rand() * 5);
+      const eRate = 5000 + Math.floor(rand() * 40000);
+      const eSubtotal = eQty * eRate;
+      const eTax = Math.round(eSubtotal * 0.24);
+      const eStatus = 1 + (i % 5);
+      const estimateId = Number(
+        estimate.run(
+          eStatus === 1 ? 0 : 1,
+          eStatus === 1 ? null : at(eWhen + 1),
+          DEMO_CLIENT,
+          estimateNumber++,
+          at(eWhen),
+          day(eWhen),
+          day(eWhen + 30),
+          currency,
+          eSubtotal,
+          eTax,
+          eSubtotal + eTax,
+          eStatus,
+          `SC-${i + 1}`,
+        ).lastInsertRowid,
+      );
+      estimateItem.run(estimateId, pick(words), eQty.toFixed(2), eRate, "hours");
 
       const tWhen = Math.floor(rand() * 360);
       ticket.run(
@@ -189,5 +226,12 @@ export function addScale(ctx: Ctx, n: number): Added {
       );
     }
   });
-  return { invoices: n, tickets: n, tasks: projects.length > 0 ? n : 0, proposals: n, contracts: n };
+  return {
+    invoices: n,
+    estimates: n,
+    tickets: n,
+    tasks: projects.length > 0 ? n : 0,
+    proposals: n,
+    contracts: n,
+  };
 }
