@@ -2,12 +2,11 @@
 // --scale seed of the reference server, in Chromium at 4x CPU slowdown through a bare DevTools session,
 // beside a page that only fetches and JSON.parses the same answer in the same run. Prints figures only.
 // node bench/lists.mjs [--rounds N] [--scale N] [--profile NAME]   (or BENCH_ROUNDS=N, BENCH_SCALE=N)
-import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { launchChromium } from "./cdp.mjs";
-import { startReferenceServer } from "./reference_server.mjs";
+import { seedData, signedInSettings, signInDemo, startReferenceServer } from "./reference_server.mjs";
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -15,7 +14,6 @@ const VIEWPORT = { width: 390, height: 844 };
 const FIRST_ROWS_RATIO = 1.0;
 const FULL_LIST_RATIO = 1.3;
 const TOTAL_TIMEOUT_MS = 600_000;
-const DEMO = { email: "demo@example.com", password: "demo1234" };
 
 /** Runs in the page: clicks the "View All" of the dashboard's section headed `heading`. */
 function viewAll(heading) {
@@ -146,7 +144,6 @@ function largestTaskList() {
 }
 
 const app = join(import.meta.dirname, "..");
-const root = join(app, "..");
 const dist = process.env.BENCH_APP_DIST || join(app, "dist");
 const greek = JSON.parse(readFileSync(join(app, "src", "assets", "lang", "gr.json"), "utf8"));
 
@@ -156,34 +153,6 @@ function numberArg(flag, env, fallback) {
   const n = raw === undefined ? fallback : Number.parseInt(raw, 10);
   if (!Number.isInteger(n) || n < 1) throw new Error(`lists: bad ${flag} ${raw}`);
   return n;
-}
-
-/** Seeds a fresh data folder with the demo and `scale` more rows per list. */
-function seed(dataDir, scale) {
-  const r = spawnSync(
-    process.execPath,
-    ["--import", "tsx", join(root, "server", "src", "seed", "cli.ts"), "--scale", String(scale)],
-    { cwd: join(root, "server"), env: { ...process.env, DATA_DIR: dataDir }, encoding: "utf8" },
-  );
-  if (r.status !== 0) throw new Error(`lists: seeding failed\n${r.stderr}`);
-}
-
-async function signInToken(origin) {
-  const response = await fetch(`${origin}/customers_api/v1/authentication`, {
-    method: "POST",
-    body: new URLSearchParams(DEMO),
-  });
-  const body = await response.json();
-  if (!body?.data?.token) throw new Error(`lists: sign-in failed: ${JSON.stringify(body)}`);
-  return { token: body.data.token, contact: String(body.data.contact_id ?? "1") };
-}
-
-// Runs in the page before its scripts: a signed-in, remembered contact who has seen the onboarding.
-function seedSettings({ token, contact }) {
-  localStorage.setItem("q.onboardKey", "true");
-  localStorage.setItem("q.remember me", "true");
-  localStorage.setItem("q.user_id", JSON.stringify(contact));
-  localStorage.setItem("q.access_token", JSON.stringify(token));
 }
 
 // Runs in the page: records the answer's first byte and arrival, and when the first `row` was drawn.
@@ -214,7 +183,7 @@ function marks(name) {
 }
 
 async function measure(browser, origin, session, list, profiled = false) {
-  const page = await browser.newPage({ viewport: VIEWPORT, init: [[seedSettings, session]] });
+  const page = await browser.newPage({ viewport: VIEWPORT, init: [[signedInSettings, session]] });
   try {
     await page.goto(origin);
     await page.waitFor(dashboardShown);
@@ -360,10 +329,10 @@ async function main() {
     if (!existsSync(join(dist, "index.html")))
       throw new Error("lists: app/dist missing (npm run build -w app)");
     const dataDir = join(tmp, "data");
-    seed(dataDir, scale);
+    seedData(dataDir, scale);
     const server = await startReferenceServer(dataDir, dist);
     cleanup.unshift(server.stop);
-    const session = await signInToken(server.origin);
+    const session = await signInDemo(server.origin);
     const browser = await launchChromium();
     cleanup.unshift(() => browser.close());
 

@@ -3,11 +3,11 @@
 // read back to check that it opens. Prints figures only.
 // node bench/pdf.mjs [--rounds N] [--profile DIR]   (or BENCH_ROUNDS=N); --profile writes a CPU profile of
 // each case's last round (open it in DevTools' Performance panel).
-import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
+import { seedData, signedInSettings, signInDemo, startReferenceServer } from "./reference_server.mjs";
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -17,10 +17,8 @@ const CASES = [
 ];
 const PAGE_TIMEOUT_MS = 60_000;
 const TOTAL_TIMEOUT_MS = 280_000;
-const DEMO = { email: "demo@example.com", password: "demo1234" };
 
 const app = join(import.meta.dirname, "..");
-const root = join(app, "..");
 const dist = process.env.BENCH_APP_DIST || join(app, "dist");
 const greek = JSON.parse(readFileSync(join(app, "src", "assets", "lang", "gr.json"), "utf8"));
 
@@ -30,58 +28,6 @@ function numberArg(flag, env, fallback) {
   const n = raw === undefined ? fallback : Number.parseInt(raw, 10);
   if (!Number.isInteger(n) || n < 1) throw new Error(`pdf: bad ${flag} ${raw}`);
   return n;
-}
-
-function seed(dataDir) {
-  const r = spawnSync(process.execPath, ["--import", "tsx", join(root, "server", "src", "seed", "cli.ts")], {
-    cwd: join(root, "server"),
-    env: { ...process.env, DATA_DIR: dataDir },
-    encoding: "utf8",
-  });
-  if (r.status !== 0) throw new Error(`pdf: seeding failed\n${r.stderr}`);
-}
-
-function startServer(dataDir) {
-  const child = spawn(process.execPath, ["--import", "tsx", join(root, "server", "src", "main.ts")], {
-    cwd: root,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DATA_DIR: dataDir, APP_DIST: dist, NO_COLOR: "1" },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  return new Promise((resolve, reject) => {
-    let text = "";
-    const timer = setTimeout(() => reject(new Error(`pdf: server did not start\n${text}`)), 45_000);
-    const onData = (chunk) => {
-      text += chunk.toString("utf8");
-      const match = /http:\/\/127\.0\.0\.1:(\d+)/.exec(text);
-      if (match && match[1] !== "0") {
-        clearTimeout(timer);
-        resolve({ origin: `http://127.0.0.1:${match[1]}`, stop: () => child.kill("SIGTERM") });
-      }
-    };
-    child.stdout.on("data", onData);
-    child.stderr.on("data", onData);
-    child.once("exit", (code) => {
-      clearTimeout(timer);
-      reject(new Error(`pdf: server exited (${code})\n${text}`));
-    });
-  });
-}
-
-async function signIn(origin) {
-  const response = await fetch(`${origin}/customers_api/v1/authentication`, {
-    method: "POST",
-    body: new URLSearchParams(DEMO),
-  });
-  const body = await response.json();
-  if (!body?.data?.token) throw new Error(`pdf: sign-in failed: ${JSON.stringify(body)}`);
-  return { token: body.data.token, contact: String(body.data.contact_id ?? "1") };
-}
-
-function seedSettings({ token, contact }) {
-  localStorage.setItem("q.onboardKey", "true");
-  localStorage.setItem("q.remember me", "true");
-  localStorage.setItem("q.user_id", JSON.stringify(contact));
-  localStorage.setItem("q.access_token", JSON.stringify(token));
 }
 
 /** The invoice answer with `lines` lines (the first line repeated with its number in the description). */
@@ -103,7 +49,7 @@ const profileDir = profileAt >= 0 ? process.argv[profileAt + 1] : undefined;
 async function measure(browser, origin, session, invoice, lines, profileFile) {
   const context = await browser.newContext({ viewport: VIEWPORT, acceptDownloads: true });
   try {
-    await context.addInitScript(seedSettings, session);
+    await context.addInitScript(signedInSettings, session);
     await context.addInitScript(() => {
       // the tap on the action (the download link's own click comes later)
       document.addEventListener("pointerdown", () => (window.__tap = performance.now()), true);
@@ -194,10 +140,10 @@ async function main() {
     if (!existsSync(join(dist, "index.html")))
       throw new Error("pdf: app/dist missing (npm run build -w app)");
     const dataDir = join(tmp, "data");
-    seed(dataDir);
-    const server = await startServer(dataDir);
+    seedData(dataDir);
+    const server = await startReferenceServer(dataDir, dist);
     cleanup.unshift(server.stop);
-    const session = await signIn(server.origin);
+    const session = await signInDemo(server.origin);
     const invoices = await (
       await fetch(`${server.origin}/customers_api/v1/invoices`, { headers: { Authorization: session.token } })
     ).json();

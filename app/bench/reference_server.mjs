@@ -1,10 +1,44 @@
 // The reference server for the benchmarks, as `npm start` runs it (its own process, a data folder of its
-// own), over plain HTTP/1.1 or, with a certificate, over TLS with HTTP/2.
-import { spawn } from "node:child_process";
+// own), over plain HTTP/1.1 or, with a certificate, over TLS with HTTP/2; and the demo contact signed in.
+import { spawn, spawnSync } from "node:child_process";
 import { join } from "node:path";
 
 const root = join(import.meta.dirname, "..", "..");
 const START_TIMEOUT_MS = 45_000;
+const DEMO = { email: "demo@example.com", password: "demo1234" };
+
+/** A data folder with the demo and `scale` more rows per list (the seed's --scale); none added at 0. */
+export function seedData(dataDir, scale = 0) {
+  const args = [
+    join(root, "server", "src", "seed", "cli.ts"),
+    ...(scale > 0 ? ["--scale", String(scale)] : []),
+  ];
+  const r = spawnSync(process.execPath, ["--import", "tsx", ...args], {
+    cwd: join(root, "server"),
+    env: { ...process.env, DATA_DIR: dataDir },
+    encoding: "utf8",
+  });
+  if (r.status !== 0) throw new Error(`seeding failed\n${r.stderr}`);
+}
+
+/** The demo contact's sign-in: its token and contact id. */
+export async function signInDemo(origin) {
+  const response = await fetch(`${origin}/customers_api/v1/authentication`, {
+    method: "POST",
+    body: new URLSearchParams(DEMO),
+  });
+  const body = await response.json();
+  if (!body?.data?.token) throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
+  return { token: body.data.token, contact: String(body.data.contact_id ?? "1") };
+}
+
+/** Runs in the page before its scripts: a signed-in, remembered contact who has seen the onboarding. */
+export function signedInSettings({ token, contact }) {
+  localStorage.setItem("q.onboardKey", "true");
+  localStorage.setItem("q.remember me", "true");
+  localStorage.setItem("q.user_id", JSON.stringify(contact));
+  localStorage.setItem("q.access_token", JSON.stringify(token));
+}
 
 /**
  * Starts the server on a free port over `dataDir` (seeded with the demo when empty), serving `dist`;

@@ -2,19 +2,17 @@
 // reference server and on the demo (20 invoices), in Chromium at 4x CPU slowdown through a bare DevTools
 // session. Prints figures only.
 // node bench/scroll.mjs [--scale N] [--seconds N]   (or BENCH_SCALE=N)
-import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { launchChromium } from "./cdp.mjs";
+import { seedData, signedInSettings, signInDemo, startReferenceServer } from "./reference_server.mjs";
 
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 /** Pixels per frame: a brisk, steady fling. */
 const STEP_PX = 40;
-const DEMO = { email: "demo@example.com", password: "demo1234" };
 const app = join(import.meta.dirname, "..");
-const root = join(app, "..");
 const dist = process.env.BENCH_APP_DIST || join(app, "dist");
 
 function numberArg(flag, env, fallback) {
@@ -23,61 +21,6 @@ function numberArg(flag, env, fallback) {
   const n = raw === undefined ? fallback : Number.parseInt(raw, 10);
   if (!Number.isInteger(n) || n < 0) throw new Error(`scroll: bad ${flag} ${raw}`);
   return n;
-}
-
-/** A data folder with the demo, and `scale` more rows per list when above 0. */
-function seed(dataDir, scale) {
-  if (scale === 0) return; // the server seeds the demo on an empty folder
-  const r = spawnSync(
-    process.execPath,
-    ["--import", "tsx", join(root, "server", "src", "seed", "cli.ts"), "--scale", String(scale)],
-    { cwd: join(root, "server"), env: { ...process.env, DATA_DIR: dataDir }, encoding: "utf8" },
-  );
-  if (r.status !== 0) throw new Error(`scroll: seeding failed\n${r.stderr}`);
-}
-
-function startServer(dataDir) {
-  const child = spawn(process.execPath, ["--import", "tsx", join(root, "server", "src", "main.ts")], {
-    cwd: root,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DATA_DIR: dataDir, APP_DIST: dist, NO_COLOR: "1" },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  return new Promise((resolve, reject) => {
-    let text = "";
-    const timer = setTimeout(() => reject(new Error(`scroll: server did not start\n${text}`)), 45_000);
-    const onData = (chunk) => {
-      text += chunk.toString("utf8");
-      const match = /http:\/\/127\.0\.0\.1:(\d+)/.exec(text);
-      if (match && match[1] !== "0") {
-        clearTimeout(timer);
-        resolve({ origin: `http://127.0.0.1:${match[1]}`, stop: () => child.kill("SIGTERM") });
-      }
-    };
-    child.stdout.on("data", onData);
-    child.stderr.on("data", onData);
-    child.once("exit", (code) => {
-      clearTimeout(timer);
-      reject(new Error(`scroll: server exited (${code})\n${text}`));
-    });
-  });
-}
-
-async function signInToken(origin) {
-  const response = await fetch(`${origin}/customers_api/v1/authentication`, {
-    method: "POST",
-    body: new URLSearchParams(DEMO),
-  });
-  const body = await response.json();
-  if (!body?.data?.token) throw new Error(`scroll: sign-in failed: ${JSON.stringify(body)}`);
-  return { token: body.data.token, contact: String(body.data.contact_id ?? "1") };
-}
-
-// Runs in the page before its scripts: a signed-in, remembered contact who has seen the onboarding.
-function seedSettings({ token, contact }) {
-  localStorage.setItem("q.onboardKey", "true");
-  localStorage.setItem("q.remember me", "true");
-  localStorage.setItem("q.user_id", JSON.stringify(contact));
-  localStorage.setItem("q.access_token", JSON.stringify(token));
 }
 
 /** Runs in the page: opens the invoice list from the drawer-free route once the dashboard shows. */
@@ -133,7 +76,7 @@ const quantile = (xs, q) => {
 };
 
 async function measure(browser, origin, session, seconds) {
-  const page = await browser.newPage({ viewport: VIEWPORT, init: [[seedSettings, session]] });
+  const page = await browser.newPage({ viewport: VIEWPORT, init: [[signedInSettings, session]] });
   try {
     await page.goto(origin);
     await page.waitFor(openInvoices);
@@ -150,10 +93,10 @@ async function measure(browser, origin, session, seconds) {
 
 async function scenario(browser, scale, seconds, tmp) {
   const dataDir = join(tmp, `data-${scale}`);
-  seed(dataDir, scale);
-  const server = await startServer(dataDir);
+  seedData(dataDir, scale);
+  const server = await startReferenceServer(dataDir, dist);
   try {
-    const session = await signInToken(server.origin);
+    const session = await signInDemo(server.origin);
     const count = (
       await (
         await fetch(`${server.origin}/customers_api/v1/invoices`, {
@@ -164,7 +107,7 @@ async function scenario(browser, scale, seconds, tmp) {
     const { frames } = await measure(browser, server.origin, session, seconds);
     return { count, frames };
   } finally {
-    server.stop();
+    await server.stop();
   }
 }
 
