@@ -9,18 +9,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { median } from "./bench_kit.mjs";
 import { startReferenceServer } from "./reference_server.mjs";
 import { NoCertificate, runCertificateFiles } from "./serve.mjs";
 
 const dist = process.env.LH_DIST ?? join(import.meta.dirname, "..", "dist");
 const i = process.argv.indexOf("--runs");
 const runs = Number.parseInt(i >= 0 ? (process.argv[i + 1] ?? "") : (process.env.LIGHTHOUSE_RUNS ?? "3"), 10);
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 /** `runs` Lighthouse runs against the reference server, over TLS when `https`; their figures. */
 async function measure(chrome, https) {

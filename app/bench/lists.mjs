@@ -2,9 +2,9 @@
 // --scale seed of the reference server, in Chromium at 4x CPU slowdown through a bare DevTools session,
 // beside a page that only fetches and JSON.parses the same answer in the same run. Prints figures only.
 // node bench/lists.mjs [--rounds N] [--scale N] [--profile NAME]   (or BENCH_ROUNDS=N, BENCH_SCALE=N)
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { median, numberArg, withScratch } from "./bench_kit.mjs";
 import { launchChromium } from "./cdp.mjs";
 import { seedData, signedInSettings, signInDemo, startReferenceServer } from "./reference_server.mjs";
 
@@ -146,14 +146,6 @@ function largestTaskList() {
 const app = join(import.meta.dirname, "..");
 const dist = process.env.BENCH_APP_DIST || join(app, "dist");
 const greek = JSON.parse(readFileSync(join(app, "src", "assets", "lang", "gr.json"), "utf8"));
-
-function numberArg(flag, env, fallback) {
-  const i = process.argv.indexOf(flag);
-  const raw = i >= 0 ? process.argv[i + 1] : process.env[env];
-  const n = raw === undefined ? fallback : Number.parseInt(raw, 10);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`lists: bad ${flag} ${raw}`);
-  return n;
-}
 
 // Runs in the page: records the answer's first byte and arrival, and when the first `row` was drawn.
 function watchList({ answer, row }) {
@@ -304,37 +296,23 @@ function printProfile(profile, name) {
     console.log(`    ${ms.toFixed(1).padStart(8)}  ${key}`);
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 async function main() {
-  const rounds = numberArg("--rounds", "BENCH_ROUNDS", 5);
-  const scale = numberArg("--scale", "BENCH_SCALE", 10_000);
+  const rounds = numberArg("lists", "--rounds", "BENCH_ROUNDS", 5);
+  const scale = numberArg("lists", "--scale", "BENCH_SCALE", 10_000);
   // --profile NAME: one more round of that list under V8's profiler, its top functions printed
   const profiled = process.argv.includes("--profile")
     ? process.argv[process.argv.indexOf("--profile") + 1]
     : "";
-  const tmp = mkdtempSync(join(tmpdir(), "quorvel-lists-"));
-  const cleanup = [() => rmSync(tmp, { recursive: true, force: true })];
-  const hardStop = setTimeout(() => {
-    console.error(`lists: gave up after ${TOTAL_TIMEOUT_MS / 1000} s`);
-    for (const step of cleanup) step();
-    process.exit(1);
-  }, TOTAL_TIMEOUT_MS);
-  hardStop.unref();
-  try {
+  await withScratch("lists", TOTAL_TIMEOUT_MS, async ({ tmp, onEnd }) => {
     if (!existsSync(join(dist, "index.html")))
       throw new Error("lists: app/dist missing (npm run build -w app)");
     const dataDir = join(tmp, "data");
     seedData(dataDir, scale);
     const server = await startReferenceServer(dataDir, dist);
-    cleanup.unshift(server.stop);
+    onEnd(server.stop);
     const session = await signInDemo(server.origin);
     const browser = await launchChromium();
-    cleanup.unshift(() => browser.close());
+    onEnd(() => browser.close());
 
     const threads = await throttledThreads(browser, server.origin);
     console.log(
@@ -370,16 +348,7 @@ async function main() {
         `  ${"".padEnd(18)} rounds: first rows ${all("firstRows", runs)}; full ${all("full", runs)}; page ${all("drawn", refs)}${runs.some((r) => r.marked) ? "" : "; no decode mark: full list = first rows"}`,
       );
     }
-  } finally {
-    for (const step of cleanup) {
-      try {
-        await step();
-      } catch (error) {
-        console.warn("lists: cleanup step failed", error);
-      }
-    }
-    clearTimeout(hardStop);
-  }
+  });
 }
 
 main().catch((error) => {

@@ -3,10 +3,10 @@
 // read back to check that it opens. Prints figures only.
 // node bench/pdf.mjs [--rounds N] [--profile DIR]   (or BENCH_ROUNDS=N); --profile writes a CPU profile of
 // each case's last round (open it in DevTools' Performance panel).
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
+import { median, numberArg, withScratch } from "./bench_kit.mjs";
 import { seedData, signedInSettings, signInDemo, startReferenceServer } from "./reference_server.mjs";
 
 const CPU_SLOWDOWN = 4;
@@ -21,14 +21,6 @@ const TOTAL_TIMEOUT_MS = 280_000;
 const app = join(import.meta.dirname, "..");
 const dist = process.env.BENCH_APP_DIST || join(app, "dist");
 const greek = JSON.parse(readFileSync(join(app, "src", "assets", "lang", "gr.json"), "utf8"));
-
-function numberArg(flag, env, fallback) {
-  const i = process.argv.indexOf(flag);
-  const raw = i >= 0 ? process.argv[i + 1] : process.env[env];
-  const n = raw === undefined ? fallback : Number.parseInt(raw, 10);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`pdf: bad ${flag} ${raw}`);
-  return n;
-}
 
 /** The invoice answer with `lines` lines (the first line repeated with its number in the description). */
 function withLines(body, lines) {
@@ -120,29 +112,15 @@ async function pageCount(bytes) {
   return pages;
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 async function main() {
-  const rounds = numberArg("--rounds", "BENCH_ROUNDS", 3);
-  const tmp = mkdtempSync(join(tmpdir(), "quorvel-pdf-"));
-  const cleanup = [() => rmSync(tmp, { recursive: true, force: true })];
-  const hardStop = setTimeout(() => {
-    console.error(`pdf: gave up after ${TOTAL_TIMEOUT_MS / 1000} s`);
-    for (const step of cleanup) step();
-    process.exit(1);
-  }, TOTAL_TIMEOUT_MS);
-  hardStop.unref();
-  try {
+  const rounds = numberArg("pdf", "--rounds", "BENCH_ROUNDS", 3);
+  await withScratch("pdf", TOTAL_TIMEOUT_MS, async ({ tmp, onEnd }) => {
     if (!existsSync(join(dist, "index.html")))
       throw new Error("pdf: app/dist missing (npm run build -w app)");
     const dataDir = join(tmp, "data");
     seedData(dataDir);
     const server = await startReferenceServer(dataDir, dist);
-    cleanup.unshift(server.stop);
+    onEnd(server.stop);
     const session = await signInDemo(server.origin);
     const invoices = await (
       await fetch(`${server.origin}/customers_api/v1/invoices`, { headers: { Authorization: session.token } })
@@ -154,7 +132,7 @@ async function main() {
       executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
       args,
     });
-    cleanup.unshift(() => browser.close());
+    onEnd(() => browser.close());
     console.log(
       `pdf: ${rounds} rounds, ${CPU_SLOWDOWN}x CPU slowdown, fresh context each (library and font loaded each time); tap on "Download PDF" -> file`,
     );
@@ -175,16 +153,7 @@ async function main() {
         `  ${String(lines).padStart(3)} lines  median ${m.toFixed(0)} ms = library ${library.toFixed(0)} + making ${made.toFixed(0)} + hand-out  (${runs.map((r) => r.elapsed).join(" ")}), ${(last.bytes.length / 1024).toFixed(0)} KB, ${pages} pages, ${m <= budget ? "within" : "over"} budget ${budget} ms`,
       );
     }
-  } finally {
-    clearTimeout(hardStop);
-    for (const step of cleanup) {
-      try {
-        await step();
-      } catch {
-        // already gone
-      }
-    }
-  }
+  });
 }
 
 main().catch((error) => {

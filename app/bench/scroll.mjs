@@ -5,6 +5,7 @@
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { numberArg } from "./bench_kit.mjs";
 import { launchChromium } from "./cdp.mjs";
 import { seedData, signedInSettings, signInDemo, startReferenceServer } from "./reference_server.mjs";
 
@@ -14,14 +15,6 @@ const VIEWPORT = { width: 390, height: 844 };
 const STEP_PX = 40;
 const app = join(import.meta.dirname, "..");
 const dist = process.env.BENCH_APP_DIST || join(app, "dist");
-
-function numberArg(flag, env, fallback) {
-  const i = process.argv.indexOf(flag);
-  const raw = i >= 0 ? process.argv[i + 1] : process.env[env];
-  const n = raw === undefined ? fallback : Number.parseInt(raw, 10);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`scroll: bad ${flag} ${raw}`);
-  return n;
-}
 
 /** Runs in the page: opens the invoice list from the drawer-free route once the dashboard shows. */
 function openInvoices() {
@@ -112,8 +105,8 @@ async function scenario(browser, scale, seconds, tmp) {
 }
 
 async function main() {
-  const scale = numberArg("--scale", "BENCH_SCALE", 3000);
-  const seconds = numberArg("--seconds", "BENCH_SCROLL_SECONDS", 3);
+  const scale = numberArg("scroll", "--scale", "BENCH_SCALE", 3000, 0);
+  const seconds = numberArg("scroll", "--seconds", "BENCH_SCROLL_SECONDS", 3, 0);
   if (!existsSync(join(dist, "index.html")))
     throw new Error("scroll: app/dist missing (npm run build -w app)");
   const tmp = mkdtempSync(join(tmpdir(), "quorvel-scroll-"));

@@ -3,11 +3,11 @@
 // and opened side by side in Chromium at 4x CPU slowdown through a bare DevTools session. Prints figures only.
 // node bench/start.mjs [--rounds N]   (or BENCH_ROUNDS=N)
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build, loadConfigFromFile } from "vite";
+import { median, numberArg, withScratch } from "./bench_kit.mjs";
 import { launchChromium } from "./cdp.mjs";
 import { serve } from "./serve.mjs";
 
@@ -21,14 +21,6 @@ const TOTAL_TIMEOUT_MS = 600_000;
 
 const app = join(import.meta.dirname, "..");
 const dist = join(app, "dist");
-
-function roundsArg() {
-  const i = process.argv.indexOf("--rounds");
-  const raw = i >= 0 ? process.argv[i + 1] : process.env.BENCH_ROUNDS;
-  const n = raw === undefined ? 5 : Number.parseInt(raw, 10);
-  if (!Number.isInteger(n) || n < 1) throw new Error(`start: bad round count ${raw}`);
-  return n;
-}
 
 /** Builds bench/blank with the app's build target and Ionic tree-shaking rule into `outDir`. */
 async function buildBlank(outDir, cacheDir) {
@@ -142,24 +134,11 @@ async function measure(browser, page, url) {
   }
 }
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const ms = (x) => `${x.toFixed(0)} ms`;
 
 async function main() {
-  const rounds = roundsArg();
-  const tmp = mkdtempSync(join(tmpdir(), "quorvel-start-"));
-  const cleanup = [() => rmSync(tmp, { recursive: true, force: true })];
-  const hardStop = setTimeout(() => {
-    console.error(`start: gave up after ${TOTAL_TIMEOUT_MS / 1000} s`);
-    rmSync(tmp, { recursive: true, force: true });
-    process.exit(1);
-  }, TOTAL_TIMEOUT_MS);
-  hardStop.unref();
-  try {
+  const rounds = numberArg("start", "--rounds", "BENCH_ROUNDS", 5);
+  await withScratch("start", TOTAL_TIMEOUT_MS, async ({ tmp, onEnd }) => {
     if (!existsSync(join(dist, "index.html"))) {
       console.log("start: app/dist missing, building the app");
       const r = spawnSync("npm", ["run", "build", "-w", "app"], { cwd: join(app, ".."), stdio: "inherit" });
@@ -169,12 +148,10 @@ async function main() {
     await buildBlank(blankDir, join(tmp, "vite-cache"));
 
     const servers = { blank: await serve(blankDir), app: await serve(dist) };
-    cleanup.unshift(
-      () => servers.blank.close(),
-      () => servers.app.close(),
-    );
+    onEnd(() => servers.app.close());
+    onEnd(() => servers.blank.close());
     const browser = await launchChromium();
-    cleanup.unshift(() => browser.close());
+    onEnd(() => browser.close());
 
     // One untimed load of each warms the browser process and the servers.
     for (const page of PAGES) await measure(browser, page, servers[page.server].url);
@@ -206,16 +183,7 @@ async function main() {
         `  app, ${label}, less ${SPLASH_PAUSE_MS} ms: median ${ms(value)}  (${list(times[name])})  ratio ${ratio.toFixed(2)} (budget ${budget.toFixed(2)}: ${ratio <= budget ? "within" : "over"})`,
       );
     }
-  } finally {
-    for (const step of cleanup) {
-      try {
-        await step();
-      } catch (error) {
-        console.warn("start: cleanup step failed", error);
-      }
-    }
-    clearTimeout(hardStop);
-  }
+  });
 }
 
 main().catch((error) => {
