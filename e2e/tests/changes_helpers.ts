@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { expect, type Locale, type TestServer, tr } from "../fixtures";
-import { DEMO } from "./signed_in";
+import { DEMO, storedKeys } from "./signed_in";
 
 /** A counted text as the language file has it: "{count} new invoice" with its count. */
 export const counted = (key: string, count: number, locale: Locale = "gr") =>
@@ -11,23 +11,7 @@ export const counted = (key: string, count: number, locale: Locale = "gr") =>
 
 /** The lists whose first answer the device keeps as "seen", for the contact signed in. */
 export function seenKinds(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open("quorvel-seen");
-        open.onerror = () => reject(open.error);
-        open.onupgradeneeded = () => open.result.createObjectStore("seen");
-        open.onsuccess = () => {
-          const db = open.result;
-          const keys = db.transaction("seen").objectStore("seen").getAllKeys();
-          keys.onsuccess = () => {
-            db.close();
-            resolve(keys.result.map(String));
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
+  return storedKeys(page, "quorvel-seen", "seen");
 }
 
 /** What the staff side writes: a reply on one of the contact's tickets, and a new invoice for the client. */
@@ -66,24 +50,8 @@ export function staffWrites(server: TestServer): { ticketid: string; invoiceNumb
 }
 
 /** The lists whose answers the device keeps for offline use. */
-export function keptLists(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open("quorvel-answers");
-        open.onerror = () => reject(open.error);
-        open.onupgradeneeded = () => open.result.createObjectStore("answers");
-        open.onsuccess = () => {
-          const db = open.result;
-          const keys = db.transaction("answers").objectStore("answers").getAllKeys();
-          keys.onsuccess = () => {
-            db.close();
-            resolve(keys.result.map((key) => String(key).split("/").pop() ?? ""));
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
+export async function keptLists(page: Page): Promise<string[]> {
+  return (await storedKeys(page, "quorvel-answers", "answers")).map((key) => key.split("/").pop() ?? "");
 }
 
 export async function waitForBaseline(page: Page): Promise<void> {

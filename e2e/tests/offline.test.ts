@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, shot, test, tr } from "../fixtures";
 import { todayAtAnyTime } from "../support/formats";
-import { listOf, OTHER, openDrawer, overviewOf, screen, signIn, storedToken } from "./signed_in";
+import { listOf, OTHER, openDrawer, overviewOf, screen, signIn, storedKeys, storedToken } from "./signed_in";
 import { DEMO, gr } from "./signed_out";
 import { openTickets, sheet } from "./tickets_helpers";
 
@@ -9,19 +9,7 @@ test.use({ serviceWorkers: "allow" });
 
 /** The keys of the answers the app keeps on the device. */
 function keptKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open("quorvel-answers");
-        open.onerror = () => reject(open.error);
-        open.onupgradeneeded = () => open.result.createObjectStore("answers");
-        open.onsuccess = () => {
-          const keys = open.result.transaction("answers").objectStore("answers").getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
+  return storedKeys(page, "quorvel-answers", "answers");
 }
 
 async function serviceWorkerInCharge(page: Page): Promise<void> {

@@ -76,6 +76,28 @@ export function background(page: Page, selector: string): Promise<string> {
     .evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
+/** The keys of an object store of the app's IndexedDB (made empty, as the app makes it, when missing). */
+export function storedKeys(page: Page, database: string, store: string): Promise<string[]> {
+  return page.evaluate(
+    ([database, store]) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.result.createObjectStore(store);
+        open.onsuccess = () => {
+          const db = open.result;
+          const keys = db.transaction(store).objectStore(store).getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+    [database, store] as const,
+  );
+}
+
 /** Empties the answers the app keeps on the device, so a failed read shows its error state again. */
 export async function forgetKeptAnswers(page: Page): Promise<void> {
   // the app saves its copies once the browser is idle after drawing an answer: let those go first
