@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { chartRows, valueAxisTicks, wrapLabel } from "./chart_rules";
+import { type ChartRow, chartRows, sameRows, valueAxisTicks, wrapLabel } from "./chart_rules";
 
 describe("invoice chart rules", () => {
   it("draws a gap for an absent count and a zero-height column for 0", () => {
@@ -19,6 +19,23 @@ describe("invoice chart rules", () => {
       { label: "Paid", value: 4, color: "#4caf50" },
       { label: "Overdue", value: null, color: "#ff9f43" },
     ]);
+  });
+
+  const drawn: ChartRow[] = [
+    { label: "Unpaid", value: 2, color: "#ff5252" },
+    { label: "Paid", value: null, color: "#4caf50" },
+  ];
+  it.each<[string, ChartRow[], boolean]>([
+    ["an equal copy", drawn.map((row) => ({ ...row })), true],
+    ["another value", [drawn[0] as ChartRow, { ...(drawn[1] as ChartRow), value: 0 }], false],
+    ["another colour", [{ ...(drawn[0] as ChartRow), color: "#000000" }, drawn[1] as ChartRow], false],
+    ["another label", [drawn[0] as ChartRow, { ...(drawn[1] as ChartRow), label: "Overdue" }], false],
+    ["another order", [drawn[1] as ChartRow, drawn[0] as ChartRow], false],
+    ["a row fewer", [drawn[0] as ChartRow], false],
+    ["a row more", [...drawn, { label: "Overdue", value: 1, color: "#ff9f43" }], false],
+  ])("draws the same chart again for %s: %s", (_case, rows, same) => {
+    expect(sameRows(drawn, rows)).toBe(same);
+    expect(sameRows(rows, drawn)).toBe(same);
   });
 
   it.each([

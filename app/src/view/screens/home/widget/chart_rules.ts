@@ -17,6 +17,22 @@ export function chartRows(series: ColumnSeries, toCss: (argb: number) => string)
   }));
 }
 
+/** Whether two row lists draw the same chart (same labels, values and colours, in order). */
+export function sameRows(a: readonly ChartRow[], b: readonly ChartRow[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((row, i) => {
+      const other = b[i];
+      return (
+        other !== undefined &&
+        row.label === other.label &&
+        row.value === other.value &&
+        row.color === other.color
+      );
+    })
+  );
+}
+
 /** Most value-axis labels the chart writes before it widens the step. */
 const maxTicks = 8;
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   Bar,
   BarChart,
@@ -16,11 +16,25 @@ import { argbToCss } from "../../../../core/utils/color_resources";
 import { t } from "../../../../core/utils/messages";
 import { dark, light, palette } from "../../../../core/utils/palette";
 import type { ColumnSeries } from "../../../../data/model/global/chart_data_model";
-import { type ColumnInk, chartRows, columnInk, valueAxisTicks, wrapLabel } from "./chart_rules";
+import {
+  type ChartRow,
+  type ColumnInk,
+  chartRows,
+  columnInk,
+  sameRows,
+  valueAxisTicks,
+  wrapLabel,
+} from "./chart_rules";
 import "../home_screen.css";
 
 const chartHeight = 260;
 const tooltipMs = 3000;
+
+// The chart's settings as constants: recharts keeps them in its store, and a new object on a render
+// computes the columns again, which starts their animation again.
+const margin = { top: 10, right: 10, bottom: 10, left: 10 };
+const valueTick = { fontSize: 11, fill: "var(--q-text)" };
+const tooltipStyle = { background: "var(--q-card)", color: "var(--q-text)", borderRadius: 6 };
 
 /** Average glyph width of the 11 px axis labels, for wrapping. */
 const glyphWidth = 6.4;
@@ -85,16 +99,32 @@ function useWidth() {
   return { ref, width };
 }
 
+/**
+ * The rows of an earlier render while they draw the same chart. Recharts animates its columns again for
+ * every new data array, and the dashboard builds its series on each render: without this, any render of
+ * the dashboard (a list opened over it among them) ran the 1.5 s animation again, a render every frame.
+ */
+function useSameRows(rows: ChartRow[]): ChartRow[] {
+  const kept = useRef(rows);
+  if (!sameRows(kept.current, rows)) kept.current = rows;
+  return kept.current;
+}
+
 /** The invoice column chart: one coloured column per state with its value; a tap shows the tooltip for 3 s. */
 export function InvoiceChart({ series: list }: { series: readonly ColumnSeries[] }) {
   const series = list[0] ?? { name: "", points: [] };
   // Drawn again on a theme change (the app above renders): each column stands out on the theme's card.
   const theme = ThemeMode.isDark ? dark : light;
   const ink = (argb: number) => columnInk(argb, theme, palette.white, palette.darkText);
-  const rows = chartRows(series, (argb) => argbToCss(ink(argb).fill));
+  const rows = useSameRows(chartRows(series, (argb) => argbToCss(ink(argb).fill)));
   const inks = series.points.map((point) => (point.color === undefined ? undefined : ink(point.color)));
-  const ticks = valueAxisTicks(rows.map((row) => row.value));
+  const ticks = useMemo(() => valueAxisTicks(rows.map((row) => row.value)), [rows]);
+  const domain = useMemo(() => [0, ticks[ticks.length - 1] ?? 2], [ticks]);
   const { ref, width } = useWidth();
+  // the columns grow once for each set of figures, not again when only the width changes (the drawer
+  // taking the page's scroll bar, a turned phone)
+  const [grown, setGrown] = useState<readonly ChartRow[] | undefined>(undefined);
+  const onGrown = useCallback(() => setGrown(rows), [rows]);
   const [tooltipShown, setTooltipShown] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -107,6 +137,10 @@ export function InvoiceChart({ series: list }: { series: readonly ColumnSeries[]
 
   const axisWidth = 12 + 7 * String(ticks[ticks.length - 1] ?? 0).length;
   const categoryWidth = Math.max(40, (width - axisWidth - 20) / Math.max(1, rows.length));
+  const categoryTick = useCallback(
+    (props: XAxisTickContentProps) => <CategoryTick {...props} columnWidth={categoryWidth} />,
+    [categoryWidth],
+  );
 
   return (
     <section className="invoice-chart" aria-label={t("Quorvel Chart")}>
@@ -117,36 +151,36 @@ export function InvoiceChart({ series: list }: { series: readonly ColumnSeries[]
             width={width}
             height={chartHeight}
             data={rows}
-            margin={{ top: 10, right: 10, bottom: 10, left: 10 }}
+            margin={margin}
             barCategoryGap="15%"
             barGap={0}
             onClick={onTap}
           >
             <CartesianGrid vertical={false} stroke="var(--q-chart-grid)" />
-            <XAxis
-              dataKey="label"
-              interval={0}
-              tickLine={false}
-              height={44}
-              tick={(props: XAxisTickContentProps) => <CategoryTick {...props} columnWidth={categoryWidth} />}
-            />
+            <XAxis dataKey="label" interval={0} tickLine={false} height={44} tick={categoryTick} />
             <YAxis
               ticks={ticks}
-              domain={[0, ticks[ticks.length - 1] ?? 2]}
+              domain={domain}
               interval={0}
               axisLine={false}
               tickLine={false}
               width={axisWidth}
-              tick={{ fontSize: 11, fill: "var(--q-text)" }}
+              tick={valueTick}
             />
             <Tooltip
               trigger="click"
               active={tooltipShown ? undefined : false}
               cursor={false}
-              contentStyle={{ background: "var(--q-card)", color: "var(--q-text)", borderRadius: 6 }}
+              contentStyle={tooltipStyle}
               isAnimationActive={false}
             />
-            <Bar dataKey="value" name={series.name} isAnimationActive animationDuration={1500}>
+            <Bar
+              dataKey="value"
+              name={series.name}
+              isAnimationActive={grown !== rows}
+              animationDuration={1500}
+              onAnimationEnd={onGrown}
+            >
               {rows.map((row) => (
                 <Cell key={row.label} fill={row.color} />
               ))}
