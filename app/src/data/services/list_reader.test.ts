@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { bytesInclude } from "../../core/helper/bytes";
 import { defineRecord, field, listEnvelope } from "../model/kit";
-import { FIRST_ROWS, ListReader, rowRecordOf } from "./list_reader";
+import { FIRST_ROWS, ListReader, rowRecordOf, SLICE_MS } from "./list_reader";
 
 const Meta = defineRecord({ note: field.string("note") });
 const Row = defineRecord({
@@ -221,6 +221,25 @@ describe("reading a list as it arrives", () => {
     expect(got.first[0]).toHaveLength(FIRST_ROWS);
     expect(got.streamed).toBe(true);
     expect(got.result).toEqual(whole(bytes));
+  });
+
+  it("takes the next bytes while the rows before them are still being decoded, a slice at a time", async () => {
+    const rows = Array.from({ length: 2000 }, (_, i) => row(i));
+    const bytes = encode(body(rows));
+    let decoded = 0;
+    const counted = { ...Row, fromJson: (value: unknown) => (decoded++, Row.fromJson(value)) } as typeof Row;
+    // every batch fills its slice, so the decoding yields after each
+    let now = 0;
+    const reader = new ListReader(Rows, counted, () => {}, () => (now += SLICE_MS));
+    const half = bytes.length >> 1;
+    await reader.push(bytes.subarray(0, half));
+    // the reading is not held until the first half's rows are decoded
+    expect(decoded).toBeGreaterThanOrEqual(FIRST_ROWS);
+    expect(decoded).toBeLessThan(500);
+    await reader.push(bytes.subarray(half));
+    expect(await reader.end()).toBeDefined();
+    expect(decoded).toBe(rows.length);
+    expect(JSON.stringify(reader.value)).toEqual(JSON.stringify(Rows.decode(body(rows))));
   });
 
   it("hands out nothing early for a status-false answer or a short list", async () => {

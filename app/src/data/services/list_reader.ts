@@ -117,6 +117,9 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
   /** Segments (the text between two cuts) decoded; the cuts up to them are proven. */
   #segmentsDone = 0;
   #published = false;
+  /** Whether #decodeArrived runs, and its run (awaited by `end`). */
+  #decoding = false;
+  #decoded: Promise<void> = Promise.resolve();
   #value: RecordValue<never> | undefined;
 
   constructor(
@@ -142,22 +145,43 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
     if (this.#off || this.#arrayOpen < 0) return;
     if (!this.#headChecked) this.#checkHead();
     if (this.#off || !this.#listed) return;
+    // decoded beside the reading: the body is read on while rows are decoded, so its bytes keep coming
+    // (a read held back until the decoding is done fills the browser's buffer and stalls the transfer)
+    if (!this.#decoding) this.#decoded = this.#decodeArrived();
+  }
+
+  /**
+   * Decodes the rows cut so far, the first screenful at once and handed out, the rest in slices; ends when
+   * it has caught up with the bytes (the next push starts it again).
+   */
+  async #decodeArrived(): Promise<void> {
+    this.#decoding = true;
     // the last segment waits for what follows it: a comma there must lead to a row
     const available = () => this.#cuts.length - 1;
-    // (a quick cut may fall inside a row: the segments so far may hold fewer rows than their count)
-    while (!this.#published && available() > this.#segmentsDone) {
-      const wanted = Math.max(1, FIRST_ROWS - this.#rows.length);
-      this.#decode(Math.min(wanted, available() - this.#segmentsDone), false);
-      if (this.#off) return;
-      if (this.#rows.length < FIRST_ROWS) continue;
-      this.#published = true;
-      this.onFirstRows(this.#rows.slice());
-      await yieldToBrowser();
+    let sliceStart = this.clock();
+    try {
+      while (!this.#off && available() > this.#segmentsDone) {
+        // (a quick cut may fall inside a row: the segments so far may hold fewer rows than their count)
+        const wanted = this.#published ? BATCH : Math.max(1, FIRST_ROWS - this.#rows.length);
+        this.#decode(Math.min(wanted, available() - this.#segmentsDone), false);
+        if (this.#off) break;
+        if (!this.#published && this.#rows.length >= FIRST_ROWS) {
+          this.#published = true;
+          this.onFirstRows(this.#rows.slice());
+        } else if (!this.#published || this.clock() - sliceStart < SLICE_MS) continue;
+        await yieldToBrowser();
+        sliceStart = this.clock();
+      }
+    } catch {
+      // the caller's handling of the first rows failed: the whole body decides
+      this.#stop();
     }
-    if (this.#published) await this.#decodeSlices(available);
+    // set before any later push looks (no await after the loop's last check)
+    this.#decoding = false;
   }
 
   async end(): Promise<string | undefined> {
+    await this.#decoded;
     if (!this.#off && this.#quick && this.#arrayOpen >= 0) {
       // what the quick cuts prove, then the scanner from the last proven cut to the end
       if (this.#listed) await this.#decodeSlices(() => this.#cuts.length - 1);
