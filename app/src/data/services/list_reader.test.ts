@@ -227,10 +227,19 @@ describe("reading a list as it arrives", () => {
     const rows = Array.from({ length: 2000 }, (_, i) => row(i));
     const bytes = encode(body(rows));
     let decoded = 0;
-    const counted = { ...Row, fromJson: (value: unknown) => (decoded++, Row.fromJson(value)) } as typeof Row;
+    const fromJson = (value: unknown) => {
+      decoded++;
+      return Row.fromJson(value);
+    };
+    const counted = { ...Row, fromJson } as typeof Row;
     // every batch fills its slice, so the decoding yields after each
     let now = 0;
-    const reader = new ListReader(Rows, counted, () => {}, () => (now += SLICE_MS));
+    const reader = new ListReader(
+      Rows,
+      counted,
+      () => {},
+      () => (now += SLICE_MS),
+    );
     const half = bytes.length >> 1;
     await reader.push(bytes.subarray(0, half));
     // the reading is not held until the first half's rows are decoded

@@ -33,7 +33,7 @@ export { FinanceCard, type FinanceCardProps } from "./finance/finance_card";
 export { type Fact, Facts, NotePanel, NumberAndBadge, Totals } from "./finance/finance_parts";
 export { type ItemRow, ItemsTable, type PaymentRow, TransactionsTable } from "./finance/finance_tables";
 export { HtmlView, sanitizeHtml } from "./html/html_view";
-export { CardIcon, type CardIconName } from "./icon/card_icon";
+export { Icon } from "./icon/icon";
 export {
   CircleImageWidget,
   CircleShapeImage,

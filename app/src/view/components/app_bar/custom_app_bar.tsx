@@ -1,13 +1,13 @@
 import { arrowBack } from "ionicons/icons";
 import type { CSSProperties } from "react";
 import { IonHeader } from "../../../core/ionic/ion_header";
-import { IonIcon } from "../../../core/ionic/ion_icon";
 import { IonToolbar } from "../../../core/ionic/ion_toolbar";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { t } from "../../../core/utils/messages";
 import { ActionButtonIconWidget } from "../button/action_button";
 import { type ColorValue, cssColor } from "../color";
+import { Icon } from "../icon/icon";
 import "./custom_app_bar.css";
 
 /** An icon action at the right of the app bar. */
@@ -56,7 +56,7 @@ export function CustomAppBar({
       <IonToolbar style={{ "--background": cssColor(bgColor) } as CSSProperties}>
         <div className="q-app-bar-row">
           <button type="button" className="q-app-bar-back" onClick={appBarBack} aria-label={t("Back")}>
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <Icon icon={arrowBack} />
           </button>
           <h1 className="q-app-bar-title">{t(title)}</h1>
           {all.map((action) => (

@@ -1,6 +1,6 @@
 import { downloadOutline } from "ionicons/icons";
-import { IonIcon } from "../../../core/ionic/ion_icon";
 import { t } from "../../../core/utils/messages";
+import { Icon } from "../icon/icon";
 import { openAttachment, saveAttachment } from "./attachment_actions";
 import { attachmentAddress, attachmentIcon, type ListedAttachment } from "./attachment_rules";
 import "./attachments.css";
@@ -10,7 +10,7 @@ function AttachmentRow({ file }: { file: ListedAttachment }) {
   const name = file.name ?? "";
   const content = (
     <>
-      <IonIcon icon={attachmentIcon(file.filetype)} aria-hidden="true" />
+      <Icon icon={attachmentIcon(file.filetype)} />
       <span className="q-attachment-name">{name}</span>
     </>
   );
@@ -31,7 +31,7 @@ function AttachmentRow({ file }: { file: ListedAttachment }) {
         aria-label={`${t("Save attachment")} ${name}`}
         onClick={() => void saveAttachment(address, file.name)}
       >
-        <IonIcon icon={downloadOutline} aria-hidden="true" />
+        <Icon icon={downloadOutline} />
       </button>
     </>
   );

@@ -1,10 +1,10 @@
 import { close } from "ionicons/icons";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { IonIcon } from "../../../core/ionic/ion_icon";
 import { Nav, type OverlayContent, renderContent, useEntry } from "../../../core/route/navigator";
 import type { SendGuard } from "../../../core/state/send_guard";
 import { t } from "../../../core/utils/messages";
 import { RoundedButton, RoundedLoadingBtn } from "../button/buttons";
+import { Icon } from "../icon/icon";
 import { BottomSheetHeaderText } from "../text/texts";
 import "./bottom_sheet.css";
 
@@ -56,7 +56,7 @@ export function BottomSheetCloseButton() {
         else Nav.back();
       }}
     >
-      <IonIcon icon={close} aria-hidden="true" />
+      <Icon icon={close} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
-import { IonIcon } from "../../../core/ionic/ion_icon";
 import { IonSpinner } from "../../../core/ionic/ion_spinner";
+import { Icon } from "../icon/icon";
 import "./buttons.css";
 
 /**
@@ -40,9 +40,9 @@ export function ActionButtonIconWidget({
         <IonSpinner name="crescent" aria-hidden="true" style={{ width: inner, height: inner }} />
       ) : isImage && image ? (
         <img src={image} alt="" style={{ width: inner, height: inner }} />
-      ) : (
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: inner, color: "var(--q-white)" }} />
-      )}
+      ) : icon ? (
+        <Icon icon={icon} style={{ fontSize: inner, color: "var(--q-white)" }} />
+      ) : null}
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { IonFab } from "../../../core/ionic/ion_fab";
-import { IonIcon } from "../../../core/ionic/ion_icon";
+import { Icon } from "../icon/icon";
 import "./buttons.css";
 
 /** Extended floating button: icon and label (not translated), white on the primary colour. */
@@ -8,7 +8,7 @@ export function CustomFAB({ label, icon, press }: { label: string; icon: string;
     <IonFab vertical="bottom" horizontal="end" slot="fixed">
       {/* A plain button: IonFabButton is a fixed 56 px circle that cannot grow with its label. */}
       <button type="button" className="q-fab" onClick={press}>
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} />
         <span className="q-fab-label">{label}</span>
       </button>
     </IonFab>

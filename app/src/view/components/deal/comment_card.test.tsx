@@ -20,7 +20,7 @@ describe("CommentCard", () => {
   ])("the date %j shows %j", async (dateadded, shown) => {
     const m = await mount(<CommentCard comment={{ content: "Hi", dateadded }} />);
     expect(m.text(".comment-date")).toBe(shown);
-    expect(m.$$(".comment-date ion-icon")).toHaveLength(shown ? 1 : 0);
+    expect(m.$$(".comment-date .q-icon")).toHaveLength(shown ? 1 : 0);
   });
 
   it("shows the stored HTML formatted, without images or scripts", async () => {

@@ -1,10 +1,10 @@
 import { calendarOutline } from "ionicons/icons";
 import { shortDate } from "../../../core/helper/date_display";
-import { IonIcon } from "../../../core/ionic/ion_icon";
 import { t } from "../../../core/utils/messages";
 import type { Comments } from "../../../data/model/global/comment_model";
 import { ChangeMarks } from "../changes/change_marks";
 import { HtmlView } from "../html/html_view";
+import { Icon } from "../icon/icon";
 import { CustomDivider } from "../misc/misc";
 import "./comment.css";
 
@@ -31,7 +31,7 @@ export function CommentCard({ comment, isNew = false }: { comment: Comments; isN
         <span className="comment-date">
           {date && (
             <>
-              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              <Icon icon={calendarOutline} />
               <span>{date}</span>
             </>
           )}

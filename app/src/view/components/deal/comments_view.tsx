@@ -1,5 +1,4 @@
 import { arrowUndoOutline, lockClosedOutline } from "ionicons/icons";
-import { IonIcon } from "../../../core/ionic/ion_icon";
 import { type Controller, useAfterFirstFrame, useController } from "../../../core/state/controller";
 import type { LoadState } from "../../../core/state/load_state";
 import { t } from "../../../core/utils/messages";
@@ -10,6 +9,7 @@ import { CustomAppBar } from "../app_bar/custom_app_bar";
 import { CustomFAB } from "../button/custom_fab";
 import { useThreadNews } from "../changes/use_changes";
 import { DetailsBody } from "../details/details_screen";
+import { Icon } from "../icon/icon";
 import { NoDataWidget } from "../image/images";
 import { RefreshableContent } from "../misc/refreshable";
 import { openCommentSheet } from "./add_comment_sheet";
@@ -61,7 +61,7 @@ export function CommentsView({
             <div className="comments-body">
               {closed && (
                 <p className="comments-closed" role="status">
-                  <IonIcon icon={lockClosedOutline} aria-hidden="true" />
+                  <Icon icon={lockClosedOutline} />
                   <span>{t("Comments are closed")}</span>
                 </p>
               )}

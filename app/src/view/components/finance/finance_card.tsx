@@ -1,5 +1,6 @@
+import { calendarOutline, idCardOutline } from "ionicons/icons";
 import type { CSSProperties } from "react";
-import { CardIcon } from "../icon/card_icon";
+import { Icon } from "../icon/icon";
 import "./finance.css";
 
 export interface FinanceCardProps {
@@ -33,11 +34,11 @@ export function FinanceCard(props: FinanceCardProps) {
       <div className="fin-card-divider" />
       <div className="fin-card-line">
         <span className="fin-card-meta">
-          <CardIcon name="idCard" />
+          <Icon icon={idCardOutline} />
           <span>{props.client}</span>
         </span>
         <span className="fin-card-meta">
-          <CardIcon name="calendar" />
+          <Icon icon={calendarOutline} />
           <span>{props.date}</span>
         </span>
       </div>

@@ -19,11 +19,11 @@ import {
   type StatusOption,
   statusOptions,
 } from "../../../core/helper/list_query";
-import { IonIcon } from "../../../core/ionic/ion_icon";
 import { isFirstLoad, type LoadState } from "../../../core/state/load_state";
 import { ThemeMode } from "../../../core/state/theme_mode";
 import { Messages, t } from "../../../core/utils/messages";
 import { ChangeMarks } from "../changes/change_marks";
+import { Icon } from "../icon/icon";
 import { NoDataWidget } from "../image/images";
 import { LoadFailure, OfflineBanner } from "../load/load_views";
 import { CustomLoader } from "../loader/custom_loader";
@@ -128,7 +128,7 @@ export function ListBody<T>(props: ListBodyProps<T>) {
             <HeadingBar />
             {t(props.summaryTitle ?? "Summary")}
           </span>
-          <IonIcon icon={summaryOpen ? chevronUp : chevronDown} aria-hidden="true" />
+          <Icon icon={summaryOpen ? chevronUp : chevronDown} />
         </button>
         {summaryOpen && <div className="q-list-summary-body">{props.summary}</div>}
       </div>
@@ -256,7 +256,7 @@ function SearchField({
 }) {
   return (
     <label className="q-list-search">
-      <IonIcon icon={searchOutline} aria-hidden="true" />
+      <Icon icon={searchOutline} />
       <input
         type="search"
         enterKeyHint="search"

@@ -1,10 +1,10 @@
 import type { Components } from "@ionic/core/components";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { type Ref, type RefObject, useEffect, useImperativeHandle, useRef, useState } from "react";
-import { IonIcon } from "../../../core/ionic/ion_icon";
 import { IonInput } from "../../../core/ionic/ion_input";
 import { IonTextarea } from "../../../core/ionic/ion_textarea";
 import { t } from "../../../core/utils/messages";
+import { Icon } from "../icon/icon";
 import type { FormHandle } from "./use_form";
 import "./text_field.css";
 
@@ -123,7 +123,7 @@ export function CustomTextField({
             aria-label={t(hidden ? "Show password" : "Hide password")}
             onClick={() => setHidden((h) => !h)}
           >
-            <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+            <Icon icon={hidden ? eyeOffOutline : eyeOutline} />
           </button>
         )}
       </IonInput>

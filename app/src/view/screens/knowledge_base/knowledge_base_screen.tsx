@@ -1,6 +1,5 @@
 import { searchOutline } from "ionicons/icons";
 import { type ReactNode, useMemo, useState } from "react";
-import { IonIcon } from "../../../core/ionic/ion_icon";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
 import { isFirstLoad } from "../../../core/state/load_state";
 import { t } from "../../../core/utils/messages";
@@ -14,6 +13,7 @@ import {
   CustomAppBar,
   CustomBottomSheet,
   CustomLoader,
+  Icon,
   LoadFailure,
   NoDataWidget,
   OfflineBanner,
@@ -110,7 +110,7 @@ export default function KnowledgeBaseScreen() {
         <OfflineBanner keptAt={controller.shownState.keptAt} />
         <Chips controller={controller} />
         <label className="kb-search">
-          <IonIcon icon={searchOutline} aria-hidden="true" />
+          <Icon icon={searchOutline} />
           <input
             type="search"
             enterKeyHint="search"

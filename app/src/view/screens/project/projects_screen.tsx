@@ -1,7 +1,6 @@
 import { closeCircle } from "ionicons/icons";
 import { useMemo, useState } from "react";
 import { plainText } from "../../../core/helper/plain_text";
-import { IonIcon } from "../../../core/ionic/ion_icon";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../core/state/controller";
@@ -10,7 +9,7 @@ import { t } from "../../../core/utils/messages";
 import { setupOverview } from "../../../data/controller/kit/overview_setup";
 import { setupProjects } from "../../../data/controller/project/project_setup";
 import type { ProjectData } from "../../../data/model/project/project_model";
-import { CustomContainer, ListScreen } from "../../components";
+import { CustomContainer, Icon, ListScreen } from "../../components";
 import { ProjectCard } from "./widget/project_card";
 import { projectStatus } from "./widget/status_colors";
 import { useRowsState } from "./widget/tab_list_page";
@@ -105,7 +104,7 @@ export default function ProjectsScreen() {
       {tileOf && (
         <button type="button" className="p-filter-chip" onClick={() => setTileStatus(undefined)}>
           {t(tileOf.label)}
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <Icon icon={closeCircle} />
           <span className="p-visually-hidden">{t("Clear search and filter")}</span>
         </button>
       )}

@@ -2,7 +2,6 @@ import { arrowBack } from "ionicons/icons";
 import { type ReactNode, useRef } from "react";
 import loginPicture from "../../../../assets/images/login.png";
 import { IonContent } from "../../../../core/ionic/ion_content";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { Nav } from "../../../../core/route/navigator";
 import { RouteHelper } from "../../../../core/route/route_helper";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../../core/state/controller";
@@ -13,6 +12,7 @@ import {
   CustomLoader,
   CustomTextField,
   type FieldFocus,
+  Icon,
   RoundedButton,
   RoundedLoadingBtn,
   useForm,
@@ -52,7 +52,7 @@ export default function RegistrationScreen() {
           <div className="auth-layout" style={{ backgroundImage: `url(${loginPicture})` }}>
             <div className="auth-bar">
               <button type="button" className="auth-back" onClick={backToLogin} aria-label={t("Back")}>
-                <IonIcon icon={arrowBack} aria-hidden="true" />
+                <Icon icon={arrowBack} />
               </button>
             </div>
             <AuthHead title="Sign Up" message="Sign Up Now" />

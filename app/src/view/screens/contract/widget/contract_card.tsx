@@ -1,9 +1,10 @@
+import { calendarOutline, personCircleOutline } from "ionicons/icons";
 import { formatMoney } from "../../../../core/helper/amount_format";
 import { t } from "../../../../core/utils/messages";
 import { statusTextColor } from "../../../../core/utils/status_text";
 import { signedState } from "../../../../data/controller/contract/contract_signed";
 import type { ContractEntry } from "../../../../data/model/contract/contract_model";
-import { CardIcon, CustomDivider } from "../../../components";
+import { CustomDivider, Icon } from "../../../components";
 import "../../../components/deal/deal.css";
 import { shortDate } from "../../../../core/helper/date_display";
 
@@ -27,11 +28,11 @@ export function ContractCard({ contract }: { contract: ContractEntry }) {
       <CustomDivider space={8} />
       <div className="deal-card-meta">
         <span>
-          <CardIcon name="personCircle" />
+          <Icon icon={personCircleOutline} />
           <span>{contract.company ?? ""}</span>
         </span>
         <span>
-          <CardIcon name="calendar" />
+          <Icon icon={calendarOutline} />
           <span>{shortDate(contract.dateadded)}</span>
         </span>
       </div>

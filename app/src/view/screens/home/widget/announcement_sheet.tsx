@@ -1,8 +1,7 @@
 import { calendarOutline, idCardOutline } from "ionicons/icons";
 import { longDate } from "../../../../core/helper/date_display";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import type { Announcement } from "../../../../data/model/home/announcements_model";
-import { BottomSheetHeaderRow, HtmlView } from "../../../components";
+import { BottomSheetHeaderRow, HtmlView, Icon } from "../../../components";
 import "./announcement_sheet.css";
 
 const omitTags = ["img"] as const;
@@ -17,13 +16,13 @@ export function AnnouncementSheet({ item }: { item: Announcement }) {
         <div className="announcement-sheet-meta">
           {item.showname !== "0" && item.userid ? (
             <span>
-              <IonIcon icon={idCardOutline} aria-hidden="true" />
+              <Icon icon={idCardOutline} />
               {item.userid}
             </span>
           ) : null}
           {item.dateadded ? (
             <span>
-              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              <Icon icon={calendarOutline} />
               {longDate(item.dateadded)}
             </span>
           ) : null}

@@ -1,10 +1,9 @@
 import { calendarOutline, idCardOutline } from "ionicons/icons";
 import { longDate } from "../../../../core/helper/date_display";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { IonRippleEffect } from "../../../../core/ionic/ion_ripple_effect";
 import { t } from "../../../../core/utils/messages";
 import type { AnnouncementsModel } from "../../../../data/model/home/announcements_model";
-import { CustomBottomSheet, CustomDivider, HtmlView } from "../../../components";
+import { CustomBottomSheet, CustomDivider, HtmlView, Icon } from "../../../components";
 import { AnnouncementSheet } from "./announcement_sheet";
 import "../home_screen.css";
 
@@ -31,14 +30,14 @@ export function AnnouncementWidget({ index, model }: { index: number; model: Ann
       <div className="announcement-footer">
         {showAuthor ? (
           <span className="announcement-meta announcement-author">
-            <IonIcon icon={idCardOutline} aria-hidden="true" />
+            <Icon icon={idCardOutline} />
             {item.userid ?? ""}
           </span>
         ) : (
           <span />
         )}
         <span className="announcement-meta announcement-date">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <Icon icon={calendarOutline} />
           {longDate(item.dateadded)}
         </span>
       </div>

@@ -1,9 +1,8 @@
 import { chevronForward } from "ionicons/icons";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { Nav } from "../../../../core/route/navigator";
 import { useController } from "../../../../core/state/controller";
 import { t } from "../../../../core/utils/messages";
-import { changesController, ONLY_CHANGED } from "../../../components";
+import { changesController, Icon, ONLY_CHANGED } from "../../../components";
 import { summaryLines } from "./since_last_visit_rules";
 import "../home_screen.css";
 
@@ -26,7 +25,7 @@ export function SinceLastVisit() {
               onClick={() => Nav.toNamed(line.route, ONLY_CHANGED)}
             >
               <span>{line.text}</span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <Icon icon={chevronForward} />
             </button>
           </li>
         ))}

@@ -1,6 +1,7 @@
+import { calendarOutline } from "ionicons/icons";
 import { shortDate } from "../../../../core/helper/date_display";
 import { plainText } from "../../../../core/helper/plain_text";
-import { CardIcon } from "../../../components";
+import { Icon } from "../../../components";
 import type { KnowledgeCard } from "./knowledge_rules";
 import "../knowledge_base_screen.css";
 
@@ -21,7 +22,7 @@ export function KnowledgeBaseCard({ card }: { card: KnowledgeCard }) {
       <span className="kb-card-text">{plainText(article.description)}</span>
       {article.datecreated ? (
         <span className="kb-card-date">
-          <CardIcon name="calendar" />
+          <Icon icon={calendarOutline} />
           <span>{shortDate(article.datecreated)}</span>
         </span>
       ) : null}

@@ -1,7 +1,6 @@
 import { chevronForward } from "ionicons/icons";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { t } from "../../../../core/utils/messages";
-import { CustomSvgPicture } from "../../../components";
+import { CustomSvgPicture, Icon } from "../../../components";
 import "../menu_screen.css";
 
 /** A full-width settings row: tinted icon, label and a forward arrow. */
@@ -12,7 +11,7 @@ export function MenuItems({ label, icon, onTap }: { label: string; icon: string;
         <CustomSvgPicture image={icon} width={17.5} height={17.5} color="var(--q-text)" />
       </span>
       <span className="menu-item-label">{t(label)}</span>
-      <IonIcon icon={chevronForward} className="menu-item-arrow" aria-hidden="true" />
+      <Icon icon={chevronForward} className="menu-item-arrow" />
     </button>
   );
 }

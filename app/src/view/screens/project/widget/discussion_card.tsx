@@ -1,7 +1,8 @@
+import { calendarOutline, chatbubbleOutline } from "ionicons/icons";
 import { shortDate } from "../../../../core/helper/date_display";
 import { t } from "../../../../core/utils/messages";
 import type { DiscussionData } from "../../../../data/model/project/discussions_model";
-import { CardIcon } from "../../../components";
+import { Icon } from "../../../components";
 import "../project.css";
 
 /** One discussion of the Discussion tab. */
@@ -14,11 +15,11 @@ export function DiscussionCard({ discussion }: { discussion: DiscussionData }) {
       <hr className="p-thin" />
       <div className="p-row p-small">
         <span className="p-with-icon">
-          <CardIcon name="chatbubble" className="p-brand-icon" />
+          <Icon icon={chatbubbleOutline} className="p-brand-icon" />
           {`${comments} ${t("Comments")}`}
         </span>
         <span className="p-with-icon">
-          <CardIcon name="calendar" className="p-brand-icon" />
+          <Icon icon={calendarOutline} className="p-brand-icon" />
           {shortDate(discussion.datecreated)}
         </span>
       </div>

@@ -1,7 +1,8 @@
+import { calendarOutline } from "ionicons/icons";
 import { shortDate } from "../../../../core/helper/date_display";
 import { plainText } from "../../../../core/helper/plain_text";
 import type { ProjectData } from "../../../../data/model/project/project_model";
-import { CardIcon, cssColor } from "../../../components";
+import { cssColor, Icon } from "../../../components";
 import { StatusChip } from "./status_chip";
 import { projectStatus } from "./status_colors";
 import "../project.css";
@@ -33,7 +34,7 @@ export function ProjectCard({ project }: { project: ProjectData }) {
       </div>
       <div className="p-row p-small">
         <span className="p-with-icon">
-          {project.deadline && <CardIcon name="calendar" />}
+          {project.deadline && <Icon icon={calendarOutline} />}
           {shortDate(project.deadline)}
         </span>
         <span className="p-end">{project.company ?? ""}</span>

@@ -1,6 +1,7 @@
+import { calendarOutline } from "ionicons/icons";
 import { shortDate } from "../../../../core/helper/date_display";
 import type { Task } from "../../../../data/model/project/tasks_model";
-import { CardIcon, cssColor } from "../../../components";
+import { cssColor, Icon } from "../../../components";
 import { StatusChip } from "./status_chip";
 import { taskStatus } from "./status_colors";
 import "../project.css";
@@ -20,7 +21,7 @@ export function TaskCard({ task }: { task: Task }) {
         <span className="p-with-icon">
           {task.duedate && (
             <>
-              <CardIcon name="calendar" />
+              <Icon icon={calendarOutline} />
               {shortDate(task.duedate)}
             </>
           )}

@@ -1,6 +1,5 @@
 import { chevronDown, chevronUp, closeCircle } from "ionicons/icons";
 import { useId, useRef, useState } from "react";
-import { IonIcon } from "../../../../core/ionic/ion_icon";
 import { useAfterFirstFrame, useController, useRegistration } from "../../../../core/state/controller";
 import { isFirstLoad } from "../../../../core/state/load_state";
 import { t } from "../../../../core/utils/messages";
@@ -20,6 +19,7 @@ import {
   CustomLoader,
   CustomTextField,
   type FieldFocus,
+  Icon,
   RoundedButton,
   SheetSubmitButton,
   useSheetSend,
@@ -64,7 +64,7 @@ function DateField({
             aria-label={`${t("Clear")} ${t(label)}`}
             onClick={() => onChange("")}
           >
-            <IonIcon icon={closeCircle} aria-hidden="true" />
+            <Icon icon={closeCircle} />
           </button>
         )}
       </div>
@@ -117,7 +117,7 @@ function AssigneeSelect({
             ))
           )}
         </span>
-        {!readOnly && <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />}
+        {!readOnly && <Icon icon={open ? chevronUp : chevronDown} />}
         <span className="p-visually-hidden">{t("Select Assignees")}</span>
       </button>
       {open && !readOnly && (

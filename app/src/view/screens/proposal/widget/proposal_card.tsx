@@ -1,9 +1,10 @@
+import { calendarOutline, personCircleOutline } from "ionicons/icons";
 import { amountWithName } from "../../../../core/helper/money";
 import { argbToCss } from "../../../../core/utils/color_resources";
 import { statusTextColor } from "../../../../core/utils/status_text";
 import { proposalStatus } from "../../../../data/controller/proposal/proposal_status";
 import type { ProposalEntry } from "../../../../data/model/global/proposal_model";
-import { CardIcon, CustomDivider } from "../../../components";
+import { CustomDivider, Icon } from "../../../components";
 import "../../../components/deal/deal.css";
 import { shortDate } from "../../../../core/helper/date_display";
 
@@ -26,11 +27,11 @@ export function ProposalCard({ proposal }: { proposal: ProposalEntry }) {
       <CustomDivider space={8} />
       <div className="deal-card-meta">
         <span>
-          <CardIcon name="personCircle" />
+          <Icon icon={personCircleOutline} />
           <span>{proposal.clientName ?? ""}</span>
         </span>
         <span>
-          <CardIcon name="calendar" />
+          <Icon icon={calendarOutline} />
           <span>{shortDate(proposal.date)}</span>
         </span>
       </div>

@@ -1,3 +1,4 @@
+import { calendarOutline, personOutline } from "ionicons/icons";
 import { plainText } from "../../../../core/helper/plain_text";
 import { argbToCss } from "../../../../core/utils/argb";
 import { t } from "../../../../core/utils/messages";
@@ -5,7 +6,7 @@ import { ticketStatus } from "../../../../data/controller/ticket/ticket_status";
 import type { TicketData } from "../../../../data/model/global/ticket_model";
 import "./ticket_widgets.css";
 import { shortDate } from "../../../../core/helper/date_display";
-import { CardIcon } from "../../../components";
+import { Icon } from "../../../components";
 
 /** One ticket of the list: subject and status, the message's text and priority, company and date. */
 export function TicketCard({ ticket }: { ticket: TicketData }) {
@@ -26,11 +27,11 @@ export function TicketCard({ ticket }: { ticket: TicketData }) {
       </div>
       <div className="ticket-card-meta">
         <span className="ticket-meta-item">
-          <CardIcon name="person" />
+          <Icon icon={personOutline} />
           <span>{ticket.company ?? ""}</span>
         </span>
         <span className="ticket-meta-item">
-          <CardIcon name="calendar" />
+          <Icon icon={calendarOutline} />
           <span>{shortDate(ticket.date)}</span>
         </span>
       </div>

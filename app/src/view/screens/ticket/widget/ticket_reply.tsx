@@ -1,6 +1,7 @@
+import { calendarOutline, personOutline } from "ionicons/icons";
 import { shortDate } from "../../../../core/helper/date_display";
 import type { TicketReplies } from "../../../../data/model/ticket/ticket_details_model";
-import { CardIcon, CustomDivider, HtmlView } from "../../../components";
+import { CustomDivider, HtmlView, Icon } from "../../../components";
 import { AttachmentList } from "../../../components/attachments/attachment_list";
 import { addressedFiles } from "../../../components/attachments/attachment_rules";
 import "./ticket_widgets.css";
@@ -14,11 +15,11 @@ export function TicketReply({ reply }: { reply: TicketReplies }) {
       <CustomDivider space={8} />
       <div className="ticket-card-meta ticket-reply-meta">
         <span className="ticket-meta-item">
-          <CardIcon name="person" />
+          <Icon icon={personOutline} />
           <span>{reply.submitter ?? ""}</span>
         </span>
         <span className="ticket-meta-item">
-          <CardIcon name="calendar" />
+          <Icon icon={calendarOutline} />
           <span>{shortDate(reply.date)}</span>
         </span>
       </div>
