@@ -70,8 +70,8 @@ function clickText({ selector, text }) {
 
 /**
  * One line per list. `open` runs with the signed-in dashboard shown and opens the list; `answer` is the
- * list's API path; `mark` the name of the performance marks its controller sets (`<mark>:decoded` when the
- * answer is decoded, `<mark>:complete` when a list read as it arrives is whole); `row` a selector of the
+ * list's API path; `mark` the name of the performance mark its controller sets (`<mark>:decoded` once the
+ * whole answer is decoded: a list read as it arrives shows its first rows before); `row` a selector of the
  * list's rows.
  */
 const LISTS = [
@@ -168,10 +168,10 @@ function watchList({ answer, row }) {
   observer.observe(document, { subtree: true, childList: true });
 }
 
-/** Runs in the page: the latest time of each of the list's marks, undefined for those not set. */
-function marks(name) {
-  const at = (mark) => performance.getEntriesByName(mark, "mark").at(-1)?.startTime;
-  return { decoded: at(`${name}:decoded`), complete: at(`${name}:complete`) };
+/** Runs in the page: the time of the list's decoded mark since the list was watched, undefined until then. */
+function decodedAt(name) {
+  const mark = performance.getEntriesByName(`${name}:decoded`, "mark").at(-1);
+  return mark && mark.startTime > window.__list.since ? mark.startTime : undefined;
 }
 
 async function measure(browser, origin, session, list, profiled = false) {
@@ -186,25 +186,15 @@ async function measure(browser, origin, session, list, profiled = false) {
     await list.open(page);
     if (profiler) {
       // stopped as soon as the list is whole, so what follows it stays out
-      await page.waitFor(
-        (name) => performance.getEntriesByName(`${name}:decoded`).length > 0,
-        list.mark,
-        60_000,
-        10,
-      );
+      await page.waitFor(decodedAt, list.mark, 60_000, 10);
       printProfile(await profiler.stop(), list.name);
     }
     await page.waitFor(() => window.__list.drawn !== undefined && window.__list.firstByte !== undefined);
-    // a list read as it arrives is whole at its "complete" mark; wait a little for it once rows show
+    // the full list: its decoded mark, which a list read as it arrives sets after its first rows show
     const { firstByte, drawn } = await page.evaluate(() => window.__list);
-    let m = await page.evaluate(marks, list.mark);
-    for (let i = 0; i < 50 && m.decoded !== undefined && m.complete === undefined && drawn < m.decoded; i++) {
-      await new Promise((r) => setTimeout(r, 100));
-      m = await page.evaluate(marks, list.mark);
-    }
-    // the full list: the last of its marks, or the first rows when no mark says more (all rows come at once)
-    const whole = Math.max(drawn, m.complete ?? m.decoded ?? drawn);
-    return { firstRows: drawn - firstByte, full: whole - firstByte, marked: m.decoded !== undefined };
+    const decoded = await page.waitFor(decodedAt, list.mark, 30_000, 20);
+    const whole = Math.max(drawn, decoded);
+    return { firstRows: drawn - firstByte, full: whole - firstByte };
   } finally {
     await page.close();
   }
@@ -345,7 +335,7 @@ async function main() {
         `  ${list.name.padEnd(18)} first rows ${firstRows.toFixed(0)} ms (${verdict(firstRows, FIRST_ROWS_RATIO)}), full list ${full.toFixed(0)} ms (${verdict(full, FULL_LIST_RATIO)}); fetch + parse page ${ref.toFixed(0)} ms (parsed at ${median(refs.map((r) => r.parsed)).toFixed(0)})`,
       );
       console.log(
-        `  ${"".padEnd(18)} rounds: first rows ${all("firstRows", runs)}; full ${all("full", runs)}; page ${all("drawn", refs)}${runs.some((r) => r.marked) ? "" : "; no decode mark: full list = first rows"}`,
+        `  ${"".padEnd(18)} rounds: first rows ${all("firstRows", runs)}; full ${all("full", runs)}; page ${all("drawn", refs)}`,
       );
     }
   });
