@@ -329,6 +329,8 @@ async function streamBody(body: ReadableStream<Uint8Array>, reader: BodyReader):
     try {
       next = await source.read();
     } catch (error) {
+      // the rows decoded beside the reading stop with it
+      reader.cancel();
       throw new LostAnswer(error instanceof Error ? error.message : String(error));
     }
     if (next.done) return;

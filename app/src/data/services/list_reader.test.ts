@@ -251,6 +251,30 @@ describe("reading a list as it arrives", () => {
     expect(JSON.stringify(reader.value)).toEqual(JSON.stringify(Rows.decode(body(rows))));
   });
 
+  it("decodes nothing more once cancelled: the rest of a lost body is not read", async () => {
+    const rows = Array.from({ length: 2000 }, (_, i) => row(i));
+    let decoded = 0;
+    const fromJson = (value: unknown) => {
+      decoded++;
+      return Row.fromJson(value);
+    };
+    let now = 0;
+    const reader = new ListReader(
+      Rows,
+      { ...Row, fromJson } as typeof Row,
+      () => {},
+      () => (now += SLICE_MS),
+    );
+    await reader.push(encode(body(rows)));
+    reader.cancel();
+    const atCancel = decoded;
+    // the slices that would have followed
+    for (let i = 0; i < 50; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(decoded).toBe(atCancel);
+    expect(decoded).toBeLessThan(rows.length);
+    expect(await reader.end()).toBeUndefined();
+  });
+
   it("hands out nothing early for a status-false answer or a short list", async () => {
     const rows = Array.from({ length: 40 }, (_, i) => row(i));
     expect((await read(encode(body(rows, { status: false })), every(64, 2000))).first).toEqual([]);

@@ -24,6 +24,8 @@ export interface BodyReader {
   end(): Promise<string | undefined>;
   /** The body's bytes so far. */
   readonly bytes: Uint8Array<ArrayBuffer>;
+  /** The body will not be complete (it was lost or given up): nothing more is decoded. */
+  cancel(): void;
 }
 
 /** The rows a first screen shows. */
@@ -178,6 +180,10 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
     }
     // set before any later push looks (no await after the loop's last check)
     this.#decoding = false;
+  }
+
+  cancel(): void {
+    this.#stop();
   }
 
   async end(): Promise<string | undefined> {

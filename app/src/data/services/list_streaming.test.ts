@@ -10,14 +10,17 @@ import { invoiceRow } from "../model/invoice/invoice_fixtures";
 import { InvoiceRepo } from "../repo/invoice/invoice_repo";
 import { asKeptAnswer, memoryAnswerStore } from "./answer_store";
 import { ApiClient } from "./api_client";
-import { FIRST_ROWS } from "./list_reader";
+import { FIRST_ROWS, ListReader } from "./list_reader";
 import { Loader } from "./loader";
 
 const snack = vi.hoisted(() => ({ error: vi.fn(), success: vi.fn() }));
 vi.mock("../../core/state/snack_bar", () => ({ CustomSnackBar: snack }));
 
-/** The body the server sends next: its first part at once, the rest when the test releases it. */
-let next: { first: string; rest: string } = { first: "", rest: "" };
+/**
+ * The body the server sends next: its first part at once, the rest when the test releases it (or, with
+ * `drop`, the connection is cut there).
+ */
+let next: { first: string; rest: string; drop?: boolean } = { first: "", rest: "" };
 let release: () => void = () => {};
 let served = 0;
 let server: Server;
@@ -27,8 +30,8 @@ beforeAll(async () => {
   server = createServer((_req, res) => {
     res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
     res.write(next.first);
-    const { rest } = next;
-    release = () => res.end(rest);
+    const { rest, drop } = next;
+    release = () => (drop ? res.destroy() : res.end(rest));
     served += 1;
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
@@ -122,6 +125,24 @@ describe("a list read as it arrives", () => {
     expect(controller.invoices.more).toBeUndefined();
     expect(snack.error).not.toHaveBeenCalled();
     expect(answers.size).toBe(0);
+  });
+
+  it("a body cut off while its rows are decoded fails the list and stops the decoding", async () => {
+    const { controller } = await setUp();
+    sendInTwo(answer(rows(400)), 200);
+    next.drop = true;
+    const cancel = vi.spyOn(ListReader.prototype, "cancel");
+    try {
+      const load = controller.loadInvoices();
+      await vi.waitFor(() => expect(controller.invoices.more).toBe(true));
+      release();
+      await load;
+      expect(cancel).toHaveBeenCalledTimes(1);
+      expect(controller.invoices).toMatchObject({ status: "failed", value: undefined });
+      expect(controller.invoices.more).toBeUndefined();
+    } finally {
+      cancel.mockRestore();
+    }
   });
 
   it("a refresh keeps the rows it shows until its answer is complete, and after it fails", async () => {
