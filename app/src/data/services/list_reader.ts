@@ -158,14 +158,12 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
    */
   async #decodeArrived(): Promise<void> {
     this.#decoding = true;
-    // the last segment waits for what follows it: a comma there must lead to a row
-    const available = () => this.#cuts.length - 1;
     let sliceStart = this.clock();
     try {
-      while (!this.#off && available() > this.#segmentsDone) {
+      while (!this.#off && this.#available() > this.#segmentsDone) {
         // (a quick cut may fall inside a row: the segments so far may hold fewer rows than their count)
         const wanted = this.#published ? BATCH : Math.max(1, FIRST_ROWS - this.#rows.length);
-        this.#decode(Math.min(wanted, available() - this.#segmentsDone), false);
+        this.#decode(Math.min(wanted, this.#available() - this.#segmentsDone), false);
         if (this.#off) break;
         if (!this.#published && this.#rows.length >= FIRST_ROWS) {
           this.#published = true;
@@ -190,7 +188,7 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
     await this.#decoded;
     if (!this.#off && this.#quick && this.#arrayOpen >= 0) {
       // what the quick cuts prove, then the scanner from the last proven cut to the end
-      if (this.#listed) await this.#decodeSlices(() => this.#cuts.length - 1);
+      if (this.#listed) await this.#decodeSlices();
       if (!this.#off && this.#quick) this.#rescan();
     }
     if (this.#off || this.#arrayClose < 0 || this.#depth !== 0 || this.#inString) return undefined;
@@ -214,7 +212,7 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
       return undefined;
     }
     // the last segment that ends with a comma goes with the final one: a trailing comma fails the parse
-    await this.#decodeSlices(() => this.#cuts.length - 1);
+    await this.#decodeSlices();
     if (this.#off) return undefined;
     this.#decode(this.#cuts.length + 1 - this.#segmentsDone, true);
     if (this.#off) return undefined;
@@ -440,11 +438,16 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
     }
   }
 
+  /** The segments that can be decoded: the last waits for what follows it (a comma there must lead to a row). */
+  #available(): number {
+    return this.#cuts.length - 1;
+  }
+
   /** Decodes the next segments in slices of at most SLICE_MS, yielding between slices. */
-  async #decodeSlices(available: () => number): Promise<void> {
+  async #decodeSlices(): Promise<void> {
     let sliceStart = this.clock();
-    while (!this.#off && available() > this.#segmentsDone) {
-      this.#decode(Math.min(BATCH, available() - this.#segmentsDone), false);
+    while (!this.#off && this.#available() > this.#segmentsDone) {
+      this.#decode(Math.min(BATCH, this.#available() - this.#segmentsDone), false);
       if (this.clock() - sliceStart >= SLICE_MS) {
         await yieldToBrowser();
         sliceStart = this.clock();
