@@ -1,9 +1,11 @@
 // Start hints: the page asks for what its first screens need before the entry script has run.
 // - static <link rel="modulepreload"> for the splash's chunks (every start needs them);
-// - a small classic script that reads the stored flags (as the splash does) and asks for the next screen's
-//   chunks, styles and picture, so they download beside the entry; it also sets the dark palette before the
-//   first paint, so the page's own splash has the colours of the app's;
+// - a small script in the page itself that reads the stored flags (as the splash does) and asks for the next
+//   screen's chunks, styles and picture, so they download beside the entry; it also sets the dark palette
+//   before the first paint, so the page's own splash has the colours of the app's. Inline, it costs the first
+//   paint no round trip; the page's policy allows it by its hash (no 'unsafe-inline');
 // - V8's compile hint as the entry's first line.
+import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
 
 /** Settings as the store keeps them in a browser: "q." + key, JSON text. */
@@ -75,6 +77,31 @@ export function startHintsScript(hints: Hints): string {
   });
 })(${JSON.stringify(hints)}, ${JSON.stringify(STORED)}, ${JSON.stringify(CORS_MODE)});
 `;
+}
+
+/** The policy source that allows the inline script `text` and no other. */
+export function scriptHash(text: string): string {
+  return `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
+}
+
+const POLICY = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/;
+
+/** The page with `source` added to its policy's script-src; throws without a policy or a script-src. */
+export function allowScript(html: string, source: string): string {
+  const meta = POLICY.exec(html);
+  if (!meta) throw new Error("index.html has no Content-Security-Policy meta tag");
+  const [whole, open = "", policy = "", close = ""] = meta;
+  const directives = policy.split(";");
+  const at = directives.findIndex((d) => d.trim().split(/\s+/)[0] === "script-src");
+  if (at < 0) throw new Error("the page's policy has no script-src");
+  directives[at] = `${directives[at]?.trimEnd()} ${source}`;
+  return html.replace(whole, () => `${open}${directives.join(";")}${close}`);
+}
+
+/** The page's inline <script> element for `text`; throws where the text would end the element early. */
+export function inlineScript(text: string): string {
+  if (/<\/script/i.test(text)) throw new Error("start hints: the script's text closes its element");
+  return `<script>${text}</script>`;
 }
 
 /** V8's explicit compile hint: every function of the file is called while the page loads. */
@@ -155,18 +182,18 @@ export function startHints(options: StartHintsOptions): Plugin {
           hints[screen] = list;
         }
 
-        const script = this.emitFile({
-          type: "asset",
-          name: "start_hints.js",
-          source: startHintsScript(hints),
-        });
         const html = bundle["index.html"];
         if (html?.type !== "asset" || typeof html.source !== "string") return;
         const links = start.map((c) => `<link rel="modulepreload" crossorigin href="./${c.fileName}">`);
+        const text = startHintsScript(hints);
         // before the entry, so the next screen's files are asked for in the same round as the entry
-        const tag = `<script src="./${this.getFileName(script)}"></script>`;
-        html.source = html.source
-          .replace(/(\s*)<script type="module"/, `$1${tag}$1<script type="module"`)
+        const tag = inlineScript(text);
+        html.source = allowScript(html.source, scriptHash(text))
+          // a function, so no "$" of the script's text is read as a replacement pattern
+          .replace(
+            /(\s*)<script type="module"/,
+            (_, space: string) => `${space}${tag}${space}<script type="module"`,
+          )
           .replace("</head>", `  ${links.join("\n    ")}\n  </head>`);
 
         // V8 compiles the entry's functions eagerly, off the main thread, as it streams in: most run at

@@ -1,8 +1,17 @@
 // The page's start script: which screen's files it asks for, read from the settings as the store writes them.
+
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { type Hints, STORED, startHintsScript } from "../build/start_hints";
+import {
+  allowScript,
+  type Hints,
+  inlineScript,
+  STORED,
+  scriptHash,
+  startHintsScript,
+} from "../build/start_hints";
 import { Keys, MemoryBackend, SettingsStore } from "../src/core/platform/settings_store";
 import { dark, light } from "../src/core/utils/themes";
 import { nextRoute } from "../src/data/controller/splash/splash_controller";
@@ -136,5 +145,36 @@ describe("page splash colours", () => {
   ])("%s holds the theme's screen background", (selector, colour) => {
     const block = css.slice(css.indexOf(selector), css.indexOf("}", css.indexOf(selector)));
     expect(block).toContain(`--q-screen-bg: ${hex(colour)};`);
+  });
+});
+
+describe("the start script in the page", () => {
+  const page = (policy: string) =>
+    `<head><meta\n      http-equiv="Content-Security-Policy"\n      content="${policy}"\n    /><title>x</title>`;
+
+  it("is allowed by its hash, added to the policy's script-src and nowhere else", () => {
+    const text = startHintsScript(HINTS);
+    const source = scriptHash(text);
+    const digest = createHash("sha256").update(Buffer.from(text, "utf8")).digest("base64");
+    expect(source).toBe(`'sha256-${digest}'`);
+    const html = allowScript(
+      page("default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'"),
+      source,
+    );
+    expect(html).toContain(
+      `content="default-src 'self'; script-src 'self' ${source}; style-src 'self' 'unsafe-inline'"`,
+    );
+  });
+
+  it.each([
+    ["no policy", "<head><title>x</title>"],
+    ["a policy without script-src", page("default-src 'self'")],
+  ])("refuses a page with %s", (_, html) => {
+    expect(() => allowScript(html, "'sha256-AAAA'")).toThrow();
+  });
+
+  it("refuses a text that would close its element early", () => {
+    expect(inlineScript("var a = 1;")).toBe("<script>var a = 1;</script>");
+    expect(() => inlineScript('var a = "</SCRIPT>";')).toThrow();
   });
 });

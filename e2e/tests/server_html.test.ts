@@ -1,4 +1,5 @@
 // Hostile HTML written on the staff side stays inside its box and never moves the app's window.
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
@@ -113,7 +114,13 @@ test.describe("server HTML", () => {
         return [name, sources] as const;
       }),
     );
-    expect(directives.get("script-src")).toEqual(["'self'"]);
+    // the start's inline script, allowed by its hash alone
+    const inline = [...built.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? "");
+    expect(inline).toHaveLength(1);
+    const hash = `'sha256-${createHash("sha256")
+      .update(inline[0] ?? "", "utf8")
+      .digest("base64")}'`;
+    expect(directives.get("script-src")).toEqual(["'self'", hash]);
     expect(directives.get("object-src")).toEqual(["'none'"]);
     expect(directives.get("base-uri")).toEqual(["'self'"]);
     expect(directives.get("img-src")).toContain("'self'");

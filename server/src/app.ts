@@ -26,6 +26,7 @@ import { type Config, serverRoot } from "./config.js";
 import { AnswerCache, type Ctx, type Encoding, ON_THE_FLY } from "./context.js";
 import { DataVersion, migrate, openDatabase } from "./db/index.js";
 import { HttpError } from "./http/envelope.js";
+import { pageScriptHashesOf } from "./http/page_policy.js";
 import { API, Router } from "./http/router.js";
 import { attachmentRoutes } from "./routes/attachments.js";
 import { authRoutes } from "./routes/auth.js";
@@ -40,11 +41,14 @@ import { Uploads } from "./storage/uploads.js";
 
 export type Server = FastifyInstance & { ctx: Ctx };
 
-/** The page's policy; pictures in answers come from `origin`, which may differ from the page's. */
-function contentSecurityPolicy(origin: string): string {
+/**
+ * The page's policy; pictures in answers come from `origin`, which may differ from the page's. `scripts`:
+ * the hashes of the inline scripts the built page allows itself.
+ */
+function contentSecurityPolicy(origin: string, scripts: readonly string[]): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scripts].join(" "),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     `img-src 'self' data: blob: ${origin}`,
@@ -56,9 +60,9 @@ function contentSecurityPolicy(origin: string): string {
   ].join("; ");
 }
 
-function securityHeaders(origin: string, tls: boolean): Record<string, string> {
+function securityHeaders(origin: string, tls: boolean, scripts: readonly string[]): Record<string, string> {
   return {
-    "content-security-policy": contentSecurityPolicy(origin),
+    "content-security-policy": contentSecurityPolicy(origin, scripts),
     "x-content-type-options": "nosniff",
     "referrer-policy": "no-referrer",
     "x-frame-options": "DENY",
@@ -251,14 +255,24 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
           ...(options.logStream ? { stream: options.logStream } : {}),
         };
   const allowed = new Set(config.corsOrigins);
-  let headers: Record<string, string> | undefined;
+  const pageScripts = pageScriptHashesOf(join(config.appDist, "index.html"));
+  // by the page's script hashes: one set per build the server has served
+  const headersFor = new Map<string, Record<string, string>>();
   /** The headers every answer carries: security, caching of the API, CORS for a listed origin. */
   function answerHeaders(req: FastifyRequest, reply: FastifyReply): void {
-    // The origin alone: a CSP source with a path would match that one path only.
-    headers ??= securityHeaders(new URL(ctx.origin()).origin, tls);
+    const api = req.url.startsWith(API) || req.url.startsWith("/healthz");
+    // only the page runs scripts: an answer of the API does not look at it
+    const scripts = api ? [] : pageScripts();
+    const key = scripts.join(" ");
+    let headers = headersFor.get(key);
+    if (!headers) {
+      // The origin alone: a CSP source with a path would match that one path only.
+      headers = securityHeaders(new URL(ctx.origin()).origin, tls, scripts);
+      headersFor.set(key, headers);
+    }
     reply.headers(headers);
     // Answers under the API carry the contact's data or a token: no cache may keep them.
-    if (req.url.startsWith(API) || req.url.startsWith("/healthz")) reply.header("cache-control", "no-store");
+    if (api) reply.header("cache-control", "no-store");
     const origin = req.headers.origin;
     if (origin && allowed.has(origin)) {
       reply.headers({

@@ -5,10 +5,12 @@ import { type Harness, signIn, startServer, tempDir } from "./helpers.js";
 
 let built: Harness;
 let bare: Harness;
+let builtDist = "";
 const ALLOWED = "http://localhost:5173";
 
 beforeAll(async () => {
   const dist = tempDir();
+  builtDist = dist;
   mkdirSync(join(dist, "assets"));
   writeFileSync(join(dist, "index.html"), "<!doctype html><title>Quorvel app</title><div id=root></div>");
   writeFileSync(join(dist, "assets", "index-abc123.js"), "console.log(1)");
@@ -54,6 +56,37 @@ describe("the built app", () => {
     const missing = await fetch(`${built.origin}/assets/nope.js`, { headers: { accept: "*/*" } });
     expect(missing.status).toBe(404);
     expect(((await missing.json()) as { status: boolean }).status).toBe(false);
+  });
+
+  it("allows the page's inline scripts by the hashes its own policy names, read again after a rebuild", async () => {
+    const page = (hashes: string) =>
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' ${hashes}; object-src 'none'"><title>Quorvel app</title>`;
+    const scriptSrc = async (path: string) => {
+      const res = await fetch(`${built.origin}${path}`, { headers: html });
+      const csp = res.headers.get("content-security-policy") ?? "";
+      return csp
+        .split(";")
+        .find((d) => d.trim().startsWith("script-src"))
+        ?.trim();
+    };
+    const first = "'sha256-IWxzNQOz9blZsDUooDfI4v0fY+8mEd1qtweVPA5zmqo='";
+    const second = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hnuFU='";
+    try {
+      writeFileSync(join(builtDist, "index.html"), page(first));
+      expect(await scriptSrc("/")).toBe(`script-src 'self' ${first}`);
+      expect(await scriptSrc("/dashboard_screen")).toBe(`script-src 'self' ${first}`);
+      // a rebuild: another file (and another size, so the change shows within the clock's resolution)
+      writeFileSync(join(builtDist, "index.html"), page(`${second} ${first}`));
+      expect(await scriptSrc("/")).toBe(`script-src 'self' ${second} ${first}`);
+      // the API's answers are no page: the plain policy
+      expect(await scriptSrc("/customers_api/v1/overview")).toBe("script-src 'self'");
+    } finally {
+      writeFileSync(
+        join(builtDist, "index.html"),
+        "<!doctype html><title>Quorvel app</title><div id=root></div>",
+      );
+    }
+    expect(await scriptSrc("/")).toBe("script-src 'self'");
   });
 
   it("without a build, / says the app is not built", async () => {
