@@ -6,7 +6,9 @@ import "./theme/app.css";
 import { initialize } from "@ionic/core/components";
 import { createRoot } from "react-dom/client";
 import { Keys, SettingsStore } from "./core/platform/settings_store";
+import { onPastSplash } from "./core/route/past_splash";
 import { installRoutes, preloadRoute, RouteHelper } from "./core/route/route_helper";
+import { whenIdle } from "./core/utils/idle";
 import { preloadLanguageFile } from "./core/utils/language_files";
 import { LocalStrings } from "./core/utils/local_strings";
 import { canonicalLocale } from "./core/utils/locale_codes";
@@ -39,8 +41,10 @@ async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
   createRoot(root).render(<MyApp translations={translations} />);
-  // documents a share sheet kept when the app was closed
-  void import("./core/platform/file_share").then((share) => share.clearSharedFiles());
+  // documents a share sheet kept when the app was closed; not the start's business
+  onPastSplash(() =>
+    whenIdle(() => void import("./core/platform/file_share").then((s) => s.clearSharedFiles())),
+  );
 }
 
 void main();

@@ -2,6 +2,7 @@ import { defineCustomElement as defineIonApp } from "@ionic/core/components/ion-
 import { lazy, Suspense, useLayoutEffect } from "react";
 import { Get } from "./core/di_service/get";
 import { NavigatorHost } from "./core/route/navigator_host";
+import { usePastSplash } from "./core/route/past_splash";
 import { RouteHelper } from "./core/route/route_helper";
 import { useController, useRegistration } from "./core/state/controller";
 import { localeKey } from "./core/utils/locale_codes";
@@ -15,7 +16,7 @@ import { SnackBarHost } from "./view/components/snack_bar/custom_snack_bar";
 // <ion-app> as a custom element: @ionic/react's proxy would pull every Ionic component into the first chunk.
 defineIonApp();
 
-// It registers the service worker only once a first screen shows, so it need not be in the first chunk.
+// It registers the service worker only once a first screen shows: its chunk is fetched then, not at start.
 const UpdatePrompt = lazy(() =>
   import("./view/components/update/update_prompt").then(({ UpdatePrompt }) => ({ default: UpdatePrompt })),
 );
@@ -35,6 +36,7 @@ function LocalizedApp({ isDark }: { isDark: boolean }) {
     document.documentElement.classList.toggle("ion-palette-dark", isDark);
     document.documentElement.style.colorScheme = isDark ? "dark" : "light";
   }, [controller, isDark]);
+  const pastSplash = usePastSplash();
   const locale = localization.locale;
   useLayoutEffect(() => {
     Messages.setLocale(localeKey(locale));
@@ -44,9 +46,11 @@ function LocalizedApp({ isDark }: { isDark: boolean }) {
     <ion-app>
       <NavigatorHost initialRoute={RouteHelper.splashScreen} />
       <SnackBarHost />
-      <Suspense fallback={null}>
-        <UpdatePrompt />
-      </Suspense>
+      {pastSplash && (
+        <Suspense fallback={null}>
+          <UpdatePrompt />
+        </Suspense>
+      )}
       <BiometricGate />
     </ion-app>
   );

@@ -4,8 +4,7 @@
 // that shows them opens (see routes.ts) or the kept answers are erased.
 
 import type { SettingsStore } from "../core/platform/settings_store";
-import { Nav } from "../core/route/navigator";
-import { RouteHelper } from "../core/route/route_helper";
+import { onPastSplash } from "../core/route/past_splash";
 import { whenIdle } from "../core/utils/idle";
 import { type AnswerStore, erasedTogether } from "../data/services/answer_store";
 import type { Loader } from "../data/services/loader";
@@ -32,14 +31,7 @@ export function startAppWide(loader: Loader, store: SettingsStore): void {
   };
   load = own;
   if (loader.answers) loader.answers = erasedWithAppWide(loader.answers);
-  const check = () => {
-    const shown = Nav.currentRoute !== "" && Nav.currentRoute !== RouteHelper.splashScreen;
-    if (!shown) return;
-    unsubscribe();
-    whenIdle(() => void own());
-  };
-  const unsubscribe = Nav.subscribe(check);
-  check();
+  onPastSplash(() => whenIdle(() => void own()));
 }
 
 function erasedWithAppWide(answers: AnswerStore): AnswerStore {

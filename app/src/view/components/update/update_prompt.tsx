@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { type AppUpdate, appUpdate, editingIn, mayOfferUpdate } from "../../../core/platform/app_update";
 import { registerServiceWorker } from "../../../core/platform/service_worker";
 import { Nav } from "../../../core/route/navigator";
-import { RouteHelper } from "../../../core/route/route_helper";
+import { isPastSplash } from "../../../core/route/past_splash";
 import { whenIdle } from "../../../core/utils/idle";
 import { t } from "../../../core/utils/messages";
 import "./update_prompt.css";
@@ -30,8 +30,7 @@ export function UpdatePrompt({ update = appUpdate }: { update?: AppUpdate }) {
     // Its precaching downloads the whole app: not while the first screen is still on its way.
     let cancel: (() => void) | undefined;
     const check = () => {
-      const shown = Nav.currentRoute !== "" && Nav.currentRoute !== RouteHelper.splashScreen;
-      if (cancel !== undefined || !shown || document.readyState !== "complete") return;
+      if (cancel !== undefined || !isPastSplash() || document.readyState !== "complete") return;
       cancel = whenIdle(() => void registerServiceWorker(update));
       stop();
     };
