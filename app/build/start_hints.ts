@@ -72,7 +72,8 @@ export function startHintsScript(hints: Hints): string {
     link.as = hint[2];
     // in the mode of the request it stands for, so that request takes this response
     if (cors[hint[2]]) link.crossOrigin = "";
-    if (hint[2] === "image") link.setAttribute("fetchpriority", "high");
+    // the picture shows first on the next screen; its code and styles come after the splash's own files
+    link.setAttribute("fetchpriority", hint[2] === "image" ? "high" : "low");
     doc.head.appendChild(link);
   });
 })(${JSON.stringify(hints)}, ${JSON.stringify(STORED)}, ${JSON.stringify(CORS_MODE)});
@@ -186,15 +187,14 @@ export function startHints(options: StartHintsOptions): Plugin {
         if (html?.type !== "asset" || typeof html.source !== "string") return;
         const links = start.map((c) => `<link rel="modulepreload" crossorigin href="./${c.fileName}">`);
         const text = startHintsScript(hints);
-        // before the entry, so the next screen's files are asked for in the same round as the entry
-        const tag = inlineScript(text);
-        html.source = allowScript(html.source, scriptHash(text))
-          // a function, so no "$" of the script's text is read as a replacement pattern
-          .replace(
-            /(\s*)<script type="module"/,
-            (_, space: string) => `${space}${tag}${space}<script type="module"`,
-          )
-          .replace("</head>", `  ${links.join("\n    ")}\n  </head>`);
+        // The entry and the splash's chunks are asked for first, then the next screen's files; the script
+        // comes before the style sheet, which would hold it until the sheet has arrived.
+        const entry = /(\s*)(<script type="module"[^>]*><\/script>)/.exec(html.source);
+        if (!entry) this.error("start hints: no entry script in index.html");
+        const [tag, space = "", script = ""] = entry;
+        const head = [script, ...links, inlineScript(text)].join(space);
+        // a function, so no "$" of the script's text is read as a replacement pattern
+        html.source = allowScript(html.source, scriptHash(text)).replace(tag, () => `${space}${head}`);
 
         // V8 compiles the entry's functions eagerly, off the main thread, as it streams in: most run at
         // start. The hint must be the file's first line.

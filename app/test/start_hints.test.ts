@@ -91,10 +91,13 @@ describe("start hints script", () => {
     },
   );
 
-  it("the picture first of all", async () => {
+  it("the picture first of all and at a high priority; code and styles after the splash's own files", async () => {
     const { appended } = run(await written({ [Keys.onboard]: true }));
-    expect(appended[0]?.as).toBe("image");
-    expect(appended[0]?.attrs.fetchpriority).toBe("high");
+    expect(appended.map((l) => [l.as, l.attrs.fetchpriority])).toEqual([
+      ["image", "high"],
+      ["script", "low"],
+      ["style", "low"],
+    ]);
   });
 
   // The request each stands for: a module import and Vite's style sheet link are CORS-mode, an <img> is not.
