@@ -11,6 +11,7 @@ import {
   type XAxisTickContentProps,
   YAxis,
 } from "recharts";
+import { useShown } from "../../../../core/route/navigator";
 import { ThemeMode } from "../../../../core/state/theme_mode";
 import { argbToCss } from "../../../../core/utils/color_resources";
 import { t } from "../../../../core/utils/messages";
@@ -84,18 +85,35 @@ function ValueLabel({
   );
 }
 
-/** Width of the element, once it has one (a hidden page measures 0). */
+/**
+ * Width of the element, once it has one (a hidden page measures 0). While its screen is not on show the
+ * chart keeps a width it has: the drawer closing over a list just opened changes the covered dashboard's
+ * width, and drawing the chart again then took the list's time. The width it came to is taken when the
+ * screen shows again.
+ */
 function useWidth() {
   const ref = useRef<HTMLDivElement>(null);
+  const shown = useShown();
+  const showing = useRef(shown);
+  showing.current = shown;
+  const measured = useRef(0);
   const [width, setWidth] = useState(0);
   useEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const observer = new ResizeObserver(() => setWidth(Math.floor(element.clientWidth)));
+    const measure = () => {
+      measured.current = Math.floor(element.clientWidth);
+      // a first width is taken hidden too: the dashboard is built under the splash, drawn at its reveal
+      setWidth((drawn) => (showing.current || drawn === 0 ? measured.current : drawn));
+    };
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
-    setWidth(Math.floor(element.clientWidth));
+    measure();
     return () => observer.disconnect();
   }, []);
+  useEffect(() => {
+    if (shown) setWidth(measured.current);
+  }, [shown]);
   return { ref, width };
 }
 
