@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { bytesInclude } from "../../core/helper/bytes";
 import { defineRecord, field, listEnvelope } from "../model/kit";
-import { FIRST_ROWS, ListReader, rowRecordOf, SLICE_MS } from "./list_reader";
+import { FIRST_ROWS, ListReader, rowRecordOf, SLICE_MS, screenfulRows } from "./list_reader";
 
 const Meta = defineRecord({ note: field.string("note") });
 const Row = defineRecord({
@@ -35,9 +35,9 @@ function whole(bytes: Uint8Array): Result {
 }
 
 /** The bytes pushed in the given chunks; the reader's answer, or the whole body's when it leaves it. */
-async function read(bytes: Uint8Array, cuts: readonly number[]) {
+async function read(bytes: Uint8Array, cuts: readonly number[], firstRows = FIRST_ROWS) {
   const first: unknown[][] = [];
-  const reader = new ListReader(Rows, Row, (rows) => first.push([...rows]));
+  const reader = new ListReader(Rows, Row, (rows) => first.push([...rows]), undefined, firstRows);
   let from = 0;
   for (const cut of [...cuts, bytes.length]) {
     await reader.push(bytes.subarray(from, cut));
@@ -169,6 +169,27 @@ describe("reading a list as it arrives", () => {
     expect(got.first[0]).toEqual(Rows.decode(body(rows)).data?.slice(0, FIRST_ROWS));
     expect(got.result).toEqual(whole(bytes));
     expect(JSON.parse(got.envelope ?? "")).toEqual({ status: true, message: "", data: [] });
+  });
+
+  it.each([
+    // a phone of 844 px: 9 cards of the lowest kind fill it, and one more
+    [844, 10],
+    [667, 8],
+    [1366, 16],
+    // no window (a test, a worker): the fixed count
+    [undefined, FIRST_ROWS],
+    [0, FIRST_ROWS],
+    [Number.NaN, FIRST_ROWS],
+  ])("a screen %s px high shows %s first rows", (height, count) => {
+    expect(screenfulRows(height)).toBe(count);
+  });
+
+  it("hands out as many first rows as it was asked for", async () => {
+    const rows = Array.from({ length: 40 }, (_, i) => row(i));
+    const bytes = encode(body(rows));
+    const got = await read(bytes, every(128, bytes.length), 10);
+    expect(got.first[0]).toEqual(Rows.decode(body(rows)).data?.slice(0, 10));
+    expect(got.result).toEqual(whole(bytes));
   });
 
   it.each([

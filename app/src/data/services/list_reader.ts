@@ -28,8 +28,19 @@ export interface BodyReader {
   cancel(): void;
 }
 
-/** The rows a first screen shows. */
+/** The rows a first screen shows where the screen's height is not known. */
 export const FIRST_ROWS = 12;
+/** The height of the lowest list card (px): a screen's height of them is the most a first screen shows. */
+const LOWEST_CARD_PX = 96;
+
+/**
+ * The rows the first screen of a list shows: a screen's height of the lowest cards and one more (the list
+ * keeps no more than that once it has measured them; rows handed out beyond it were drawn for nothing).
+ */
+export function screenfulRows(height: number | undefined = globalThis.innerHeight): number {
+  if (height === undefined || !Number.isFinite(height) || height <= 0) return FIRST_ROWS;
+  return Math.ceil(height / LOWEST_CARD_PX) + 1;
+}
 /** The longest slice of decoding, in ms; between slices the browser draws and handles input. */
 export const SLICE_MS = 8;
 /** Rows parsed with one JSON.parse (the clock is read between them). */
@@ -129,6 +140,7 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
     readonly row: AnyRecord,
     readonly onFirstRows: (rows: readonly unknown[]) => void,
     readonly clock: () => number = () => performance.now(),
+    readonly firstRows: number = screenfulRows(),
   ) {}
 
   get bytes(): Uint8Array<ArrayBuffer> {
@@ -162,10 +174,10 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
     try {
       while (!this.#off && this.#available() > this.#segmentsDone) {
         // (a quick cut may fall inside a row: the segments so far may hold fewer rows than their count)
-        const wanted = this.#published ? BATCH : Math.max(1, FIRST_ROWS - this.#rows.length);
+        const wanted = this.#published ? BATCH : Math.max(1, this.firstRows - this.#rows.length);
         this.#decode(Math.min(wanted, this.#available() - this.#segmentsDone), false);
         if (this.#off) break;
-        if (!this.#published && this.#rows.length >= FIRST_ROWS) {
+        if (!this.#published && this.#rows.length >= this.firstRows) {
           this.#published = true;
           this.onFirstRows(this.#rows.slice());
         } else if (!this.#published || this.clock() - sliceStart < SLICE_MS) continue;
