@@ -60,8 +60,13 @@ export async function launchChromium() {
       const exited = child.exitCode !== null ? Promise.resolve() : new Promise((r) => child.once("exit", r));
       child.kill("SIGKILL");
       await exited;
-      // a helper process of Chromium may still be writing its profile for a moment
-      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      // a helper process of Chromium may still be writing its profile for a moment; a folder left in the
+      // system's temporary place is no reason to lose a run's figures
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      } catch (error) {
+        console.warn(`cdp: ${profile} left behind (${error instanceof Error ? error.message : error})`);
+      }
     },
   };
 }
