@@ -1,6 +1,7 @@
-// Start time: the app's usable login and onboarding screens (less the splash pause), on a first visit
-// and on a second one served by the service worker, against a blank Ionic page, all served locally
-// and opened side by side in Chromium at 4x CPU slowdown through a bare DevTools session. Prints figures only.
+// Start time: the app's usable login and onboarding screens (less the splash pause), on a first visit, on a
+// second one served by the service worker and on a later one, against a blank Ionic page, all served
+// locally and opened side by side in Chromium at 4x CPU slowdown through a bare DevTools session. Prints
+// figures only.
 // node bench/start.mjs [--rounds N]   (or BENCH_ROUNDS=N)
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -89,28 +90,30 @@ function seedSettings() {
 const LOGIN_FIELD = '.ion-page[data-route="/login_screen"] ion-input input[type="email"]';
 const ONBOARD_BUTTON = '.ion-page[data-route="/onboard_screen"] .onboard-button button';
 
-// name, server, what must be usable, whether onboarding was seen, the splash pause, a second visit
-// (the service worker installed by an untimed first visit serves the app from its cache).
+// name, server, what must be usable, whether onboarding was seen, the splash pause, the visit: 1 a first
+// one, 2 a second one (the service worker installed by an untimed first visit serves the app from its
+// cache, and Chromium makes the entry's code cache as it runs: once per version), 3 a later one (an untimed
+// second visit made the code cache, which this one uses).
 const PAGES = [
-  { name: "blank", server: "blank", selector: "#blank-heading", seed: false, pause: 0, second: false },
-  { name: "login", server: "app", selector: LOGIN_FIELD, seed: true, pause: SPLASH_PAUSE_MS, second: false },
-  {
-    name: "onboarding",
-    server: "app",
-    selector: ONBOARD_BUTTON,
-    seed: false,
-    pause: SPLASH_PAUSE_MS,
-    second: false,
-  },
-  { name: "login2", server: "app", selector: LOGIN_FIELD, seed: true, pause: SPLASH_PAUSE_MS, second: true },
-  {
-    name: "onboarding2",
-    server: "app",
-    selector: ONBOARD_BUTTON,
-    seed: false,
-    pause: SPLASH_PAUSE_MS,
-    second: true,
-  },
+  { name: "blank", server: "blank", selector: "#blank-heading", seed: false, pause: 0, visit: 1 },
+  ...[1, 2, 3].flatMap((visit) => [
+    {
+      name: `login${visit}`,
+      server: "app",
+      selector: LOGIN_FIELD,
+      seed: true,
+      pause: SPLASH_PAUSE_MS,
+      visit,
+    },
+    {
+      name: `onboarding${visit}`,
+      server: "app",
+      selector: ONBOARD_BUTTON,
+      seed: false,
+      pause: SPLASH_PAUSE_MS,
+      visit,
+    },
+  ]),
 ];
 
 async function measure(browser, page, url) {
@@ -118,12 +121,16 @@ async function measure(browser, page, url) {
   const init = [...(page.seed ? [[seedSettings]] : []), [watchReady, page.selector]];
   const tab = await browser.newPage({ viewport: VIEWPORT, init });
   try {
-    if (page.second) {
+    if (page.visit >= 2) {
       await tab.goto(url, "load");
       await tab.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
       await tab.waitFor(() => navigator.serviceWorker.controller !== null, undefined, PAGE_TIMEOUT_MS);
+    }
+    if (page.visit >= 3) {
+      await tab.goto(url, "load");
+      await tab.waitFor(() => window.__startReady, undefined, PAGE_TIMEOUT_MS);
     }
     await tab.throttle(CPU_SLOWDOWN);
     await tab.goto(url, "commit");
@@ -171,10 +178,12 @@ async function main() {
       `  blank Ionic page, heading visible:                 median ${ms(blank)}  (${list(times.blank)})`,
     );
     const rows = [
-      ["login", "login e-mail field usable", BUDGET_RATIO],
-      ["onboarding", "onboarding button usable", BUDGET_RATIO],
+      ["login1", "login e-mail field usable", BUDGET_RATIO],
+      ["onboarding1", "onboarding button usable", BUDGET_RATIO],
       ["login2", "login, second visit (service worker)", SECOND_VISIT_RATIO],
       ["onboarding2", "onboarding, second visit (service worker)", SECOND_VISIT_RATIO],
+      ["login3", "login, a later visit (code cache made)", SECOND_VISIT_RATIO],
+      ["onboarding3", "onboarding, a later visit (code cache made)", SECOND_VISIT_RATIO],
     ];
     for (const [name, label, budget] of rows) {
       const value = median(times[name]);
