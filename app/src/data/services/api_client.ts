@@ -149,7 +149,8 @@ export class ApiClient {
       if (reader && response.status === 200 && utf8 && isJson(contentType) && response.body) {
         await streamBody(response.body, reader);
         const text = (await reader.end()) ?? decodeBody(reader.bytes, contentType);
-        return await this.#outcome(200, text, reader.bytes);
+        // joined when the copy kept on the device is made, not before the list is shown
+        return await this.#outcome(200, text, () => reader.bytes);
       }
       const bytes = await bodyBytes(response);
       const text = decodeBody(bytes, contentType);
@@ -224,7 +225,11 @@ export class ApiClient {
     }
   }
 
-  async #outcome(status: number, text: string, bytes?: Uint8Array<ArrayBuffer>): Promise<ResponseModel> {
+  async #outcome(
+    status: number,
+    text: string,
+    bytes?: Uint8Array<ArrayBuffer> | (() => Uint8Array<ArrayBuffer>),
+  ): Promise<ResponseModel> {
     switch (status) {
       case 200: {
         let remark: string | undefined;

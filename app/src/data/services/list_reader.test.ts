@@ -107,6 +107,11 @@ const BODIES: ReadonlyArray<[string, string, boolean]> = [
     `{"status":true,"data":[${JSON.stringify(row(1))}],"data":[]}`,
     false,
   ],
+  [
+    "a second data key spelt with an escape, which JSON.parse takes",
+    `{"status":true,"data":[${JSON.stringify(row(1))}],"d\\u0061ta":[]}`,
+    false,
+  ],
   ["a data key inside another member", '{"status":true,"x":{"data":[1]},"data":[{"id":"2"}]}', true],
   ["a list, not an envelope", `[${JSON.stringify(row(1))}]`, false],
   ["a leading BOM", `\uFEFF${body([row(1)])}`, false],
@@ -196,7 +201,8 @@ describe("reading a list as it arrives", () => {
     ["ends of rows in their strings", (i: number) => row(i, { name: `},{"id":"${i}"` })],
     ["nested lists of records", (i: number) => row(i, { notes: [{ note: "a" }, { note: `${i}` }] })],
   ])("hands out the first screenful exactly when its rows hold %s", async (_name, make) => {
-    const rows = Array.from({ length: 40 }, (_, i) => make(i));
+    // long enough that rows after the first screenful are cut a batch apart too
+    const rows = Array.from({ length: 2000 }, (_, i) => make(i));
     const bytes = encode(body(rows));
     for (const cuts of [[], every(97, bytes.length)]) {
       const got = await read(bytes, cuts);
@@ -311,12 +317,16 @@ describe("reading a list as it arrives", () => {
     expect(got.result).toEqual({ failed: true });
   });
 
-  it("keeps every byte for the copy kept on the device", async () => {
-    const bytes = encode(body([row(1, { name: "ά" })]));
+  it("keeps every byte for the copy kept on the device, and reads on after they were asked for", async () => {
+    const rows = Array.from({ length: 60 }, (_, i) => row(i, { name: `ά ${i}` }));
+    const bytes = encode(body(rows));
     const reader = new ListReader(Rows, Row, () => {});
     await reader.push(bytes.subarray(0, 0));
     await reader.push(bytes.subarray(0, 10));
-    await reader.push(bytes.subarray(10));
+    expect(reader.bytes).toEqual(bytes.subarray(0, 10));
+    for (let at = 10; at < bytes.length; at += 100) await reader.push(bytes.subarray(at, at + 100));
+    expect(await reader.end()).toBeDefined();
+    expect(JSON.stringify(reader.value)).toEqual(JSON.stringify(Rows.decode(body(rows))));
     expect(reader.bytes).toEqual(bytes);
   });
 

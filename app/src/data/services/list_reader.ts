@@ -1,6 +1,6 @@
 // A list answer read as its bytes arrive. An exact byte scanner reads the envelope's head up to its "data"
-// array; the rows are then cut where one ends and the next begins ("},{"), and each batch of them is read
-// with one JSON.parse. A cut found that way may fall inside a string or a nested list, but then the batch it
+// array; the rows are then cut where one ends and the next begins ("},{"): every row until the first
+// screenful is out, then one cut a batch of rows on, and each batch is read with one JSON.parse. A cut found that way may fall inside a string or a nested list, but then the batch it
 // ends does not parse (it ends inside the string, or with a bracket open): the batch's rows are then cut
 // again by the exact scanner, from the last cut proven sound, and the scanner reads on to the end (the
 // list's close and the envelope's tail are always read by it). The first screenful is decoded and handed
@@ -15,7 +15,7 @@ type AnyRecord = RecordType<any>;
 
 /** What ApiClient hands a 200 JSON answer's body to while it arrives. */
 export interface BodyReader {
-  /** The next bytes of the body. */
+  /** The next bytes of the body, handed over: the reader keeps them as they are. */
   push(chunk: Uint8Array): Promise<void>;
   /**
    * The body is complete. Returns the envelope's text without its rows when the reader has read the answer
@@ -43,8 +43,8 @@ export function screenfulRows(height: number | undefined = globalThis.innerHeigh
 }
 /** The longest slice of decoding, in ms; between slices the browser draws and handles input. */
 export const SLICE_MS = 8;
-/** Rows parsed with one JSON.parse (the clock is read between them). */
-const BATCH = 48;
+/** Bytes of rows parsed with one JSON.parse (the clock is read between them). */
+const BATCH_BYTES = 24 * 1024;
 /** Bytes of rows without one "},{": a body laid out with blanks between its rows is cut by the scanner. */
 const NO_CUT_BYTES = 64 * 1024;
 
@@ -99,8 +99,17 @@ function yieldToBrowser(): Promise<void> {
  * answer once `end` has returned a text.
  */
 export class ListReader<R extends AnyRecord> implements BodyReader {
-  #buffer = new Uint8Array(64 * 1024);
+  /**
+   * Every chunk as it came, read where it lies (a position below is the body's own): nothing is copied
+   * but the text of a batch that spans two chunks; joined when the body's bytes are asked for.
+   */
+  readonly #chunks: Uint8Array[] = [];
+  /** Where each chunk begins in the body. */
+  readonly #starts: number[] = [];
+  /** The chunk looked up last (the reading moves forward). */
+  #chunk = 0;
   #length = 0;
+  #joined: Uint8Array<ArrayBuffer> | undefined;
 
   // the exact scanner's state
   #at = 0;
@@ -125,6 +134,8 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
 
   // decoding state
   #headChecked = false;
+  /** The envelope's text up to its rows' bracket, kept when the head is checked. */
+  #head = "";
   #listed = false;
   readonly #rows: RecordValue<never>[] = [];
   /** Segments (the text between two cuts) decoded; the cuts up to them are proven. */
@@ -144,7 +155,19 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
   ) {}
 
   get bytes(): Uint8Array<ArrayBuffer> {
-    return this.#buffer.subarray(0, this.#length);
+    if (this.#joined?.length !== this.#length) {
+      const joined = new Uint8Array(this.#length);
+      let at = 0;
+      for (const chunk of this.#chunks) {
+        joined.set(chunk, at);
+        at += chunk.length;
+      }
+      this.#chunks.splice(0, this.#chunks.length, joined);
+      this.#starts.splice(0, this.#starts.length, 0);
+      this.#chunk = 0;
+      this.#joined = joined;
+    }
+    return this.#joined;
   }
 
   /** The whole answer, decoded, once `end` returned a text. */
@@ -174,7 +197,7 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
     try {
       while (!this.#off && this.#available() > this.#segmentsDone) {
         // (a quick cut may fall inside a row: the segments so far may hold fewer rows than their count)
-        const wanted = this.#published ? BATCH : Math.max(1, this.firstRows - this.#rows.length);
+        const wanted = this.#published ? this.#batch() : Math.max(1, this.firstRows - this.#rows.length);
         this.#decode(Math.min(wanted, this.#available() - this.#segmentsDone), false);
         if (this.#off) break;
         if (!this.#published && this.#rows.length >= this.firstRows) {
@@ -206,7 +229,7 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
     if (this.#off || this.#arrayClose < 0 || this.#depth !== 0 || this.#inString) return undefined;
     if (!this.#headChecked) this.#checkHead();
     if (this.#off) return undefined;
-    const envelope = this.#text(0, this.#arrayOpen + 1) + this.#text(this.#arrayClose, this.#length);
+    const envelope = this.#head + this.#text(this.#arrayClose, this.#length);
     if (this.#off) return undefined;
     let head: unknown;
     try {
@@ -234,29 +257,74 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
   }
 
   #append(chunk: Uint8Array): void {
-    const needed = this.#length + chunk.length;
-    if (needed > this.#buffer.length) {
-      const grown = new Uint8Array(Math.max(needed, this.#buffer.length * 2));
-      grown.set(this.#buffer.subarray(0, this.#length));
-      this.#buffer = grown;
+    if (chunk.length === 0) return;
+    this.#chunks.push(chunk);
+    this.#starts.push(this.#length);
+    this.#length += chunk.length;
+  }
+
+  /** The index of the chunk that holds the body's byte at `at` (below the body's length). */
+  #chunkAt(at: number): number {
+    let index = this.#chunk;
+    while (at < (this.#starts[index] as number)) index--;
+    while (at >= (this.#starts[index] as number) + (this.#chunks[index] as Uint8Array).length) index++;
+    this.#chunk = index;
+    return index;
+  }
+
+  #byte(at: number): number {
+    const index = this.#chunkAt(at);
+    return (this.#chunks[index] as Uint8Array)[at - (this.#starts[index] as number)] as number;
+  }
+
+  /** The body's bytes from `start` to `end`: a view of their chunk, or a copy when they span chunks. */
+  #range(start: number, end: number): Uint8Array {
+    if (start >= end) return new Uint8Array(0);
+    const index = this.#chunkAt(start);
+    const chunk = this.#chunks[index] as Uint8Array;
+    const base = this.#starts[index] as number;
+    if (end - base <= chunk.length) return chunk.subarray(start - base, end - base);
+    const range = new Uint8Array(end - start);
+    for (let i = index, at = 0; at < range.length; i++) {
+      const part = this.#chunks[i] as Uint8Array;
+      const from = Math.max(0, start - (this.#starts[i] as number));
+      const piece = part.subarray(from, Math.min(part.length, from + range.length - at));
+      range.set(piece, at);
+      at += piece.length;
     }
-    this.#buffer.set(chunk, this.#length);
-    this.#length = needed;
+    return range;
   }
 
   /** Finds the cuts of the bytes so far: quickly once the rows have begun, else with the scanner. */
   #cut(): void {
     if (!this.#quick || this.#arrayOpen < 0) this.#scan();
     if (this.#off || !this.#quick || this.#arrayOpen < 0) return;
-    const buffer = this.#buffer.subarray(0, this.#length);
-    const length = buffer.length;
-    let close = buffer.indexOf(CLOSE_BRACE, this.#quickAt);
-    for (; close >= 0 && close + 2 < length; close = buffer.indexOf(CLOSE_BRACE, close + 1)) {
-      if (buffer[close + 1] === COMMA && buffer[close + 2] === OPEN_BRACE) this.#cuts.push(close + 2);
+    let at = this.#quickAt;
+    while (at < this.#length) {
+      const index = this.#chunkAt(at);
+      const chunk = this.#chunks[index] as Uint8Array;
+      const base = this.#starts[index] as number;
+      const found = chunk.indexOf(CLOSE_BRACE, at - base);
+      if (found < 0) {
+        at = base + chunk.length;
+        continue;
+      }
+      const close = base + found;
+      // a brace at the very end is looked at again with the bytes after it
+      if (close + 2 >= this.#length) {
+        at = close;
+        break;
+      }
+      at = close + 1;
+      if (this.#byte(close + 1) === COMMA && this.#byte(close + 2) === OPEN_BRACE) {
+        this.#cuts.push(close + 2);
+        // once the first screenful is out a batch of rows is one segment: the next cut is looked for a
+        // batch on (before, every row is cut: a cut inside a string may make two segments of one row)
+        if (this.#published) at = close + 2 + BATCH_BYTES;
+      }
     }
-    // a brace at the very end is looked at again with the bytes after it
-    this.#quickAt = close >= 0 ? close : length;
-    if (this.#cuts.length === 0 && length - this.#arrayOpen > NO_CUT_BYTES) this.#rescan();
+    this.#quickAt = at;
+    if (this.#cuts.length === 0 && this.#length - this.#arrayOpen > NO_CUT_BYTES) this.#rescan();
   }
 
   /**
@@ -275,27 +343,35 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
     this.#scan();
   }
 
+  /** Reads on from #at with the exact scanner, chunk by chunk, until the rows are cut quickly. */
   #scan(): void {
-    // the whole body so far: a native search past its end would read the buffer's spare room
-    const buffer = this.#buffer.subarray(0, this.#length);
+    while (!this.#off && this.#at < this.#length) {
+      const index = this.#chunkAt(this.#at);
+      this.#scanChunk(this.#chunks[index] as Uint8Array, this.#starts[index] as number);
+      if (this.#quick && this.#arrayOpen >= 0) return;
+    }
+  }
+
+  /** The exact scanner over one chunk (`buffer`, which begins at `base` in the body), from #at. */
+  #scanChunk(buffer: Uint8Array, base: number): void {
     const length = buffer.length;
     let depth = this.#depth;
-    let i = this.#at;
+    let i = this.#at - base;
     if (this.#inString) {
-      i = this.#stringClose(buffer, i);
+      i = this.#stringClose(buffer, base, i);
       if (i < 0) {
-        this.#at = length;
+        this.#at = base + length;
         return;
       }
     }
     for (; i < length; i++) {
       const b = buffer[i] as number;
       if (b === QUOTE) {
-        this.#stringStart = i;
+        this.#stringStart = base + i;
         this.#inString = true;
-        const close = this.#stringClose(buffer, i + 1);
+        const close = this.#stringClose(buffer, base, i + 1);
         if (close < 0) {
-          this.#at = length;
+          this.#at = base + length;
           this.#depth = depth;
           return;
         }
@@ -317,12 +393,12 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
           this.#stop();
           return;
         }
-        this.#arrayOpen = i;
+        this.#arrayOpen = base + i;
         depth = 2;
         if (this.#quick) {
           // the rows are cut quickly from here
-          this.#quickAt = i + 1;
-          this.#at = i + 1;
+          this.#quickAt = base + i + 1;
+          this.#at = base + i + 1;
           this.#depth = depth;
           return;
         }
@@ -350,7 +426,7 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
               this.#stop();
               return;
             }
-            this.#arrayClose = i;
+            this.#arrayClose = base + i;
           }
           if (depth < 0) {
             this.#stop();
@@ -380,20 +456,21 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
               return;
             }
             this.#segmentHasRow = false;
-            this.#cuts.push(i + 1);
+            this.#cuts.push(base + i + 1);
           }
           break;
       }
     }
-    this.#at = i;
+    this.#at = base + i;
     this.#depth = depth;
   }
 
   /**
-   * Finds the quote that ends the string running at `from` (its contents are only searched, natively):
-   * the position after it, or -1 when the string runs past the bytes so far (then it goes on next time).
+   * Finds the quote that ends the string running at `from` of the chunk `buffer` (which begins at `base`;
+   * its contents are only searched, natively): the index after it, or -1 when the string runs past the
+   * chunk (then it goes on in the next).
    */
-  #stringClose(buffer: Uint8Array, from: number): number {
+  #stringClose(buffer: Uint8Array, base: number, from: number): number {
     let at = from;
     if (this.#escaped) {
       // the last chunk ended inside an escape: its next byte is escaped
@@ -408,7 +485,7 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
       while (k >= start && buffer[k] === BACKSLASH) k--;
       if ((quote - 1 - k) % 2 === 0) {
         this.#inString = false;
-        this.#stringEnd = quote;
+        this.#stringEnd = base + quote;
         return quote + 1;
       }
     }
@@ -420,14 +497,14 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
 
   #keyHasEscape(): boolean {
     for (let k = this.#stringStart + 1; k < this.#stringEnd; k++)
-      if (this.#buffer[k] === BACKSLASH) return true;
+      if (this.#byte(k) === BACKSLASH) return true;
     return false;
   }
 
   #isDataKey(): boolean {
     if (this.#stringEnd - this.#stringStart !== DATA.length + 1) return false;
-    for (let k = 0; k < DATA.length; k++)
-      if (this.#buffer[this.#stringStart + 1 + k] !== DATA[k]) return false;
+    const at = this.#stringStart + 1;
+    for (let k = 0; k < DATA.length; k++) if (this.#byte(at + k) !== DATA[k]) return false;
     return true;
   }
 
@@ -440,6 +517,7 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
     this.#headChecked = true;
     const head = this.#text(0, this.#arrayOpen + 1);
     if (this.#off) return;
+    this.#head = head;
     try {
       // the head closed as it opened: "data" is a key of the outermost object
       const value = this.record.fromJson(JSON.parse(`${head}]}`)) as { status?: unknown };
@@ -455,11 +533,22 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
     return this.#cuts.length - 1;
   }
 
+  /** The next segments that hold about BATCH_BYTES of rows: at least one, at most the ones available. */
+  #batch(): number {
+    const from = this.#segmentsDone;
+    const available = this.#available();
+    const start = from === 0 ? this.#arrayOpen : (this.#cuts[from - 1] as number);
+    let count = 1;
+    while (from + count < available && (this.#cuts[from + count - 1] as number) - start < BATCH_BYTES)
+      count++;
+    return count;
+  }
+
   /** Decodes the next segments in slices of at most SLICE_MS, yielding between slices. */
   async #decodeSlices(): Promise<void> {
     let sliceStart = this.clock();
     while (!this.#off && this.#available() > this.#segmentsDone) {
-      this.#decode(Math.min(BATCH, this.#available() - this.#segmentsDone), false);
+      this.#decode(this.#batch(), false);
       if (this.clock() - sliceStart >= SLICE_MS) {
         await yieldToBrowser();
         sliceStart = this.clock();
@@ -477,14 +566,16 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
     // it), read as a list: its first and last byte stand as brackets while it is read
     const start = (from === 0 ? this.#arrayOpen + 1 : (this.#cuts[from - 1] as number)) - 1;
     const end = last ? this.#arrayClose : (this.#cuts[from + count - 1] as number) - 1;
-    const buffer = this.#buffer;
-    const before = buffer[start] as number;
-    const after = buffer[end] as number;
-    buffer[start] = OPEN_BRACKET;
-    buffer[end] = CLOSE_BRACKET;
-    const text = this.#text(start, end + 1);
-    buffer[start] = before;
-    buffer[end] = after;
+    // (a view of the chunk, put back as it was; a copy when the batch spans chunks)
+    const bytes = this.#range(start, end + 1);
+    const tail = bytes.length - 1;
+    const before = bytes[0] as number;
+    const after = bytes[tail] as number;
+    bytes[0] = OPEN_BRACKET;
+    bytes[tail] = CLOSE_BRACKET;
+    const text = this.#decodeText(bytes);
+    bytes[0] = before;
+    bytes[tail] = after;
     if (this.#off) return true;
     let items: unknown[];
     try {
@@ -507,9 +598,14 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
     return true;
   }
 
+  /** The text of the body's bytes from `start` to `end`. */
   #text(start: number, end: number): string {
+    return this.#decodeText(this.#range(start, end));
+  }
+
+  #decodeText(bytes: Uint8Array): string {
     try {
-      return utf8.decode(this.#buffer.subarray(start, end));
+      return utf8.decode(bytes);
     } catch {
       this.#stop();
       return "";

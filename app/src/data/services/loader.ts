@@ -109,13 +109,14 @@ export class Loader {
         : decodeAnswer(record, response, options);
     if (!this.answers || contact === undefined) return outcome;
     if (outcome.ok && response.problem === undefined) {
-      // a copy without its sign-in secrets, made when it is saved; most answers name none and are kept
-      // as their bytes
-      const { bytes, responseJson } = response;
-      const keep =
-        read !== undefined && bytes
-          ? () => keptBytes(bytes)
-          : () => keptText(responseJson, bytes, record.secrets);
+      // a copy without its sign-in secrets, made when it is saved (a list read as it arrived has its bytes
+      // joined only then); most answers name none and are kept as their bytes
+      const keep = () => {
+        const bytes = response.bytes;
+        return read !== undefined && bytes
+          ? keptBytes(bytes)
+          : keptText(response.responseJson, bytes, record.secrets);
+      };
       this.#keepLater(contact, url, keep, Date.now());
       return outcome;
     }

@@ -16,13 +16,23 @@ export function problemOfStatus(statusCode: number): Problem | undefined {
 
 /** The result of every server call; built by `ApiClient` only. */
 export class ResponseModel {
+  #bytes: Uint8Array<ArrayBuffer> | (() => Uint8Array<ArrayBuffer>) | undefined;
+
   constructor(
     readonly statusCode: number,
     readonly message: string,
     readonly responseJson: string,
     /** Why the call failed; undefined for an answer that may be read as one. */
     readonly problem: Problem | undefined = problemOfStatus(statusCode),
-    /** The body's bytes as they came (a 200's, when they are its UTF-8), for the copy kept on the device. */
-    readonly bytes?: Uint8Array<ArrayBuffer>,
-  ) {}
+    /** The body's bytes, or how to get them when first asked for (a list read as it arrived joins its chunks). */
+    bytes?: Uint8Array<ArrayBuffer> | (() => Uint8Array<ArrayBuffer>),
+  ) {
+    this.#bytes = bytes;
+  }
+
+  /** The body's bytes as they came (a 200's, when they are its UTF-8), for the copy kept on the device. */
+  get bytes(): Uint8Array<ArrayBuffer> | undefined {
+    if (typeof this.#bytes === "function") this.#bytes = this.#bytes();
+    return this.#bytes;
+  }
 }
