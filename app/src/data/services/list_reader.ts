@@ -127,7 +127,10 @@ export class ListReader<R extends AnyRecord> implements BodyReader {
   #quick = true;
   /** Where the search for "},{" goes on. */
   #quickAt = 0;
-  /** The positions where each row after the first begins (just after its comma). */
+  /**
+   * Where each segment after the first begins (just after its comma): a row each until the first screenful
+   * is out, then the rows of about a batch each.
+   */
   readonly #cuts: number[] = [];
   /** Set when the body is not one this reader follows, or is not sound: the whole body decides. */
   #off = false;
