@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { useEffect, useState } from "react";
+import { act, useEffect, useState } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Nav } from "../../../core/route/navigator";
 import { RouteHelper } from "../../../core/route/route_helper";
@@ -319,6 +319,29 @@ describe("list states", () => {
     expect(list.$(".q-list-rows")).toBe(waiting);
     expect(list.$("[data-testid=custom-loader]")).toBeNull();
     expect(list.rowButtons().length).toBeGreaterThanOrEqual(Math.ceil(VIEWPORT / ROW));
+  });
+
+  it("the first rows are drawn in the commit that brings them, though a tall loader stood above them", async () => {
+    // What lies above the rows: the loader's height while it shows, the heading's once the rows are in.
+    const rect = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const above = document.querySelector("[data-testid=custom-loader]") ? 2000 : 150;
+      return DOMRect.fromRect({ y: this.classList.contains("q-list-rows") ? above : 0, height: ROW });
+    });
+    try {
+      const list = await mountList({
+        state: { status: "loading", value: undefined, message: undefined, keptAt: undefined },
+      });
+      expect(list.rowButtons()).toHaveLength(0);
+      // one commit, no frame or observer callback after it
+      act(() => list.root.render(<Harness state={loaded(many)} />));
+      expect(list.rowButtons().length).toBeGreaterThanOrEqual(Math.ceil((VIEWPORT - 150) / ROW));
+      expect(list.rowButtons()[0]?.textContent).toBe("Monthly services 0");
+      await advance(20);
+    } finally {
+      rect.mockRestore();
+    }
   });
 
   it("the first rows of an answer still arriving: count, filter and search say more is coming", async () => {

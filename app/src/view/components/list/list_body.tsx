@@ -310,7 +310,7 @@ function Rows<T>(props: ListBodyProps<T> & { rows: readonly T[] }) {
   const listRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLElement | null>(scrollElement);
   scrollRef.current = scrollElement;
-  const startMargin = useStartMargin(listRef, scrollElement);
+  const startMargin = useStartMargin(listRef, scrollElement, rows);
   const latest = useRef({ guard, onOpen });
   latest.current = { guard, onOpen };
   const open = useCallback((row: T) => latest.current.guard(() => latest.current.onOpen(row)), []);
@@ -344,32 +344,42 @@ function Rows<T>(props: ListBodyProps<T> & { rows: readonly T[] }) {
   );
 }
 
-/** The offset of the rows from the top of the scrolled content (what lies above them). */
+/**
+ * The offset of the rows from the top of the scrolled content (what lies above them). It is measured only
+ * while there are rows, and in the commit that changes them, before the frame: what lies above no rows
+ * (the loader, "No results") goes when rows come, and a margin measured with it, or a frame later, would
+ * leave the first rows out of the first frame. Without rows it is 0, so the rows' first commit is drawn from
+ * the top.
+ */
 function useStartMargin(
   listRef: React.RefObject<HTMLDivElement | null>,
   scrollElement: HTMLElement | null,
+  rows: readonly unknown[],
 ): number {
   const [margin, setMargin] = useState(0);
+  const empty = rows.length === 0;
+  const emptyRef = useRef(empty);
+  emptyRef.current = empty;
+  const measure = useCallback(() => {
+    const list = listRef.current;
+    if (!list || !scrollElement || emptyRef.current) return;
+    const top =
+      list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+    setMargin(Math.max(0, Math.round(top)));
+  }, [listRef, scrollElement]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: new rows are the reason to measure, not an input
+  useLayoutEffect(measure, [measure, rows]);
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list || !scrollElement) return;
-    const measure = () => {
-      const top =
-        list.getBoundingClientRect().top -
-        scrollElement.getBoundingClientRect().top +
-        scrollElement.scrollTop;
-      setMargin(Math.max(0, Math.round(top)));
-    };
-    measure();
-    if (typeof ResizeObserver !== "function") return;
+    if (!list || !scrollElement || typeof ResizeObserver !== "function") return;
     // What lies above the rows changes size (the summary folds, a banner shows): measure again.
     const observer = new ResizeObserver(measure);
     const above = list.parentElement;
     if (above) observer.observe(above);
     observer.observe(scrollElement);
     return () => observer.disconnect();
-  }, [listRef, scrollElement]);
-  return margin;
+  }, [listRef, scrollElement, measure]);
+  return empty ? 0 : margin;
 }
 
 /** The longest idle slice of folding the index's search text, in ms. */
