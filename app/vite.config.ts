@@ -41,6 +41,8 @@ const pwa = VitePWA({
     navigateFallbackDenylist: [/^\/customers_api\//, /^\/media\//],
     clientsClaim: true,
     cleanupOutdatedCaches: true,
+    // the hashed files served from the precache without waking the worker (public/sw_routes.js)
+    importScripts: ["sw_routes.js"],
     runtimeCaching: [],
   },
 });

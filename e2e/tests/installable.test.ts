@@ -39,6 +39,36 @@ test.describe("installed web app", () => {
     await expect(field(login, "Email")).toHaveValue(DEMO.email);
   });
 
+  test("on a later visit the build's files come from the precache without the worker's fetch handler; a file it does not hold is the server's", async ({
+    page,
+    app,
+    context,
+  }) => {
+    await onboardingSeen(page);
+    await app.open();
+    const signIn = screen(page, "/login_screen").getByRole("button", { name: gr("Sign In"), exact: true });
+    await expect(signIn).toBeVisible();
+    await serviceWorkerInCharge(page);
+
+    const cdp = await context.newCDPSession(page);
+    const sources = new Map<string, string | undefined>();
+    cdp.on("Network.responseReceived", ({ response }) => {
+      const path = new URL(response.url).pathname;
+      if (path.startsWith("/assets/")) sources.set(path, response.serviceWorkerRouterInfo?.actualSourceType);
+    });
+    await cdp.send("Network.enable");
+    await page.reload();
+    await expect(signIn).toBeVisible();
+    const scripts = [...sources].filter(([path]) => path.endsWith(".js"));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const [path, source] of scripts) expect(source, path).toBe("cache");
+    // what the cache does not hold (a file of another build) goes on to the server
+    const missing = await page.evaluate(() =>
+      fetch("/assets/not-in-this-build-0000.js").then((r) => r.status),
+    );
+    expect(missing).toBe(404);
+  });
+
   test("the server sends the service worker and the manifest for revalidation", async ({ request }) => {
     for (const path of ["/sw.js", "/manifest.webmanifest"]) {
       const res = await request.get(path);
